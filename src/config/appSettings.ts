@@ -1,0 +1,40 @@
+// Application settings that the phone platform reads; the native projects and the web manifest carry the same values.
+export const appSettings = {
+  appId: 'com.vorkla.master',
+  name: 'Vorkla师傅端',
+  versionName: '1.3.6',
+  versionCode: 136,
+  orientation: 'portrait-primary',
+  brandColor: '#fe4833',
+  statusBar: { immersed: true, style: 'light', background: '#fe4833' },
+  coordinateSystem: 'gcj02',
+  urlScheme: 'wexomaster',
+  universalLinkPath: '/wexomaster/',
+  iosQueriedSchemes: ['alipays', 'alipay', 'safepay', 'weixin', 'wechat'],
+  android: {
+    minSdk: 21,
+    targetSdk: 32,
+    abis: ['arm64-v8a'],
+    permissions: [
+      'android.permission.INTERNET',
+      'android.permission.ACCESS_NETWORK_STATE',
+      'android.permission.ACCESS_WIFI_STATE',
+      'android.permission.ACCESS_FINE_LOCATION',
+      'android.permission.ACCESS_COARSE_LOCATION',
+      'android.permission.CAMERA',
+      'android.permission.CALL_PHONE',
+      'android.permission.WRITE_EXTERNAL_STORAGE',
+      'android.permission.REQUEST_INSTALL_PACKAGES',
+      'android.permission.VIBRATE',
+      'android.permission.WAKE_LOCK',
+    ],
+  },
+  ios: {
+    usageTexts: {
+      NSLocationWhenInUseUsageDescription: '该应用需要使用您的定位，以便为您获取区域订单位置/上门签到定位/区域师傅位置',
+      NSCameraUsageDescription: '该应用需要你的相机，以便您拍摄图片编辑上传自定义头像/投诉图片/举报图片/签到图片',
+      NSPhotoLibraryUsageDescription: '该应用需要读取你的相册，以便为您编辑上传自定义头像/投诉图片/举报图片/签到图片',
+      NSPhotoLibraryAddUsageDescription: '该应用需要读取你的相册，以便为您编辑上传自定义头像/投诉图片/举报图片/签到图片',
+    },
+  },
+} as const

@@ -1,0 +1,37 @@
+export type PlatformName = 'android' | 'ios' | 'web'
+
+export interface SystemInfo {
+  platform: PlatformName
+  screenWidth: number
+  screenHeight: number
+  windowWidth: number
+  windowHeight: number
+  statusBarHeight: number
+  safeAreaInsets: { top: number; bottom: number }
+}
+
+export function detectPlatform(userAgent: string): PlatformName {
+  if (/iphone|ipad|ipod/i.test(userAgent)) return 'ios'
+  if (/android/i.test(userAgent)) return 'android'
+  return 'web'
+}
+
+export function getSystemInfoSync(): SystemInfo {
+  const ua = typeof navigator === 'undefined' ? '' : navigator.userAgent
+  const w = typeof window === 'undefined' ? 375 : window.innerWidth
+  const hgt = typeof window === 'undefined' ? 812 : window.innerHeight
+  return {
+    platform: detectPlatform(ua),
+    screenWidth: typeof screen === 'undefined' ? w : screen.width,
+    screenHeight: typeof screen === 'undefined' ? hgt : screen.height,
+    windowWidth: Math.min(w, 500),
+    windowHeight: hgt,
+    statusBarHeight: 0,
+    safeAreaInsets: { top: 0, bottom: 0 },
+  }
+}
+
+/** Leaves the app: in a browser the best we can do is step out of its history. */
+export function exitApp(): void {
+  if (typeof window !== 'undefined') window.history.back()
+}

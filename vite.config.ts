@@ -1,0 +1,41 @@
+/// <reference types="vitest/config" />
+import { fileURLToPath, URL } from 'node:url'
+import { defineConfig, type Plugin as VitePlugin } from 'vite'
+import vue from '@vitejs/plugin-vue'
+import Components from 'unplugin-vue-components/vite'
+import AutoImport from 'unplugin-auto-import/vite'
+import { VantResolver } from '@vant/auto-import-resolver'
+import type { PluginCreator } from 'postcss'
+
+// Layout sizes are written in rpx (1/750 of the app's width); the app is capped at a phone's width.
+const rpx: PluginCreator<void> = () => ({
+  postcssPlugin: 'rpx',
+  Declaration(decl) {
+    if (decl.value.includes('rpx')) {
+      decl.value = decl.value.replace(/(-?\d*\.?\d+)rpx\b/g, (_m, n: string) => `calc(var(--rpx) * ${n})`)
+    }
+  },
+})
+rpx.postcss = true
+
+const vantPlugins: VitePlugin[] = [
+  AutoImport({ resolvers: [VantResolver()], dts: 'auto-imports.d.ts' }) as VitePlugin,
+  Components({ resolvers: [VantResolver()], dts: 'components.d.ts', dirs: ['src/components'] }) as VitePlugin,
+]
+
+export default defineConfig({
+  base: './',
+  plugins: [vue(), ...vantPlugins],
+  resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
+  css: { postcss: { plugins: [rpx()] } },
+  define: { __VUE_PROD_DEVTOOLS__: false, __VUE_PROD_HYDRATION_MISMATCH_DETAILS__: false },
+  server: { host: '127.0.0.1', port: 5173 },
+  preview: { host: '127.0.0.1', port: 4173 },
+  build: { target: 'es2020', chunkSizeWarningLimit: 300 },
+  test: {
+    environment: 'happy-dom',
+    include: ['tests/unit/**/*.spec.ts'],
+    setupFiles: ['tests/unit/setup.ts'],
+    restoreMocks: true,
+  },
+})
