@@ -77,8 +77,8 @@ export interface ActionSheetResult {
   tapIndex: number
 }
 
-/** Resolves with the tapped row; rejects when the sheet is dismissed. */
-export function showActionSheet(options: { itemList: string[] }): Promise<ActionSheetResult> {
+/** Resolves with the tapped row; rejects when the sheet is dismissed. `title` is a line above the rows. */
+export function showActionSheet(options: { itemList: string[]; title?: string }): Promise<ActionSheetResult> {
   return new Promise((resolve, reject) => {
     const host = document.createElement('div')
     document.body.appendChild(host)
@@ -100,6 +100,7 @@ export function showActionSheet(options: { itemList: string[] }): Promise<Action
         h(ActionSheet, {
           show: show.value,
           actions: options.itemList.map((name) => ({ name })),
+          description: options.title || undefined,
           cancelText: '取消',
           closeOnClickAction: true,
           onSelect: (_a: unknown, index: number) => finish(index),
