@@ -1,0 +1,157 @@
+import Big from 'big.js'
+
+// Sums of money in exact decimal arithmetic. Never add, subtract, divide or round yuan as floats.
+
+// our own constructor, so settings here never leak to other users of big.js
+const Decimal = Big()
+Decimal.DP = 20
+Decimal.RM = Decimal.roundHalfUp
+// plain digits in toString(), never exponent notation
+Decimal.NE = -30
+Decimal.PE = 30
+
+export type MoneyInput = Money | number | string | null | undefined
+
+/** The platform's markup when it has not been read yet (or reads as junk). */
+export const DEFAULT_PRICE_RATIO = 1.15
+
+function parse(input: MoneyInput): { value: Big; isValid: boolean } {
+  if (input instanceof Money) return { value: input.big, isValid: input.isValid }
+  if (typeof input === 'number') {
+    if (!Number.isFinite(input)) return { value: new Decimal(0), isValid: false }
+    return { value: new Decimal(input), isValid: true }
+  }
+  if (typeof input === 'string') {
+    const text = input.trim()
+    if (text === '') return { value: new Decimal(0), isValid: false }
+    try {
+      return { value: new Decimal(text), isValid: true }
+    } catch {
+      // junk such as "abc" or "1,000": a page renders 0 instead of crashing
+      return { value: new Decimal(0), isValid: false }
+    }
+  }
+  return { value: new Decimal(0), isValid: false }
+}
+
+/**
+ * An amount of yuan. Built from a number or a text; an empty, missing or unreadable input counts
+ * as 0 and leaves `isValid` false, and so does every result computed from it.
+ */
+export class Money {
+  /** @internal */
+  readonly big: Big
+  readonly isValid: boolean
+
+  private constructor(value: Big, isValid: boolean) {
+    this.big = value
+    this.isValid = isValid
+  }
+
+  static from(input: MoneyInput): Money {
+    if (input instanceof Money) return input
+    const { value, isValid } = parse(input)
+    return new Money(value, isValid)
+  }
+
+  plus(y: MoneyInput): Money {
+    const other = parse(y)
+    return new Money(this.big.plus(other.value), this.isValid && other.isValid)
+  }
+
+  minus(y: MoneyInput): Money {
+    const other = parse(y)
+    return new Money(this.big.minus(other.value), this.isValid && other.isValid)
+  }
+
+  times(y: MoneyInput): Money {
+    const other = parse(y)
+    return new Money(this.big.times(other.value), this.isValid && other.isValid)
+  }
+
+  /** Division by 0 gives an invalid 0 rather than throwing. */
+  div(y: MoneyInput): Money {
+    const other = parse(y)
+    if (other.value.eq(0)) return new Money(new Decimal(0), false)
+    return new Money(this.big.div(other.value), this.isValid && other.isValid)
+  }
+
+  /** Rounded towards minus infinity to `dp` decimals (whole yuan by default). */
+  floor(dp = 0): Money {
+    const rm = this.big.lt(0) ? Decimal.roundUp : Decimal.roundDown
+    return new Money(this.big.round(dp, rm), this.isValid)
+  }
+
+  /** Rounded towards plus infinity to `dp` decimals (whole yuan by default). */
+  ceil(dp = 0): Money {
+    const rm = this.big.gt(0) ? Decimal.roundUp : Decimal.roundDown
+    return new Money(this.big.round(dp, rm), this.isValid)
+  }
+
+  /** Rounded half away from zero to `dp` decimals. */
+  round(dp = 0): Money {
+    return new Money(this.big.round(dp, Decimal.roundHalfUp), this.isValid)
+  }
+
+  eq(y: MoneyInput): boolean {
+    return this.big.eq(parse(y).value)
+  }
+
+  gt(y: MoneyInput): boolean {
+    return this.big.gt(parse(y).value)
+  }
+
+  gte(y: MoneyInput): boolean {
+    return this.big.gte(parse(y).value)
+  }
+
+  lt(y: MoneyInput): boolean {
+    return this.big.lt(parse(y).value)
+  }
+
+  lte(y: MoneyInput): boolean {
+    return this.big.lte(parse(y).value)
+  }
+
+  /** Text with `dp` decimals (two by default), rounded half up: "13.35", "0.00". */
+  toFixed(dp = 2): string {
+    return this.big.toFixed(dp, Decimal.roundHalfUp)
+  }
+
+  /** The exact decimal form, neither rounded nor padded: "-15.5". */
+  toString(): string {
+    return this.big.toString()
+  }
+
+  toNumber(): number {
+    return this.big.toNumber()
+  }
+
+  toJSON(): string {
+    return this.toString()
+  }
+}
+
+export function money(input: MoneyInput): Money {
+  return Money.from(input)
+}
+
+/** A sum with two decimals, as the wallet and order pages show it. */
+export function toFixed2(input: MoneyInput): string {
+  return Money.from(input).toFixed(2)
+}
+
+function usableRatio(ratio: MoneyInput): Money {
+  const r = Money.from(ratio)
+  return r.isValid && r.gt(0) ? r : Money.from(DEFAULT_PRICE_RATIO)
+}
+
+/** What the master sees of a server price: ⌊price ÷ ratio⌋, whole yuan (100 at 1.15 shows 86). */
+export function toMasterPrice(serverPrice: MoneyInput, ratio: MoneyInput): number {
+  return Money.from(serverPrice).div(usableRatio(ratio)).floor(0).toNumber()
+}
+
+/** What is sent for a price the master typed: ⌈typed × ratio⌉, whole yuan (50 at 1.15 sends 58). */
+export function toServerPrice(typed: MoneyInput, ratio: MoneyInput): number {
+  return Money.from(typed).times(usableRatio(ratio)).ceil(0).toNumber()
+}
