@@ -1,0 +1,82 @@
+// The app's icon set: a generated placeholder for any file name, a colour of its own per name.
+import { deflateSync } from 'node:zlib'
+import type { RouteModule } from '../context'
+
+export const iconBase = '/__static/icons'
+
+const size = 48
+
+const crcTable = Array.from({ length: 256 }, (_, n) => {
+  let c = n
+  for (let k = 0; k < 8; k++) c = c & 1 ? 0xedb88320 ^ (c >>> 1) : c >>> 1
+  return c >>> 0
+})
+
+function crc32(bytes: Buffer): number {
+  let c = 0xffffffff
+  for (const b of bytes) c = crcTable[(c ^ b) & 0xff] ^ (c >>> 8)
+  return (c ^ 0xffffffff) >>> 0
+}
+
+function chunk(type: string, data: Buffer): Buffer {
+  const body = Buffer.concat([Buffer.from(type, 'ascii'), data])
+  const length = Buffer.alloc(4)
+  length.writeUInt32BE(data.length)
+  const crc = Buffer.alloc(4)
+  crc.writeUInt32BE(crc32(body))
+  return Buffer.concat([length, body, crc])
+}
+
+function colourOf(name: string): [number, number, number] {
+  let h = 0
+  for (const ch of name) h = (h * 31 + ch.charCodeAt(0)) >>> 0
+  return [80 + (h & 0x7f), 80 + ((h >>> 7) & 0x7f), 80 + ((h >>> 14) & 0x7f)]
+}
+
+/** A square of the name's colour with a light inner square, so placeholders can be told apart. */
+export function placeholderPng(name: string): Buffer {
+  const [r, g, b] = colourOf(name)
+  const rows: Buffer[] = []
+  for (let y = 0; y < size; y++) {
+    const row = Buffer.alloc(1 + size * 3) // filter byte 0, then RGB
+    for (let x = 0; x < size; x++) {
+      const inner = x >= 16 && x < 32 && y >= 16 && y < 32
+      row[1 + x * 3] = inner ? 255 : r
+      row[2 + x * 3] = inner ? 255 : g
+      row[3 + x * 3] = inner ? 255 : b
+    }
+    rows.push(row)
+  }
+  const header = Buffer.alloc(13)
+  header.writeUInt32BE(size, 0)
+  header.writeUInt32BE(size, 4)
+  header[8] = 8 // bit depth
+  header[9] = 2 // colour type: RGB
+  return Buffer.concat([
+    Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
+    chunk('IHDR', header),
+    chunk('IDAT', deflateSync(Buffer.concat(rows))),
+    chunk('IEND', Buffer.alloc(0)),
+  ])
+}
+
+function placeholderSvg(name: string): string {
+  const [r, g, b] = colourOf(name)
+  return `<svg xmlns="http://www.w3.org/2000/svg" width="${size}" height="${size}" viewBox="0 0 ${size} ${size}"><rect width="${size}" height="${size}" fill="rgb(${r},${g},${b})"/><rect x="16" y="16" width="16" height="16" fill="#fff"/></svg>`
+}
+
+export const iconRoutes: RouteModule = (app) => {
+  const cache = new Map<string, Buffer>()
+  app.get<{ Params: { '*': string } }>(`${iconBase}/*`, async (req, reply) => {
+    const name = req.params['*'] || 'icon'
+    reply.header('cache-control', 'public, max-age=3600')
+    if (name.toLowerCase().endsWith('.svg')) return reply.type('image/svg+xml').send(placeholderSvg(name))
+    let png = cache.get(name)
+    if (!png) {
+      png = placeholderPng(name)
+      if (cache.size >= 500) cache.clear() // names come from outside; keep the cache bounded
+      cache.set(name, png)
+    }
+    return reply.type('image/png').send(png)
+  })
+}

@@ -1,0 +1,13 @@
+// The route modules of each host. A new subject is a new file here and one line in a list.
+import type { RouteModule } from '../context'
+import { controlRoutes } from './control'
+import { userRoutes } from './user'
+import { sessionRoutes } from './session'
+import { iconRoutes } from './icons'
+import { amapRoutes } from './amap'
+import { socketRoutes } from './socket'
+import { fallbackRoutes } from './fallback'
+
+export const apiRoutes: RouteModule[] = [controlRoutes, userRoutes, sessionRoutes, iconRoutes, amapRoutes, fallbackRoutes]
+
+export const chatRoutes: RouteModule[] = [socketRoutes, fallbackRoutes]

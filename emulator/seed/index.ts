@@ -1,0 +1,25 @@
+// The seeded world. Every call makes fresh objects, so a reset never shares data with a changed world.
+// Add a subject by giving it a module here and a member of `World`.
+import type { SeedContext } from './context'
+import { seedMaster, type MasterSeed } from './master'
+import { seedSettings, type SettingSeed } from './settings'
+import { seedPlaces, type PlacesSeed } from './places'
+
+export type { SeedContext } from './context'
+export type { MasterSeed } from './master'
+export type { SettingSeed } from './settings'
+export type { PlacesSeed, SeedPlace, SeedPoi, SeedDistrict } from './places'
+
+export interface World {
+  master: MasterSeed
+  settings: SettingSeed[]
+  places: PlacesSeed
+}
+
+export function seedWorld(ctx: SeedContext): World {
+  return {
+    master: seedMaster(ctx),
+    settings: seedSettings(),
+    places: seedPlaces(),
+  }
+}

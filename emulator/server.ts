@@ -1,0 +1,199 @@
+// The platform emulator: the API host (worker base path and root) and the chat host, each a Fastify
+// instance on loopback, over one in-memory state.
+import Fastify, { type FastifyInstance, type FastifyReply, type FastifyRequest } from 'fastify'
+import cors from '@fastify/cors'
+import websocket from '@fastify/websocket'
+import { bodyLimit, installBodyParsing, loggedBody, originalContentType, parseForm } from './body'
+import { EmulatorState, dayMs, type HostName } from './state'
+import { passesThrough, type Answer } from './scripts'
+import { fail } from './reply'
+import { headerText } from './reply'
+import type { ChatSocket, EmulatorContext, RouteModule } from './context'
+import { apiRoutes, chatRoutes } from './routes'
+import { controlBase } from './routes/control'
+import { iconBase } from './routes/icons'
+import { socketPath } from './routes/socket'
+
+export { EmulatorState } from './state'
+export type { Answer, ScriptRequest } from './scripts'
+export type { LoggedRequest, IssuedTokens } from './state'
+
+export interface EmulatorOptions {
+  host?: string
+  /** 0 = a free port */
+  apiPort?: number
+  chatPort?: number
+  tokenTtlMs?: number
+  smsCode?: string
+  /** a map key accepted beside the development key */
+  gaodeKey?: string
+  /** no console output; the default under Vitest */
+  quiet?: boolean
+}
+
+export interface RunningEmulator {
+  apiUrl: string
+  chatUrl: string
+  state: EmulatorState
+  close(): Promise<void>
+}
+
+/** Request headers the app sends; a browser may send only what CORS allows. */
+const appHeaders = ['token', 'refreshToken', 'imToken', 'content-type']
+
+function pathOf(url: string): string {
+  const i = url.indexOf('?')
+  return i < 0 ? url : url.slice(0, i)
+}
+
+/** Control routes, icons and CORS preflights are not app calls: not logged, not scripted. */
+function isAppCall(req: FastifyRequest): boolean {
+  if (req.method === 'OPTIONS') return false
+  const path = pathOf(req.url)
+  return !(path === controlBase || path.startsWith(`${controlBase}/`) || path.startsWith(`${iconBase}/`))
+}
+
+/** The path as the console may show it: a socket's path carries a token. */
+function printablePath(url: string): string {
+  const path = pathOf(url)
+  return path.startsWith(`${socketPath}/`) ? `${socketPath}/…` : path
+}
+
+interface HostSetup {
+  name: HostName
+  ctx: EmulatorContext
+  routes: RouteModule[]
+  quiet: boolean
+  timers: Set<NodeJS.Timeout>
+}
+
+async function buildHost({ name, ctx, routes, quiet, timers }: HostSetup): Promise<FastifyInstance> {
+  const app = Fastify({
+    logger: false,
+    bodyLimit,
+    // a hung scripted answer must not keep close() waiting
+    forceCloseConnections: true,
+    routerOptions: { querystringParser: (text: string) => parseForm(text) },
+  })
+  await app.register(cors, {
+    origin: true,
+    methods: ['GET', 'POST', 'PUT', 'DELETE', 'PATCH', 'OPTIONS'],
+    allowedHeaders: appHeaders,
+    maxAge: 600,
+  })
+  if (name === 'chat') await app.register(websocket)
+  installBodyParsing(app)
+
+  const scripted = new WeakSet<FastifyRequest>()
+  const wait = (ms: number) =>
+    new Promise<void>((resolve) => {
+      const timer = setTimeout(() => {
+        timers.delete(timer)
+        resolve()
+      }, ms)
+      timers.add(timer)
+    })
+
+  app.addHook('preHandler', async (req, reply) => {
+    if (!isAppCall(req)) return
+    const path = pathOf(req.url)
+    ctx.state.requests.push({
+      host: name,
+      method: req.method,
+      path,
+      query: { ...(req.query as Record<string, unknown>) },
+      headers: {
+        token: headerText(req, 'token'),
+        refreshToken: headerText(req, 'refreshToken'),
+        imToken: headerText(req, 'imToken'),
+        'content-type': originalContentType(req),
+      },
+      body: loggedBody(req.body),
+    })
+    if (req.headers.upgrade) return // socket upgrades are not scripted
+    const answer = ctx.state.scripts.take(req.method, path)
+    if (!answer) return
+    scripted.add(req)
+    if (answer.delayMs) await wait(answer.delayMs)
+    if (passesThrough(answer)) return
+    sendAnswer(req, reply, answer)
+    return reply
+  })
+
+  if (!quiet) {
+    app.addHook('onResponse', async (req, reply) => {
+      if (!isAppCall(req)) return
+      console.info(`[${name}] ${req.method} ${printablePath(req.url)} ${reply.statusCode}${scripted.has(req) ? ' (scripted)' : ''}`)
+    })
+  }
+
+  app.setErrorHandler((err: Error & { statusCode?: number }, req, reply) => {
+    const status = err.statusCode && err.statusCode >= 400 && err.statusCode < 600 ? err.statusCode : 500
+    if (!quiet) console.error(`[${name}] ${req.method} ${printablePath(req.url)} failed: ${err.message}`)
+    return reply.status(status).send(fail(status, err.message))
+  })
+
+  for (const register of routes) register(app, ctx)
+  return app
+}
+
+function sendAnswer(req: FastifyRequest, reply: FastifyReply, answer: Answer): void {
+  if (answer.hang) {
+    reply.hijack()
+    return
+  }
+  if (answer.drop) {
+    reply.hijack()
+    req.raw.socket.destroy()
+    return
+  }
+  reply.status(answer.status ?? 200)
+  if (answer.raw !== undefined) {
+    reply.type(answer.contentType ?? 'application/json; charset=utf-8').send(answer.raw)
+  } else if (typeof answer.body === 'string') {
+    reply.type(answer.contentType ?? 'text/plain; charset=utf-8').send(answer.body)
+  } else if (answer.body === undefined) {
+    reply.send()
+  } else {
+    reply.type(answer.contentType ?? 'application/json; charset=utf-8').send(JSON.stringify(answer.body))
+  }
+}
+
+function urlOf(host: string, app: FastifyInstance): string {
+  const address = app.server.address()
+  const port = typeof address === 'object' && address ? address.port : 0
+  const shown = host === '0.0.0.0' || host === '::' ? '127.0.0.1' : host.includes(':') ? `[${host}]` : host
+  return `http://${shown}:${port}`
+}
+
+export async function startEmulator(opts: EmulatorOptions = {}): Promise<RunningEmulator> {
+  const host = opts.host ?? '127.0.0.1'
+  const quiet = opts.quiet ?? Boolean(process.env.VITEST)
+  const gaodeKey = opts.gaodeKey ?? process.env.EMULATOR_GAODE_KEY
+  const state = new EmulatorState({
+    tokenTtlMs: opts.tokenTtlMs ?? dayMs,
+    smsCode: opts.smsCode,
+    gaodeKeys: gaodeKey ? [gaodeKey] : [],
+  })
+  const sockets = new Set<ChatSocket>()
+  const timers = new Set<NodeJS.Timeout>()
+  const api = await buildHost({ name: 'api', ctx: { state, host: 'api', sockets }, routes: apiRoutes, quiet, timers })
+  const chat = await buildHost({ name: 'chat', ctx: { state, host: 'chat', sockets }, routes: chatRoutes, quiet, timers })
+
+  const close = async () => {
+    for (const timer of timers) clearTimeout(timer)
+    timers.clear()
+    await Promise.allSettled([api.close(), chat.close()])
+  }
+  try {
+    await api.listen({ host, port: opts.apiPort ?? 8266 })
+    await chat.listen({ host, port: opts.chatPort ?? 8166 })
+  } catch (err) {
+    await close()
+    throw err
+  }
+  const apiUrl = urlOf(host, api)
+  const chatUrl = urlOf(host, chat)
+  state.setSeedContext({ apiUrl, chatUrl })
+  return { apiUrl, chatUrl, state, close }
+}

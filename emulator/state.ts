@@ -1,0 +1,83 @@
+// The emulator's memory: the seeded world, the sessions, the scripted answers and the request log.
+import { randomInt } from 'node:crypto'
+import { seedWorld, type SeedContext, type World } from './seed'
+import { SessionStore, type Session } from './sessions'
+import { ScriptQueue } from './scripts'
+
+export type HostName = 'api' | 'chat'
+
+export interface LoggedRequest {
+  host: HostName
+  method: string
+  /** without the query */
+  path: string
+  query: Record<string, unknown>
+  headers: { token?: string; refreshToken?: string; imToken?: string; 'content-type'?: string }
+  /** the parsed body; null when there was none; `{ bytes }` for binary bodies */
+  body: unknown
+}
+
+export interface StateOptions {
+  tokenTtlMs: number
+  smsCode: string
+  gaodeKeys: string[]
+}
+
+export interface IssuedTokens {
+  accessToken: string
+  refreshToken: string
+  hasBind: number
+}
+
+export const dayMs = 24 * 60 * 60 * 1000
+
+export class EmulatorState {
+  world: World
+  readonly sessions = new SessionStore()
+  readonly scripts = new ScriptQueue()
+  readonly requests: LoggedRequest[] = []
+  readonly options: StateOptions
+  private seedContext: SeedContext = { apiUrl: 'http://127.0.0.1', chatUrl: 'http://127.0.0.1' }
+
+  constructor(options: Partial<StateOptions> = {}) {
+    this.options = {
+      tokenTtlMs: options.tokenTtlMs ?? dayMs,
+      smsCode: options.smsCode ?? String(randomInt(0, 1_000_000)).padStart(6, '0'),
+      gaodeKeys: options.gaodeKeys ?? [],
+    }
+    this.world = seedWorld(this.seedContext)
+  }
+
+  /** The addresses the seed builds its URLs from; known once the hosts listen. */
+  setSeedContext(ctx: SeedContext): void {
+    this.seedContext = { ...ctx }
+    this.reset()
+  }
+
+  /** Back to the seed: world, sessions, scripted answers and the request log. */
+  reset(): void {
+    this.world = seedWorld(this.seedContext)
+    this.sessions.clear()
+    this.scripts.clear()
+    this.requests.length = 0
+  }
+
+  /** A session for the seeded master, as a login would give it. */
+  issueSession(ttlMs = this.options.tokenTtlMs): IssuedTokens {
+    return this.tokensOf(this.sessions.issue(this.world.master.workerId, ttlMs))
+  }
+
+  /** Renewal with a refresh token; undefined when it was not issued here, or already used or revoked. */
+  renewSession(refreshToken: string | undefined): IssuedTokens | undefined {
+    const session = this.sessions.renew(refreshToken, this.options.tokenTtlMs)
+    return session && this.tokensOf(session)
+  }
+
+  private tokensOf(session: Session): IssuedTokens {
+    return {
+      accessToken: session.accessToken,
+      refreshToken: session.refreshToken,
+      hasBind: this.world.master.bindWeChat ? 1 : 0,
+    }
+  }
+}
