@@ -1,5 +1,6 @@
 import { beforeEach } from 'vitest'
 
 beforeEach(() => {
-  localStorage.clear()
+  // suites in the node environment (the emulator's) have no localStorage
+  globalThis.localStorage?.clear()
 })
