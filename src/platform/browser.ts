@@ -1,4 +1,4 @@
-import { Capacitor } from '@capacitor/core'
+import { isNativeShell, openNativeBrowser } from './native'
 
 // Opens a web address outside the app: the system browser in the phone, a new tab in a browser.
 // Only http(s) addresses leave the app; anything else (javascript:, data:, app schemes) is refused.
@@ -21,10 +21,9 @@ export async function openURL(url: string): Promise<boolean> {
     return false
   }
   const target = url.trim()
-  if (Capacitor.isNativePlatform()) {
+  if (isNativeShell()) {
     try {
-      const { Browser } = await import('@capacitor/browser')
-      await Browser.open({ url: target })
+      await openNativeBrowser(target)
       return true
     } catch (err) {
       console.warn('browser: cannot open', err)
@@ -32,8 +31,7 @@ export async function openURL(url: string): Promise<boolean> {
     }
   }
   if (typeof window === 'undefined') return false
-  const win = window.open(target, '_blank', 'noopener,noreferrer')
-  // with noopener most browsers hand back null even on success, so only a thrown error counts as failure
-  void win
+  // with noopener browsers hand back null even on success, so the result says nothing
+  window.open(target, '_blank', 'noopener,noreferrer')
   return true
 }
