@@ -1,2 +1,32 @@
-// placeholder until the runtime lands
-export {}
+// The page runtime: page table, page stack, navigation, page lifecycle, tab bar and title bar.
+export {
+  navigateTo,
+  redirectTo,
+  switchTab,
+  reLaunch,
+  navigateBack,
+  getCurrentPages,
+  setNavigationBarTitle,
+  stopPullDownRefresh,
+  startPullDownRefresh,
+  systemBack,
+  openAddress,
+  type NavOptions,
+  type NavResult,
+} from './stack'
+export {
+  onLoad,
+  onShow,
+  onHide,
+  onUnload,
+  onPullDownRefresh,
+  onReachBottom,
+  onBackPress,
+  onPageScroll,
+  onShareAppMessage,
+  onShareTimeline,
+  type ShareContent,
+} from './lifecycle'
+export { routeTable, tabBar, findRoute, ENTRY_ROUTE, LOGIN_ROUTE, UPGRADE_ROUTE, type RouteSpec } from './routes'
+export { parseUrl, buildQuery, type PageOptions } from './url'
+export { pageScrollTo } from './scroll'

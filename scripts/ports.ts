@@ -1,0 +1,31 @@
+import { createServer } from 'node:net'
+
+/** A port that is free on loopback right now. */
+export function freePort(): Promise<number> {
+  return new Promise((resolve, reject) => {
+    const srv = createServer()
+    srv.unref()
+    srv.on('error', reject)
+    srv.listen(0, '127.0.0.1', () => {
+      const addr = srv.address()
+      const port = typeof addr === 'object' && addr ? addr.port : 0
+      srv.close(() => resolve(port))
+    })
+  })
+}
+
+/** The build settings that point an app build at an emulator on loopback. */
+export function emulatorSettings(apiPort: number, chatPort: number): Record<string, string> {
+  const api = `http://127.0.0.1:${apiPort}`
+  return {
+    VITE_BASE_URL: `${api}/worker`,
+    VITE_BASE_URL2: api,
+    VITE_BASE_WX_URL: `http://127.0.0.1:${chatPort}`,
+    VITE_BASE_WS_URL: `ws://127.0.0.1:${chatPort}/zem/webSocket`,
+    VITE_WEXO_URL: `${api}/__static/icons/`,
+    VITE_GEOCODE_REGEO: `${api}/__amap/v3/geocode/regeo`,
+    VITE_ASSISTANT_INPUTTIPS: `${api}/__amap/v3/assistant/inputtips`,
+    VITE_CONFIG_DISTRICT: `${api}/__amap/v3/config/district`,
+    VITE_NATIVE_STANDIN: '1',
+  }
+}

@@ -1,0 +1,91 @@
+import { getCurrentInstance, inject, onUnmounted, type InjectionKey } from 'vue'
+import type { PageOptions } from './url'
+
+export type HookName =
+  | 'load'
+  | 'show'
+  | 'hide'
+  | 'unload'
+  | 'pullDownRefresh'
+  | 'reachBottom'
+  | 'backPress'
+  | 'pageScroll'
+  | 'shareAppMessage'
+  | 'shareTimeline'
+
+// eslint-disable-next-line @typescript-eslint/no-explicit-any
+type AnyHook = (...args: any[]) => unknown
+
+export class PageContext {
+  private readonly hooks = new Map<HookName, Set<AnyHook>>()
+
+  constructor(
+    readonly id: number,
+    /** the page's route, with a leading "/" */
+    readonly path: string,
+  ) {}
+
+  add(name: HookName, fn: AnyHook): () => void {
+    let set = this.hooks.get(name)
+    if (!set) this.hooks.set(name, (set = new Set()))
+    set.add(fn)
+    return () => set.delete(fn)
+  }
+
+  has(name: HookName): boolean {
+    return (this.hooks.get(name)?.size ?? 0) > 0
+  }
+
+  /** Calls every hook of a name; a hook that throws is reported without stopping the others. */
+  fire(name: HookName, arg?: unknown): unknown[] {
+    const results: unknown[] = []
+    for (const fn of [...(this.hooks.get(name) ?? [])]) {
+      try {
+        const out = fn(arg)
+        if (out instanceof Promise) out.catch(report)
+        results.push(out)
+      } catch (err) {
+        report(err)
+      }
+    }
+    return results
+  }
+}
+
+function report(err: unknown): void {
+  // surface it as an uncaught error, as the page's own code would, without breaking the navigation
+  setTimeout(() => {
+    throw err
+  })
+}
+
+export const PAGE_CONTEXT: InjectionKey<PageContext> = Symbol('page-context')
+
+function pageHook<A extends unknown[], R = unknown>(name: HookName) {
+  return (fn: (...args: A) => R): void => {
+    const ctx = getCurrentInstance() ? inject(PAGE_CONTEXT, null) : null
+    if (!ctx) {
+      console.warn(`page hook ${name} used outside a page`)
+      return
+    }
+    const remove = ctx.add(name, fn as AnyHook)
+    onUnmounted(remove)
+  }
+}
+
+export const onLoad = pageHook<[PageOptions]>('load')
+export const onShow = pageHook<[]>('show')
+export const onHide = pageHook<[]>('hide')
+export const onUnload = pageHook<[]>('unload')
+export const onPullDownRefresh = pageHook<[]>('pullDownRefresh')
+export const onReachBottom = pageHook<[]>('reachBottom')
+/** Return true to keep the page. */
+export const onBackPress = pageHook<[{ from: 'backbutton' | 'navigateBack' }], boolean | void>('backPress')
+export const onPageScroll = pageHook<[{ scrollTop: number }]>('pageScroll')
+export interface ShareContent {
+  title?: string
+  path?: string
+  imageUrl?: string
+}
+export const onShareAppMessage = pageHook<[{ from: string }], ShareContent | void>('shareAppMessage')
+export const onShareTimeline = pageHook<[], ShareContent | void>('shareTimeline')

@@ -1,0 +1,81 @@
+import { test, expect } from '@playwright/test'
+import { emulator, openApp, readStorage, currentRoute, topFrame } from './support'
+import { routeTable, UPGRADE_ROUTE } from '../../src/runtime/routes'
+
+test.beforeEach(async ({ request }) => {
+  await emulator(request).reset()
+})
+
+test('a fresh launch lands on the demand hall with the four tabs and stores the review switch', async ({ page, request }) => {
+  await openApp(page)
+  await expect(page.locator('.tab-bar .tab')).toHaveText(['需求大厅', '速配通', '工单管理', '我的'])
+  await expect(page.locator('.tab-bar .tab.selected')).toHaveText('需求大厅')
+  expect(await currentRoute(page)).toBe('pages/tabbar/index')
+  await expect.poll(() => readStorage(page, 'isExamine')).toBe('0')
+  const calls = await emulator(request).requests('/worker/set/common/getByType')
+  expect(calls.map((c) => c.query.type)).toEqual(['check'])
+  // signed out: nobody asks for the master's record
+  expect(await emulator(request).requests('/worker/getUserInfo')).toHaveLength(0)
+})
+
+test('a stored session loads the master record with the three session headers', async ({ page, request }) => {
+  const emu = emulator(request)
+  const session = await emu.session()
+  await openApp(page, { session })
+  await expect.poll(async () => (await emu.requests('/worker/getUserInfo')).length).toBe(1)
+  const [call] = await emu.requests('/worker/getUserInfo')
+  expect(call.headers).toMatchObject({ token: session.accessToken, refreshToken: session.refreshToken, imToken: session.accessToken })
+  await expect.poll(() => readStorage(page, 'workerId')).toBe(10086)
+})
+
+test('an expired token is renewed once and the call repeated with the new tokens', async ({ page, request }) => {
+  const emu = emulator(request)
+  const session = await emu.session()
+  await emu.expire()
+  await openApp(page, { session })
+  // the first call, the record reload that storing the renewed tokens starts, and the repeat
+  await expect.poll(async () => (await emu.requests('/worker/getUserInfo')).length).toBe(3)
+  const renewals = await emu.requests('/worker/common/refreshToken')
+  expect(renewals).toHaveLength(1)
+  expect(renewals[0].headers.refreshToken).toBe(session.refreshToken)
+  const [first, ...after] = await emu.requests('/worker/getUserInfo')
+  expect(first.headers.token).toBe(session.accessToken)
+  const renewed = await readStorage(page, 'uniIdToken')
+  expect(renewed).not.toBe(session.accessToken)
+  expect(after.map((c) => c.headers.token)).toEqual([renewed, renewed])
+  await expect.poll(() => readStorage(page, 'workerId')).toBe(10086)
+  expect(await currentRoute(page)).toBe('pages/tabbar/index')
+})
+
+test('a call that meets USER_NOT_LOGIN signs out and opens the login page 600 ms later', async ({ page, request }) => {
+  const emu = emulator(request)
+  const session = await emu.session()
+  await emu.script('/worker/getUserInfo', [{ body: 'USER_NOT_LOGIN' }])
+  await openApp(page, { session, route: 'pages-order/order/orderDetail?id=12&type=5' })
+  await expect(page.getByText('未登录不能查看，请登录')).toBeVisible()
+  await expect.poll(() => currentRoute(page)).toBe('pages/login/newLoginByCode')
+  await expect(topFrame(page).locator('.title-bar .title')).toHaveText('登录')
+  expect(await readStorage(page, 'uniIdToken')).toBeNull()
+})
+
+test('every route of the page table opens with its title', async ({ page }) => {
+  await openApp(page)
+  for (const route of routeTable) {
+    if (route.path === UPGRADE_ROUTE) continue
+    await page.evaluate((hash) => (location.hash = hash), `#${route.path}`)
+    await expect.poll(() => currentRoute(page), route.path).toBe(route.path.slice(1))
+    if (!route.ownNavBar && route.title) await expect(topFrame(page).locator('.title-bar .title'), route.path).toHaveText(route.title)
+  }
+})
+
+test('the browser back goes back a page and a reload lands on the same page', async ({ page }) => {
+  await openApp(page, { route: 'pages-order/order/orderLists?status=5' })
+  expect(await currentRoute(page)).toBe('pages-order/order/orderLists')
+  await page.evaluate(() => (location.hash = '#/pages-order/order/signIn'))
+  await expect.poll(() => currentRoute(page)).toBe('pages-order/order/signIn')
+  await page.goBack()
+  await expect.poll(() => currentRoute(page)).toBe('pages-order/order/orderLists')
+  await page.reload()
+  await expect.poll(() => page.evaluate(() => location.hash)).toBe('#/pages-order/order/orderLists?status=5')
+  await expect(topFrame(page).locator('.title-bar .title')).toHaveText('订单列表')
+})
