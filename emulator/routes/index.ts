@@ -7,7 +7,8 @@ import { iconRoutes } from './icons'
 import { amapRoutes } from './amap'
 import { socketRoutes } from './socket'
 import { fallbackRoutes } from './fallback'
+import { articleRoutes } from './article'
 
-export const apiRoutes: RouteModule[] = [controlRoutes, userRoutes, sessionRoutes, iconRoutes, amapRoutes, fallbackRoutes]
+export const apiRoutes: RouteModule[] = [controlRoutes, userRoutes, sessionRoutes, iconRoutes, amapRoutes, articleRoutes, fallbackRoutes]
 
 export const chatRoutes: RouteModule[] = [socketRoutes, fallbackRoutes]

@@ -4,6 +4,7 @@ import type { SeedContext } from './context'
 import { seedMaster, type MasterSeed } from './master'
 import { seedSettings, type SettingSeed } from './settings'
 import { seedPlaces, type PlacesSeed } from './places'
+import { seedArticles, type ArticleSeed } from './articles'
 
 export type { SeedContext } from './context'
 export type { MasterSeed } from './master'
@@ -14,6 +15,7 @@ export interface World {
   master: MasterSeed
   settings: SettingSeed[]
   places: PlacesSeed
+  articles: ArticleSeed[]
 }
 
 export function seedWorld(ctx: SeedContext): World {
@@ -21,5 +23,6 @@ export function seedWorld(ctx: SeedContext): World {
     master: seedMaster(ctx),
     settings: seedSettings(),
     places: seedPlaces(),
+    articles: seedArticles(),
   }
 }
