@@ -8,7 +8,9 @@ import { amapRoutes } from './amap'
 import { socketRoutes } from './socket'
 import { fallbackRoutes } from './fallback'
 import { articleRoutes } from './article'
+import { loginRoutes } from './login'
+import { shareRoutes } from './share'
 
-export const apiRoutes: RouteModule[] = [controlRoutes, userRoutes, sessionRoutes, iconRoutes, amapRoutes, articleRoutes, fallbackRoutes]
+export const apiRoutes: RouteModule[] = [controlRoutes, userRoutes, sessionRoutes, iconRoutes, amapRoutes, articleRoutes, loginRoutes, shareRoutes, fallbackRoutes]
 
 export const chatRoutes: RouteModule[] = [socketRoutes, fallbackRoutes]

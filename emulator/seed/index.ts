@@ -5,6 +5,8 @@ import { seedMaster, type MasterSeed } from './master'
 import { seedSettings, type SettingSeed } from './settings'
 import { seedPlaces, type PlacesSeed } from './places'
 import { seedArticles, type ArticleSeed } from './articles'
+import { seedLogin, type LoginSeed } from './login'
+import { seedShare, type ShareSeed } from './share'
 
 export type { SeedContext } from './context'
 export type { MasterSeed } from './master'
@@ -16,6 +18,8 @@ export interface World {
   settings: SettingSeed[]
   places: PlacesSeed
   articles: ArticleSeed[]
+  login: LoginSeed
+  share: ShareSeed
 }
 
 export function seedWorld(ctx: SeedContext): World {
@@ -24,5 +28,7 @@ export function seedWorld(ctx: SeedContext): World {
     settings: seedSettings(),
     places: seedPlaces(),
     articles: seedArticles(),
+    login: seedLogin(),
+    share: seedShare(ctx),
   }
 }
