@@ -1,8 +1,11 @@
-import { createApp, h, ref } from 'vue'
-import { showToast as vantToast, showLoadingToast, closeToast, showDialog, ActionSheet } from 'vant'
-import 'vant/es/toast/style'
-import 'vant/es/dialog/style'
-import 'vant/es/action-sheet/style'
+import { showToast as vantToast, showLoadingToast, closeToast } from 'vant/es/toast'
+// only what a toast draws with: the icon font (28 KB gzip) would land in the first page otherwise
+import 'vant/es/style/base.css'
+import 'vant/es/overlay/index.css'
+import 'vant/es/popup/index.css'
+import 'vant/es/loading/index.css'
+import 'vant/es/toast/index.css'
+import './feedback.css'
 
 export type ToastIcon = 'none' | 'success' | 'error' | 'loading'
 
@@ -12,6 +15,12 @@ export interface ToastOptions {
   duration?: number
   mask?: boolean
 }
+
+// the two toast marks as pictures, so they show without the icon font (and with no network)
+const svg = (path: string) =>
+  `data:image/svg+xml,${encodeURIComponent(`<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 24 24" fill="none" stroke="#fff" stroke-width="2" stroke-linecap="round" stroke-linejoin="round"><path d="${path}"/></svg>`)}`
+const SUCCESS_MARK = svg('M4.5 12.5l5 5L19.5 7')
+const FAIL_MARK = svg('M6 6l12 12M18 6L6 18')
 
 let loadingOpen = false
 
@@ -25,7 +34,8 @@ export function showToast(options: ToastOptions | string): void {
   } else if (o.icon === 'loading') {
     showLoadingToast({ message, duration, forbidClick: o.mask ?? false })
   } else {
-    vantToast({ type: o.icon === 'success' ? 'success' : 'fail', message, duration, forbidClick: o.mask ?? false })
+    const success = o.icon === 'success'
+    vantToast({ type: success ? 'success' : 'fail', icon: success ? SUCCESS_MARK : FAIL_MARK, message, duration, forbidClick: o.mask ?? false })
   }
 }
 
@@ -45,6 +55,8 @@ export function hideToast(): void {
   closeToast()
 }
 
+const sheets = () => import('./feedbackSheets')
+
 export interface ModalOptions {
   title?: string
   content?: string
@@ -59,18 +71,23 @@ export interface ModalResult {
   cancel: boolean
 }
 
-export function showModal(options: ModalOptions): Promise<ModalResult> {
-  return showDialog({
-    title: options.title || undefined,
-    message: options.content ?? '',
-    showCancelButton: options.showCancel ?? true,
-    cancelButtonText: options.cancelText ?? '取消',
-    confirmButtonText: options.confirmText ?? '确定',
-    confirmButtonColor: options.confirmColor ?? '#fe4833',
-  }).then(
-    () => ({ confirm: true, cancel: false }),
-    () => ({ confirm: false, cancel: true }),
-  )
+/** A modal that cannot be drawn (its code did not load) counts as cancelled. */
+export async function showModal(options: ModalOptions): Promise<ModalResult> {
+  let confirm = false
+  try {
+    const { openDialog } = await sheets()
+    confirm = await openDialog({
+      title: options.title || undefined,
+      message: options.content ?? '',
+      showCancelButton: options.showCancel ?? true,
+      cancelButtonText: options.cancelText ?? '取消',
+      confirmButtonText: options.confirmText ?? '确定',
+      confirmButtonColor: options.confirmColor ?? '#fe4833',
+    })
+  } catch (err) {
+    console.error('modal not shown', err)
+  }
+  return { confirm, cancel: !confirm }
 }
 
 export interface ActionSheetResult {
@@ -78,38 +95,9 @@ export interface ActionSheetResult {
 }
 
 /** Resolves with the tapped row; rejects when the sheet is dismissed. `title` is a line above the rows. */
-export function showActionSheet(options: { itemList: string[]; title?: string }): Promise<ActionSheetResult> {
-  return new Promise((resolve, reject) => {
-    const host = document.createElement('div')
-    document.body.appendChild(host)
-    const show = ref(true)
-    let settled = false
-    const finish = (index: number) => {
-      if (settled) return
-      settled = true
-      show.value = false
-      if (index >= 0) resolve({ tapIndex: index })
-      else reject(new Error('cancel'))
-      setTimeout(() => {
-        app.unmount()
-        host.remove()
-      }, 300)
-    }
-    const app = createApp({
-      render: () =>
-        h(ActionSheet, {
-          show: show.value,
-          actions: options.itemList.map((name) => ({ name })),
-          description: options.title || undefined,
-          cancelText: '取消',
-          closeOnClickAction: true,
-          onSelect: (_a: unknown, index: number) => finish(index),
-          onCancel: () => finish(-1),
-          'onUpdate:show': (v: boolean) => {
-            if (!v) finish(-1)
-          },
-        }),
-    })
-    app.mount(host)
-  })
+export async function showActionSheet(options: { itemList: string[]; title?: string }): Promise<ActionSheetResult> {
+  const { openActionSheet } = await sheets()
+  const index = await openActionSheet(options.itemList, options.title)
+  if (index < 0) throw new Error('cancel')
+  return { tapIndex: index }
 }
