@@ -1,0 +1,99 @@
+import { apis } from '@/apis'
+import type { apiResponse, orderListRecord } from '@/apis/types'
+import { getStorageSync, setStorageSync } from '@/platform/storage'
+import { STORAGE_KEYS } from '@/store/keys'
+import { findSetting, userRatio } from './gates'
+import { DEFAULT_PRICE_RATIO, money, toMasterPrice, toServerPrice, type MoneyInput } from './money'
+
+// The platform's markup: the server keeps customer prices and the master sees them divided by the
+// ratio, rounded down to whole yuan; a price he types goes out multiplied by it, rounded up.
+
+export { DEFAULT_PRICE_RATIO }
+
+/** A usable ratio: a positive number, else the default. */
+export function normaliseRatio(value: unknown): number {
+  const n = typeof value === 'number' ? value : typeof value === 'string' && value.trim() !== '' ? Number(value) : NaN
+  return Number.isFinite(n) && n > 0 ? n : DEFAULT_PRICE_RATIO
+}
+
+/** The ratio other pages read: storage `ratio`, 1.15 while nothing (or junk) is stored. */
+export function storedRatio(): number {
+  return normaliseRatio(getStorageSync(STORAGE_KEYS.ratio))
+}
+
+/** ⌊server price ÷ ratio⌋: what the master is shown. */
+export function divideByRatio(price: MoneyInput, ratio: MoneyInput): number {
+  return toMasterPrice(price, ratio)
+}
+
+/** ⌈typed price × ratio⌉: what is sent for a price the master typed. */
+export function multiplyByRatio(typed: MoneyInput, ratio: MoneyInput): number {
+  return toServerPrice(typed, ratio)
+}
+
+function bodyOf<T>(data: unknown): apiResponse<T> | null {
+  return typeof data === 'object' && data !== null && !Array.isArray(data) ? (data as apiResponse<T>) : null
+}
+
+/**
+ * Asks for the "user_ratio" setting. An answer with the entry writes the ratio to storage (1.15 when
+ * its `param` is empty); another code, no entry or a network failure leave storage untouched and
+ * give 1.15.
+ */
+export async function getRatio(): Promise<number> {
+  let data: unknown
+  try {
+    data = (await apis.user.getByType({ type: 'user_ratio' })).data
+  } catch (err) {
+    // the request layer has toasted the failure; prices stay at the default markup
+    console.warn('ratio: setting not loaded', err instanceof Error ? err.message : err)
+    return DEFAULT_PRICE_RATIO
+  }
+  const body = bodyOf<unknown>(data)
+  if (!body || Number(body.code) !== 200 || !findSetting(body.result, 'user_ratio')) return DEFAULT_PRICE_RATIO
+  const ratio = userRatio(body.result)
+  setStorageSync(STORAGE_KEYS.ratio, ratio)
+  return ratio
+}
+
+/** A list row as the hall and the quick-match list receive it, with the fields the card draws. */
+export interface demandRow extends orderListRecord {
+  /** the tickers' pause, ms */
+  interval?: number
+  appointTime?: string
+  orderServe?: (NonNullable<orderListRecord['orderServe']> & { images?: string[] | string }) | null
+}
+
+/** The pictures of a row: a list as sent, or the JSON text of one; anything else is no picture. */
+export function imageList(images: unknown): string[] {
+  if (Array.isArray(images)) return images.filter((i): i is string => typeof i === 'string')
+  if (typeof images !== 'string' || images.trim() === '') return []
+  try {
+    const list: unknown = JSON.parse(images)
+    return Array.isArray(list) ? list.filter((i): i is string => typeof i === 'string') : []
+  } catch {
+    // a malformed picture list draws an empty frame rather than breaking the row
+    return []
+  }
+}
+
+/**
+ * A row as the demand card draws it: `budget`, `price` and `myQuotePrice` divided by the ratio and
+ * rounded down, every "时" dropped from `appointTime`, the pictures read into a list.
+ */
+export function adjustRow(row: orderListRecord, ratio: MoneyInput): demandRow {
+  const serve = row.orderServe ?? {}
+  return {
+    ...row,
+    budget: divideByRatio(row.budget, ratio),
+    price: divideByRatio(row.price, ratio),
+    myQuotePrice: divideByRatio(row.myQuotePrice, ratio),
+    appointTime: typeof row.appointTime === 'string' ? row.appointTime.replace(/时/g, '') : '',
+    orderServe: { ...serve, images: imageList(serve.images) },
+  }
+}
+
+/** Amount with one decimal, as the price tag writes comparison and inspection prices: 120.0. */
+export function oneDecimal(value: MoneyInput): string {
+  return money(value).toFixed(1)
+}
