@@ -1,0 +1,51 @@
+import { ENTRY_ROUTE, navigateBack, redirectTo, switchTab } from '@/runtime'
+import { getStorageSync } from '@/platform/storage'
+import { DEFAULT_REFRESH_URL, STORAGE_KEYS, type mainStore } from '@/store'
+
+/** Time between the sign-in toast and the return. */
+export const RETURN_DELAY = 1500
+
+export const AGREEMENT_ROUTE = '/pages-order/order/serviceAgreement'
+
+export interface agreementLink {
+  text: string
+  type: number
+  title: string
+}
+
+export function agreementUrl(link: agreementLink): string {
+  return `${AGREEMENT_ROUTE}?type=${link.type}&title=${encodeURIComponent(link.title)}`
+}
+
+function text(value: unknown): string {
+  return typeof value === 'string' ? value : typeof value === 'number' ? String(value) : ''
+}
+
+/** The install-referral record's inviter and channel, empty when none is stored. */
+export function referralParams(): { refererMobile: string; source: string } {
+  const record = getStorageSync<Record<string, unknown>>(STORAGE_KEYS.mirelXPlusData)
+  if (typeof record !== 'object' || record === null) return { refererMobile: '', source: '' }
+  return { refererMobile: text(record.mobile), source: text(record.from) }
+}
+
+const quiet = () => undefined
+
+/**
+ * After a sign-in: back to where the master was (`pagesBack` pages down), or to the page a forced
+ * sign-out recorded, which is then forgotten so that a later sign-in does not jump to it again.
+ */
+export async function returnAfterLogin(store: mainStore, pagesBack = 1): Promise<void> {
+  const recorded = store.refreshUrl
+  if (!recorded || recorded.startsWith('/')) {
+    const back = await navigateBack({ delta: pagesBack, fail: quiet })
+    // the login page was the first page: nothing to go back to
+    if (!back.ok) await switchTab({ url: ENTRY_ROUTE })
+    return
+  }
+  store.changeRefreshUrl(DEFAULT_REFRESH_URL)
+  const url = `/${recorded}`
+  if ((await switchTab({ url, fail: quiet })).ok) return
+  if ((await redirectTo({ url, fail: quiet })).ok) return
+  console.warn('login: the recorded page cannot be opened')
+  await switchTab({ url: ENTRY_ROUTE })
+}

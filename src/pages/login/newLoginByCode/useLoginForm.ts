@@ -1,0 +1,117 @@
+import { computed, reactive, ref } from 'vue'
+import { apis } from '@/apis'
+import type { apiReply } from '@/apis/types'
+import { hideToast, showToast } from '@/platform/feedback'
+import { checkStr, msg } from '@/utils/util'
+import { useCodeCountDown } from './useCodeCountDown'
+
+/** The pending step the consent popup resumes. */
+export const LOGIN_TYPE = { sms: 0, wechat: 1, code: 2, verify: 3 } as const
+export type loginTypeCode = (typeof LOGIN_TYPE)[keyof typeof LOGIN_TYPE]
+
+export const CODE_SECONDS = 120
+
+export function phoneErrorText(phone: string): string {
+  if (phone === '') return ''
+  if (phone.length < 11) return '请输入11位数手机号'
+  if (!/^\d+$/.test(phone)) return '请输入数字，手机号不能含有非数字'
+  if (!checkStr(phone, 'mobile')) return '手机号格式不正确'
+  return ''
+}
+
+export function codeErrorText(code: string): string {
+  if (code === '') return ''
+  return checkStr(code, 'mobileCode') ? '' : '请输入6位数验证码'
+}
+
+export function bodyOf<T>(reply: apiReply<T> | undefined) {
+  const body = reply?.data
+  return typeof body === 'object' && body !== null ? body : null
+}
+
+/** The phone and code fields, the code request with its count-down, and the consent popup. */
+export function useLoginForm() {
+  const loginForm = reactive({ userPhone: '', code: '', checked: [] as number[] })
+  const popupShow = ref(false)
+  const loginType = ref<loginTypeCode>(LOGIN_TYPE.sms)
+  const countDown = useCodeCountDown(CODE_SECONDS)
+  let codeSending = false
+
+  const agreed = computed(() => loginForm.checked[0] === 1)
+  const phoneError = computed(() => phoneErrorText(loginForm.userPhone))
+  const codeError = computed(() => codeErrorText(loginForm.code))
+  const phoneValid = computed(() => loginForm.userPhone.length >= 11 && checkStr(loginForm.userPhone, 'mobile'))
+  const codeValid = computed(() => checkStr(loginForm.code, 'mobileCode'))
+  /** how the main button is drawn; it reacts to taps either way */
+  const looksReady = computed(() => loginForm.userPhone.length === 11 && loginForm.code.length === 6)
+
+  function askConsent(type: loginTypeCode): void {
+    loginType.value = type
+    popupShow.value = true
+  }
+
+  /** "同意": tick, close, and hand back the step to resume. */
+  function agree(): loginTypeCode {
+    loginForm.checked = [1]
+    popupShow.value = false
+    return loginType.value
+  }
+
+  function disagree(): void {
+    loginForm.checked = []
+    popupShow.value = false
+  }
+
+  async function requestCode(): Promise<void> {
+    if (!phoneValid.value) {
+      msg('发送验证码前，请先填写正确的手机号')
+      return
+    }
+    if (!agreed.value) {
+      askConsent(LOGIN_TYPE.code)
+      return
+    }
+    if (countDown.counting.value) {
+      showToast({ title: '倒计时结束后再发送', icon: 'none' })
+      return
+    }
+    // a second tap while the first request is out would send a second SMS
+    if (codeSending) return
+    codeSending = true
+    showToast({ title: '发送验证码', icon: 'loading', duration: 60000, mask: true })
+    try {
+      const body = bodyOf(await apis.login.codeSend({ mobile: loginForm.userPhone, codeEnums: 'LOGIN' }))
+      hideToast()
+      if (body && Number(body.code) === 200) {
+        countDown.start()
+        showToast({ title: '验证码发送成功', icon: 'success' })
+      } else {
+        showToast({ title: '验证码发送失败', icon: 'none' })
+      }
+    } catch (err) {
+      console.warn('login: code not sent', err instanceof Error ? err.message : err)
+      hideToast()
+      showToast({ title: '验证码发送失败', icon: 'none' })
+    } finally {
+      codeSending = false
+    }
+  }
+
+  return {
+    loginForm,
+    popupShow,
+    loginType,
+    tips: countDown.tips,
+    counting: countDown.counting,
+    agreed,
+    phoneError,
+    codeError,
+    phoneValid,
+    codeValid,
+    looksReady,
+    askConsent,
+    agree,
+    disagree,
+    requestCode,
+  }
+}
