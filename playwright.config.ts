@@ -17,7 +17,7 @@ function chromiumPath(): string | undefined {
 const apiPort = process.env.E2E_API_PORT ?? '18266'
 const chatPort = process.env.E2E_CHAT_PORT ?? '18166'
 const appPort = process.env.E2E_APP_PORT ?? '14173'
-const outDir = process.env.E2E_OUT_DIR ?? 'dist-e2e'
+const outDir = process.env.E2E_OUT_DIR ?? '.e2e/dist'
 
 export default defineConfig({
   testDir: 'tests/e2e',

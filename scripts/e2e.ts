@@ -1,12 +1,14 @@
 // Browser tests: builds the app against an emulator on free ports, then runs Playwright,
 // which starts the emulator and serves the build.
 import { spawnSync } from 'node:child_process'
+import { rmSync } from 'node:fs'
 import { emulatorSettings, freePort } from './ports'
 
 const apiPort = await freePort()
 const chatPort = await freePort()
 const appPort = await freePort()
-const outDir = 'dist-e2e'
+// a build of its own per run, so that runs side by side do not overwrite each other
+const outDir = `.e2e/dist-${appPort}`
 
 const env = {
   ...process.env,
@@ -21,8 +23,12 @@ const env = {
 
 const run = (cmd: string, args: string[]) => {
   const res = spawnSync(cmd, args, { stdio: 'inherit', env })
-  if (res.status !== 0) process.exit(res.status ?? 1)
+  if (res.status !== 0) {
+    rmSync(outDir, { recursive: true, force: true })
+    process.exit(res.status ?? 1)
+  }
 }
 
 run('npx', ['vite', 'build', '--outDir', outDir, '--emptyOutDir', '--logLevel', 'warn'])
 run('npx', ['playwright', 'test', ...process.argv.slice(2)])
+rmSync(outDir, { recursive: true, force: true })
