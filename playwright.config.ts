@@ -21,6 +21,7 @@ const outDir = process.env.E2E_OUT_DIR ?? '.e2e/dist'
 
 export default defineConfig({
   testDir: 'tests/e2e',
+  outputDir: `.e2e/results-${appPort}`,
   // one emulator serves every test, and each test resets it
   workers: 1,
   fullyParallel: false,

@@ -10,7 +10,9 @@ import { fallbackRoutes } from './fallback'
 import { articleRoutes } from './article'
 import { loginRoutes } from './login'
 import { shareRoutes } from './share'
+import { uploadRoutes } from './upload'
+import { customerServiceRoutes } from './customerService'
 
-export const apiRoutes: RouteModule[] = [controlRoutes, userRoutes, sessionRoutes, iconRoutes, amapRoutes, articleRoutes, loginRoutes, shareRoutes, fallbackRoutes]
+export const apiRoutes: RouteModule[] = [controlRoutes, userRoutes, sessionRoutes, iconRoutes, amapRoutes, articleRoutes, loginRoutes, shareRoutes, uploadRoutes, customerServiceRoutes, fallbackRoutes]
 
-export const chatRoutes: RouteModule[] = [socketRoutes, fallbackRoutes]
+export const chatRoutes: RouteModule[] = [socketRoutes, customerServiceRoutes, fallbackRoutes]

@@ -7,6 +7,8 @@ import { seedPlaces, type PlacesSeed } from './places'
 import { seedArticles, type ArticleSeed } from './articles'
 import { seedLogin, type LoginSeed } from './login'
 import { seedShare, type ShareSeed } from './share'
+import { seedCustomerService, type CustomerServiceSeed } from './customerService'
+import { seedUploads, type UploadsSeed } from './uploads'
 
 export type { SeedContext } from './context'
 export type { MasterSeed } from './master'
@@ -20,6 +22,8 @@ export interface World {
   articles: ArticleSeed[]
   login: LoginSeed
   share: ShareSeed
+  customerService: CustomerServiceSeed
+  uploads: UploadsSeed
 }
 
 export function seedWorld(ctx: SeedContext): World {
@@ -30,5 +34,7 @@ export function seedWorld(ctx: SeedContext): World {
     articles: seedArticles(),
     login: seedLogin(),
     share: seedShare(ctx),
+    customerService: seedCustomerService(ctx),
+    uploads: seedUploads(),
   }
 }
