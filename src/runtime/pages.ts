@@ -3,11 +3,14 @@ import { UPGRADE_ROUTE } from './routes'
 
 type Loader = () => Promise<{ default: Component }>
 
-// every page file is its own lazy chunk, found at its route path
+// every page file is its own lazy chunk, found at its route path. Routes sit one or two folders deep;
+// a page's parts (in the folder named after it) are left to its chunk, so the entry's table of loaders
+// stays one line per page.
 const pageFiles = import.meta.glob<{ default: Component }>([
-  '../pages/**/*.vue',
-  '../pages-order/**/*.vue',
-  '../pages-common/**/*.vue',
+  '../pages/*/*.vue',
+  '../pages-order/*/*.vue',
+  '../pages-common/*.vue',
+  '../pages-common/*/*.vue',
 ])
 
 const builtIn: Record<string, Loader> = {
