@@ -1,0 +1,142 @@
+// Rules of the quote form: the order handed over in the query, the three promise groups, the price
+// check and conversion, and the body of the quote.
+import type { looseNumber, masterRecord, orderRecord, quoteRequest } from '@/apis/types'
+import { money, toServerPrice, type MoneyInput } from '@/utils/money'
+
+/** The least a master may quote, in yuan as he types it (before the ratio). */
+export const MIN_QUOTE = 50
+
+export type promiseField = 'emptyFee' | 'repairTime' | 'replyService'
+
+export interface promiseOption {
+  text: string
+  value: number
+}
+
+export interface promiseGroup {
+  name: string
+  subtitle: string
+  field: promiseField
+  options: promiseOption[]
+}
+
+export const promiseGroups: readonly promiseGroup[] = [
+  {
+    name: '空跑费',
+    subtitle: '（上门检测后，因客户原因导致服务无法完成，收取空跑费）',
+    field: 'emptyFee',
+    options: [
+      { text: '免空跑费', value: 0 },
+      { text: '30元/次', value: 30 },
+    ],
+  },
+  {
+    name: '保修时间',
+    subtitle: '（服务后的保修时间）',
+    field: 'repairTime',
+    options: [
+      { text: '1个月', value: 1 },
+      { text: '2个月', value: 2 },
+      { text: '3个月', value: 3 },
+    ],
+  },
+  {
+    name: '不满意重新服务',
+    subtitle: '（若客户对服务不满意，支持重新提供服务）',
+    field: 'replyService',
+    options: [
+      { text: '支持', value: 1 },
+      { text: '不支持', value: 0 },
+    ],
+  },
+]
+
+/** The chosen option of each group, by position, as the master's standing promise sets them. */
+export function startingChoices(user: masterRecord | null | undefined): [number, number, number] {
+  const u = user ?? {}
+  const emptyFee = Number(u.emptyFee) === 30 ? 1 : 0
+  const months = Number(u.repairTime)
+  const repair = months === 1 || months === 2 || months === 3 ? months - 1 : 2
+  const reply = u.replyService !== undefined && u.replyService !== null && u.replyService !== '' && Number(u.replyService) !== 0
+  return [emptyFee, repair, reply ? 0 : 1]
+}
+
+export type priceCheck = { kind: 'empty' } | { kind: 'low' } | { kind: 'ok'; price: number }
+
+/**
+ * The typed amount against the minimum, and what goes out: ⌈typed × ratio⌉. A text that is not a
+ * number counts as 0, so it is held back like any amount below the minimum.
+ */
+export function checkPrice(typed: string, ratio: MoneyInput): priceCheck {
+  const text = typed.trim()
+  if (text === '') return { kind: 'empty' }
+  const amount = money(text)
+  if (!amount.isValid || amount.lt(MIN_QUOTE)) return { kind: 'low' }
+  return { kind: 'ok', price: toServerPrice(amount, ratio) }
+}
+
+export function buildQuoteRequest(
+  orderId: looseNumber,
+  price: number,
+  leaveMsg: string,
+  choices: readonly number[],
+): quoteRequest {
+  const valueOf = (group: number): number => {
+    const options = promiseGroups[group].options
+    return (options[choices[group]] ?? options[0]).value
+  }
+  return {
+    description: leaveMsg ?? '',
+    emptyFee: valueOf(0),
+    orderId,
+    price,
+    repairTime: valueOf(1),
+    replyService: valueOf(2),
+  }
+}
+
+/**
+ * The order as the query hands it over: JSON text, already decoded by the runtime. Anything that is
+ * not the JSON of one record gives null, so the page can say so instead of breaking.
+ */
+export function readOrderOption(text: unknown): orderRecord | null {
+  if (typeof text !== 'string' || text.trim() === '') return null
+  try {
+    const value: unknown = JSON.parse(text)
+    return typeof value === 'object' && value !== null && !Array.isArray(value) ? (value as orderRecord) : null
+  } catch {
+    // not JSON: the caller reports the broken hand-over
+    return null
+  }
+}
+
+/** How many masters looked: the count when above 0, "10w+" from 100000 up, else "0". */
+export function lookCountText(lookNumber: unknown): string {
+  const n = Number(lookNumber)
+  if (!Number.isFinite(n) || n <= 0) return '0'
+  return n >= 100000 ? '10w+' : String(lookNumber)
+}
+
+/**
+ * The end of the customer's visit window as a local time in ms: "05-20日 14-16时" is 16:00 on 20 May
+ * of the current year; a leading "YYYY " gives the year. NaN when the text has another form.
+ */
+export function appointDeadline(appointTime: unknown, now: number): number {
+  if (typeof appointTime !== 'string') return NaN
+  const pieces = appointTime.split(' ')
+  const hasYear = pieces[0].length === 4
+  const year = hasYear ? Number(pieces[0]) : new Date(now).getFullYear()
+  const dayPiece = (hasYear ? pieces[1] : pieces[0]) ?? ''
+  const dayAt = dayPiece.indexOf('日')
+  const monthDay = /^(\d{1,2})-(\d{1,2})$/.exec(dayAt >= 0 ? dayPiece.slice(0, dayAt) : '')
+  const first = appointTime.indexOf('-')
+  const second = first >= 0 ? appointTime.indexOf('-', first + 1) : -1
+  const hourEnd = second >= 0 ? appointTime.indexOf('时', second + 1) : -1
+  const hourText = hourEnd >= 0 ? appointTime.slice(second + 1, hourEnd).trim() : ''
+  if (!Number.isInteger(year) || !monthDay || !/^\d{1,2}$/.test(hourText)) return NaN
+  const month = Number(monthDay[1])
+  const day = Number(monthDay[2])
+  const hour = Number(hourText)
+  if (month < 1 || month > 12 || day < 1 || day > 31 || hour > 24) return NaN
+  return new Date(year, month - 1, day, hour, 0, 0, 0).getTime()
+}
