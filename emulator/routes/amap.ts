@@ -22,6 +22,21 @@ function text(value: unknown): string {
 
 const lngLat = /^\s*-?\d{1,3}(\.\d+)?\s*,\s*-?\d{1,2}(\.\d+)?\s*$/
 
+function metres(a: string, b: string): number {
+  const [lng1, lat1] = a.split(',').map(Number)
+  const [lng2, lat2] = b.split(',').map(Number)
+  const rad = Math.PI / 180
+  const h = Math.sin(((lat2 - lat1) * rad) / 2) ** 2 + Math.cos(lat1 * rad) * Math.cos(lat2 * rad) * Math.sin(((lng2 - lng1) * rad) / 2) ** 2
+  return 6371000 * 2 * Math.atan2(Math.sqrt(h), Math.sqrt(1 - h))
+}
+
+/** The seeded places, nearest to the asked location first, with their distance from it as the vendor writes it. */
+function poisNear(home: SeedPlace, location: string): object[] {
+  return home.pois
+    .map((p) => ({ ...p, distance: metres(location, p.location).toFixed(1), tel: [], poiweight: '0.5' }))
+    .sort((a, b) => Number(a.distance) - Number(b.distance))
+}
+
 function regeo(home: SeedPlace, params: Params): object {
   const location = text(params.location)
   if (!location) return missing
@@ -48,7 +63,7 @@ function regeo(home: SeedPlace, params: Params): object {
       // the vendor sends the surroundings only with extensions=all
       ...(all
         ? {
-            pois: home.pois.map((p) => ({ ...p, tel: [], poiweight: '0.5' })),
+            pois: poisNear(home, location),
             roads: [{ id: '0571H51F0210053094', name: home.street, direction: '北', distance: '20.1', location: home.streetLocation }],
             roadinters: [],
             aois: [],

@@ -12,7 +12,8 @@ import { loginRoutes } from './login'
 import { shareRoutes } from './share'
 import { uploadRoutes } from './upload'
 import { customerServiceRoutes } from './customerService'
+import { hallRoutes } from './hall'
 
-export const apiRoutes: RouteModule[] = [controlRoutes, userRoutes, sessionRoutes, iconRoutes, amapRoutes, articleRoutes, loginRoutes, shareRoutes, uploadRoutes, customerServiceRoutes, fallbackRoutes]
+export const apiRoutes: RouteModule[] = [controlRoutes, userRoutes, sessionRoutes, iconRoutes, amapRoutes, articleRoutes, loginRoutes, shareRoutes, uploadRoutes, customerServiceRoutes, hallRoutes, fallbackRoutes]
 
-export const chatRoutes: RouteModule[] = [socketRoutes, customerServiceRoutes, fallbackRoutes]
+export const chatRoutes: RouteModule[] = [socketRoutes, customerServiceRoutes, hallRoutes, fallbackRoutes]

@@ -9,6 +9,7 @@ import { seedLogin, type LoginSeed } from './login'
 import { seedShare, type ShareSeed } from './share'
 import { seedCustomerService, type CustomerServiceSeed } from './customerService'
 import { seedUploads, type UploadsSeed } from './uploads'
+import { seedHall, type HallSeed } from './demands'
 
 export type { SeedContext } from './context'
 export type { MasterSeed } from './master'
@@ -24,6 +25,7 @@ export interface World {
   share: ShareSeed
   customerService: CustomerServiceSeed
   uploads: UploadsSeed
+  hall: HallSeed
 }
 
 export function seedWorld(ctx: SeedContext): World {
@@ -36,5 +38,6 @@ export function seedWorld(ctx: SeedContext): World {
     share: seedShare(ctx),
     customerService: seedCustomerService(ctx),
     uploads: seedUploads(),
+    hall: seedHall(ctx),
   }
 }
