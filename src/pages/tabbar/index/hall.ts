@@ -1,0 +1,104 @@
+import type { apiResponse, looseNumber, masterRecord } from '@/apis/types'
+import { appConfig } from '@/config'
+import type { demandRow } from '@/utils/priceRatio'
+
+// The demand hall's rules that are not drawing: counts, ticker paces, the share link, the gate.
+
+export const HALL_PAGE_SIZE = 10
+export const TAB_REDRAW_MS = 400
+export const DETAIL_ROUTE = '/pages-order/orderPush/orderPushDetail'
+export const ONBOARDING_ROUTE = '/pages-common/index/index'
+export const SKILL_ROUTE = '/pages-common/skill/skill'
+export const TALK_LIST_ROUTE = '/pages/message/messageList'
+
+export const TABS = [
+  { name: '比价订单', count: 'quoteNum' },
+  { name: '一口价/悬赏', count: 'appointNum' },
+  { name: '附近更多', count: 'moreNum' },
+] as const
+
+export type countKey = (typeof TABS)[number]['count']
+
+const FOOT = '为保证服务品质，平台优先推送会员师傅订单'
+export const LOADING_TEXT = {
+  initial: ['已登录仅显示师傅擅长技能本地订单', FOOT],
+  loading: ['加载中..'],
+  loaded: ['已登录仅显示师傅擅长技能的订单', FOOT],
+  failed: ['已登录仅显示师傅擅长技能订单', FOOT],
+}
+
+export const GATE = {
+  master: { lines: ['您尚未入驻无法接单', '请入驻选择擅长技能再来接单', '接单不收取任何费用,请放心入驻'], button: '去选择技能' },
+  guest: { lines: ['您暂未登录', '请先登录后再来接单'], button: '去登陆' },
+}
+
+export function bodyOf<T>(reply: { data: unknown } | undefined): apiResponse<T> | null {
+  const data = reply?.data
+  return typeof data === 'object' && data !== null && !Array.isArray(data) ? (data as apiResponse<T>) : null
+}
+
+export function isOk<T>(body: apiResponse<T> | null): body is apiResponse<T> {
+  return !!body && Number(body.code) === 200
+}
+
+/** A tab count: "99+" from 99 on. */
+export function countText(value: unknown): number | string {
+  const n = Number(value)
+  if (!Number.isFinite(n)) return 0
+  return n >= 99 ? '99+' : n
+}
+
+/** The chat badge: hidden at 0, "9+" above 9. */
+export function badgeText(value: unknown): string {
+  const n = Number(value)
+  if (!Number.isFinite(n) || n <= 0) return ''
+  return n > 9 ? '9+' : String(Math.floor(n))
+}
+
+export function looseIs(value: unknown, n: number): boolean {
+  return value !== undefined && value !== null && String(value).trim() !== '' && Number(value) === n
+}
+
+/** The skills reminder: basic information in, not under review, and no skills chosen. */
+export function needsSkills(user: masterRecord): boolean {
+  const skills = user.categoryVo
+  const none = !skills || !Array.isArray(skills.productIds) || skills.productIds.length === 0
+  return looseIs(user.isBasic, 1) && !looseIs(user.isPromise, -1) && none
+}
+
+function shuffle<T>(list: T[], random: () => number): T[] {
+  const out = [...list]
+  for (let i = out.length - 1; i > 0; i--) {
+    const j = Math.floor(random() * (i + 1))
+    ;[out[i], out[j]] = [out[j], out[i]]
+  }
+  return out
+}
+
+/** Every row gets a fresh pace of 4500 to 6000 ms and its lookers in a new order (a third reversed first). */
+export function repace(rows: demandRow[], random: () => number = Math.random): demandRow[] {
+  return rows.map((row) => {
+    const looks = Array.isArray(row.lookList) ? [...row.lookList] : []
+    if (random() < 1 / 3) looks.reverse()
+    return { ...row, interval: 4500 + Math.floor(random() * 1501), lookList: shuffle(looks, random) }
+  })
+}
+
+/** The master's share link: the platform's download page with his mobile. */
+export function shareLink(mobile: unknown): string {
+  // the platform's web site sits on the API host's origin
+  const site = appConfig.baseUrl2.replace(/\/+$/, '')
+  const m = mobile === undefined || mobile === null ? '' : String(mobile)
+  return `${site}/tarvo/#/agreement/download4?isMaster=true&mobile=${encodeURIComponent(m)}`
+}
+
+/** The detail page's address for a card, its values encoded. */
+export function detailUrl(item: demandRow): string {
+  const pairs: [string, looseNumber | undefined][] = [
+    ['orderId', item.id],
+    ['isHistory', (Number(item.status) || 0) < 5 ? 0 : 1],
+    ['userId', item.userId],
+    ['myQuotePrice', item.myQuotePrice],
+  ]
+  return `${DETAIL_ROUTE}?${pairs.map(([k, v]) => `${k}=${encodeURIComponent(v === undefined || v === null ? '' : String(v))}`).join('&')}`
+}
