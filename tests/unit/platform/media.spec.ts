@@ -1,0 +1,112 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { chooseImage, compressImage, type ChooseImageOptions } from '@/platform/media'
+
+/** The file input chooseImage opens, caught at its click. */
+function catchInput() {
+  const opened: HTMLInputElement[] = []
+  vi.spyOn(HTMLInputElement.prototype, 'click').mockImplementation(function (this: HTMLInputElement) {
+    opened.push(this)
+  })
+  return opened
+}
+
+function choose(input: HTMLInputElement, files: Blob[]) {
+  Object.defineProperty(input, 'files', { value: files, configurable: true })
+  input.dispatchEvent(new Event('change'))
+}
+
+const jpeg = (size: number) => new Blob([new Uint8Array(size)], { type: 'image/jpeg' })
+
+describe('chooseImage in a browser', () => {
+  beforeEach(() => {
+    let n = 0
+    vi.spyOn(URL, 'createObjectURL').mockImplementation(() => `blob:picked-${++n}`)
+  })
+  afterEach(() => vi.useRealTimers())
+
+  it.each<[ChooseImageOptions & { count: number }, boolean, string | null]>([
+    [{ count: 3, sourceType: ['album'] }, true, null],
+    [{ count: 1, sourceType: ['camera'] }, false, 'environment'],
+    [{ count: 2 }, true, null],
+  ])('%j opens an image input (multiple %s, capture %s) and hands back each picture', async (options, multiple, capture) => {
+    const opened = catchInput()
+    const pick = chooseImage(options)
+    const [input] = opened
+    expect(input.isConnected).toBe(true)
+    expect(input.accept).toBe('image/*')
+    expect(input.multiple).toBe(multiple)
+    expect(input.getAttribute('capture')).toBe(capture)
+
+    const files = [jpeg(10), jpeg(20), jpeg(30)]
+    choose(input, files)
+    const picked = await pick
+    // no more than asked for, even when the browser let more through
+    expect(picked).toEqual(files.slice(0, options.count).map((file, i) => ({ path: `blob:picked-${i + 1}`, file, size: file.size })))
+    expect(input.isConnected).toBe(false)
+  })
+
+  it.each([
+    ['the input reports a cancel', (input: HTMLInputElement) => input.dispatchEvent(new Event('cancel'))],
+    [
+      'the page gets the focus back and no change follows',
+      async (_input: HTMLInputElement) => {
+        await vi.advanceTimersByTimeAsync(0) // the focus listener starts after the click's tick
+        window.dispatchEvent(new Event('focus'))
+        await vi.advanceTimersByTimeAsync(1499)
+      },
+    ],
+  ])('resolves an empty pick when %s', async (_case, cancel) => {
+    vi.useFakeTimers()
+    const opened = catchInput()
+    let result: unknown
+    const pick = chooseImage({ count: 1, sourceType: ['album'] }).then((r) => (result = r))
+    await cancel(opened[0])
+    await vi.advanceTimersByTimeAsync(1)
+    await pick
+    expect(result).toEqual([])
+    expect(opened[0].isConnected).toBe(false)
+  })
+})
+
+describe('compressImage', () => {
+  afterEach(() => vi.unstubAllGlobals())
+
+  function fakeCanvas(outSize: number) {
+    const drawn: number[][] = []
+    const canvas = {
+      width: 0,
+      height: 0,
+      getContext: () => ({ fillRect: vi.fn(), drawImage: (_b: unknown, ...at: number[]) => drawn.push(at), fillStyle: '' }),
+      toBlob: (done: (b: Blob | null) => void, type: string, quality: number) => done(new Blob([new Uint8Array(outSize)], { type: `${type};q=${quality}` })),
+    }
+    const create = document.createElement.bind(document)
+    vi.spyOn(document, 'createElement').mockImplementation(((tag: string) =>
+      tag === 'canvas' ? canvas : create(tag)) as typeof document.createElement)
+    vi.stubGlobal('createImageBitmap', vi.fn(() => Promise.resolve({ width: 4000, height: 3000, close: vi.fn() })))
+    return { canvas, drawn }
+  }
+
+  it('draws a smaller JPEG at most maxWidth wide', async () => {
+    const { canvas, drawn } = fakeCanvas(100)
+    const out = await compressImage(jpeg(1000), { quality: 0.6, maxWidth: 1000 })
+    expect(out.size).toBe(100)
+    expect(out.type).toBe('image/jpeg;q=0.6')
+    expect([canvas.width, canvas.height]).toEqual([1000, 750])
+    expect(drawn).toEqual([[0, 0, 1000, 750]])
+  })
+
+  it.each([
+    ['the result is not smaller', jpeg(1000), 1000],
+    ['the picture is a GIF', new Blob([new Uint8Array(1000)], { type: 'image/gif' }), 10],
+  ])('keeps the picture itself when %s', async (_case, file, outSize) => {
+    fakeCanvas(outSize)
+    expect(await compressImage(file)).toBe(file)
+  })
+
+  it('keeps the picture when the browser cannot read it', async () => {
+    vi.stubGlobal('createImageBitmap', vi.fn(() => Promise.reject(new Error('decode'))))
+    vi.spyOn(console, 'warn').mockImplementation(() => undefined)
+    const file = jpeg(1000)
+    expect(await compressImage(file)).toBe(file)
+  })
+})
