@@ -1,0 +1,288 @@
+import { reactive, shallowRef, toRaw } from 'vue'
+import { apis } from '@/apis'
+import type { apiResponse, masterRecord, orderRecord, quoteRequest, serveRecord } from '@/apis/types'
+import { navigateTo, redirectTo } from '@/runtime'
+import { useStore } from '@/store'
+import { isOnboarded } from './gates'
+import { commitment, type commitmentEntry } from './util'
+
+// The gate between an order and the three ways of taking it: grab at once (fixed price, reward),
+// the quote form (comparison) or the advance-fee form (advance inspection fee). Any page that
+// shows an order can run it: call useQuoteGate() and place the gate's overlays with its state.
+
+/** At most this many masters take part in one order. */
+export const QUOTE_LIMIT = 8
+
+export const QUOTE_FORM_ROUTE = '/pages-order/orderPush/remindToOrder'
+export const ADVANCE_FORM_ROUTE = '/pages-order/orderPush/advanceCharge'
+export const PUSH_SUCCESS_ROUTE = '/pages-order/orderPush/orderPushSuccess'
+export const SKILL_DETAIL_ROUTE = '/pages-common/skill/skillDetail'
+
+/** The skill-detail page's tab when the order names none. */
+export const DEFAULT_SKILL_TAG = '安装'
+
+export const QUOTA_FULL_LINES = ['此订单参与报价名额已满', '雇主正在挑选合适报价师傅中标'] as const
+
+const TAKEN_LINES = ['该订单已被会员师傅优先获取了', '系统默认优先推送会员师傅', '该订单已关闭，报价越多，推单越多', '再去看下适合您的其他商机吧']
+const GRAB_LINES = ['服务越多权益越高', '订单多少赚多少', '加入会员一律免抽佣', '随意抢单将影响订单推送减少推单量']
+const QUOTE_LINES = ['报价越多权益越高', '订单多少赚多少', '加入会员一律免抽佣', '随意报价将影响订单推送减少推单量']
+
+export type gateStep = 'login' | 'quotaFull' | 'remind'
+
+export interface reminder {
+  lines: string[]
+  /** two buttons ("再想想" and the confirming one); one "知道了" otherwise */
+  multiple: boolean
+  firstBtnName: string
+  secondBtnName: string
+  btnName: string
+}
+
+export interface skillTarget {
+  firstCateId: number
+  tag: string
+}
+
+function num(value: unknown): number {
+  if (typeof value === 'number') return value
+  if (typeof value === 'string' && value.trim() !== '') return Number(value)
+  return NaN
+}
+
+function modeOf(order: orderRecord): number {
+  return num(order.type)
+}
+
+/** Taken first by a direct-appointment member. */
+export function isTaken(order: orderRecord): boolean {
+  return num(order.workerId) === -1
+}
+
+/** Where the gate stops for this master and order: sign-in and onboarding first, then the quota. */
+export function gateStepOf(signedIn: boolean, user: masterRecord | null | undefined, order: orderRecord): gateStep {
+  if (!signedIn || !isOnboarded(user)) return 'login'
+  if (num(order.quote) >= QUOTE_LIMIT) return 'quotaFull'
+  return 'remind'
+}
+
+/** The reminder's lines and buttons by order mode and whether a member took the order. */
+export function reminderFor(order: orderRecord): reminder {
+  const mode = modeOf(order)
+  const taken = isTaken(order)
+  let lines: string[]
+  if (mode === 2) lines = QUOTE_LINES
+  else if ((mode === 1 || mode === 4) && taken) lines = TAKEN_LINES
+  else lines = GRAB_LINES
+  const secondBtnName = mode === 1 ? '立即抢单' : mode === 2 ? '立即报价' : '立即参与'
+  return { lines: [...lines], multiple: !taken, firstBtnName: '再想想', secondBtnName, btnName: '知道了' }
+}
+
+function sameId(a: unknown, b: unknown): boolean {
+  const x = num(a)
+  const y = num(b)
+  if (Number.isFinite(x) && Number.isFinite(y)) return x === y
+  return a !== undefined && a !== null && a !== '' && String(a) === String(b)
+}
+
+/** Any master may take an order whose `serveId` is -1; otherwise one of its products must be his. */
+export function skillMatches(order: orderRecord, user: masterRecord | null | undefined): boolean {
+  if (num(order.serveId) === -1) return true
+  const ids = user?.categoryVo?.productIds
+  if (!Array.isArray(ids) || ids.length === 0) return false
+  const items = Array.isArray(order.serveList) ? order.serveList : []
+  return items.some((item) => ids.some((id) => sameId(id, item?.serveId)))
+}
+
+function orZero(value: unknown): number | string {
+  if (typeof value === 'number' && Number.isFinite(value)) return value
+  if (typeof value === 'string' && value.trim() !== '') return value
+  return 0
+}
+
+/** A grab: the price as the master is shown it, and his standing promises. */
+export function grabRequest(order: orderRecord, user: masterRecord | null | undefined): quoteRequest {
+  const u = user ?? {}
+  return {
+    orderId: order.id ?? '',
+    price: orZero(order.price),
+    description: typeof u.description === 'string' ? u.description : '',
+    emptyFee: orZero(u.emptyFee),
+    repairTime: orZero(u.repairTime),
+    replyService: orZero(u.replyService),
+  }
+}
+
+/** Ticks the shared promises from the master's record; a tick is never cleared here. */
+export function tickCommitment(user: masterRecord | null | undefined, list: commitmentEntry[] = commitment): void {
+  const u = user ?? {}
+  const tick = (id: number) => {
+    const entry = list.find((c) => c.id === id)
+    if (entry) entry.isCheck = true
+  }
+  if (num(u.emptyFee) > 0) tick(2)
+  if (num(u.repairTime) === 1) tick(4)
+  if (num(u.replyService) === 1) tick(6)
+}
+
+// Every option built from server text is encoded: the runtime decodes the query exactly once, so an
+// order text holding "%", "&" or "#" reaches the next page as it was.
+
+export function quoteFormUrl(order: orderRecord): string {
+  return `${QUOTE_FORM_ROUTE}?data=${encodeURIComponent(JSON.stringify(order))}`
+}
+
+export function advanceFormUrl(order: orderRecord): string {
+  return `${ADVANCE_FORM_ROUTE}?orderId=${encodeURIComponent(String(order.id ?? ''))}`
+}
+
+export function skillDetailUrl(target: skillTarget): string {
+  return `${SKILL_DETAIL_ROUTE}?data=${encodeURIComponent(JSON.stringify(target))}`
+}
+
+function tagWord(tag: unknown): string {
+  if (tag === undefined || tag === null || tag === '' || tag === 0 || tag === '0') return DEFAULT_SKILL_TAG
+  return String(tag)
+}
+
+function bodyOf<T>(data: unknown): apiResponse<T> | null {
+  return typeof data === 'object' && data !== null && !Array.isArray(data) ? (data as apiResponse<T>) : null
+}
+
+/** A plain copy for the store's hand-over slot, so later changes on the page do not reach it. */
+function plainCopy(order: orderRecord): Record<string, unknown> {
+  return JSON.parse(JSON.stringify(toRaw(order))) as Record<string, unknown>
+}
+
+export interface quoteGateOptions {
+  /** opens the login and onboarding prompt (the page's isLogin `init`) */
+  openLogin: () => void
+}
+
+export function useQuoteGate(options: quoteGateOptions) {
+  const store = useStore()
+
+  const state = reactive({
+    popList: [] as string[],
+    multiple: true,
+    firstBtnName: '再想想',
+    secondBtnName: '立即抢单',
+    btnName: '知道了',
+    /** the reminder before a grab, quote or take-part */
+    remindShow: false,
+    quotaShow: false,
+    /** the skill-mismatch modal */
+    showCate: false,
+    /** the grab-failure popup */
+    failShow: false,
+  })
+
+  /** The order the gate is working on. */
+  const current = shallowRef<orderRecord | null>(null)
+  let grabbing = false
+
+  function keepOrder(order: orderRecord): void {
+    store.setOrderListsBtnClickData(plainCopy(order))
+  }
+
+  /** The gate; returns where it stopped. */
+  function orderTaking(order: orderRecord): gateStep {
+    current.value = order
+    const step = gateStepOf(store.hasLogin, store.userInfo, order)
+    if (step === 'login') {
+      options.openLogin()
+      return step
+    }
+    if (step === 'quotaFull') {
+      state.quotaShow = true
+      return step
+    }
+    const r = reminderFor(order)
+    state.popList = r.lines
+    state.multiple = r.multiple
+    state.firstBtnName = r.firstBtnName
+    state.secondBtnName = r.secondBtnName
+    state.btnName = r.btnName
+    state.remindShow = true
+    const mode = modeOf(order)
+    if (mode === 2 || mode === 3) keepOrder(order)
+    return step
+  }
+
+  /** The grab of a fixed-price or reward order. */
+  async function addOrderByType2(order: orderRecord): Promise<void> {
+    if (!skillMatches(order, store.userInfo)) {
+      state.showCate = true
+      return
+    }
+    // the reminder closes at the first tap, but a slow answer must not let a second grab go out
+    if (grabbing) return
+    grabbing = true
+    try {
+      const reply = await apis.order.addQuoteOrder(grabRequest(order, store.userInfo))
+      const body = bodyOf<unknown>(reply.data)
+      // any other code: the request layer has shown the server's message
+      if (!body || Number(body.code) !== 200) return
+      keepOrder(order)
+      // back from the success page skips the detail
+      await redirectTo({ url: PUSH_SUCCESS_ROUTE })
+    } catch (err) {
+      console.warn('grab: no answer', err instanceof Error ? err.message : err)
+      state.failShow = true
+    } finally {
+      grabbing = false
+    }
+  }
+
+  /** The reminder's confirming button. */
+  async function toRemind(): Promise<void> {
+    state.remindShow = false
+    const order = current.value
+    if (!order) return
+    const mode = modeOf(order)
+    if (mode === 1 || mode === 4) {
+      if (!isTaken(order)) await addOrderByType2(order)
+    } else if (mode === 2) {
+      if (skillMatches(order, store.userInfo)) await navigateTo({ url: quoteFormUrl(order) })
+      else state.showCate = true
+    } else if (mode === 3) {
+      await navigateTo({ url: advanceFormUrl(order) })
+    }
+  }
+
+  /** "去修改" of the skill-mismatch modal: the skill detail at the order's first product. */
+  async function toSkillDetail(): Promise<void> {
+    const order = current.value
+    let target: skillTarget = { firstCateId: 0, tag: DEFAULT_SKILL_TAG }
+    const first = Array.isArray(order?.serveList) ? order.serveList[0] : undefined
+    if (first) {
+      let data: unknown
+      try {
+        data = (await apis.service.getServeById({ id: first.serveId ?? '' })).data
+      } catch (err) {
+        // no answer: the modal stays and nothing opens
+        console.warn('skill detail: product not loaded', err instanceof Error ? err.message : err)
+        return
+      }
+      const body = bodyOf<serveRecord>(data)
+      if (body && Number(body.code) === 200) {
+        const firstCategory = num(body.result?.firstCategory)
+        target = { firstCateId: Number.isFinite(firstCategory) ? firstCategory : 0, tag: tagWord(first.tag) }
+      }
+    }
+    state.showCate = false
+    await navigateTo({ url: skillDetailUrl(target) })
+  }
+
+  function getCommitment(): void {
+    tickCommitment(store.userInfo)
+  }
+
+  /** Closes one overlay by its own button or close mark; none closes another. */
+  function hide(flag: 'remindShow' | 'quotaShow' | 'showCate' | 'failShow'): void {
+    state[flag] = false
+  }
+
+  return { state, current, orderTaking, toRemind, addOrderByType2, toSkillDetail, getCommitment, hide }
+}
+
+export type quoteGate = ReturnType<typeof useQuoteGate>
