@@ -10,6 +10,7 @@ import { seedShare, type ShareSeed } from './share'
 import { seedCustomerService, type CustomerServiceSeed } from './customerService'
 import { seedUploads, type UploadsSeed } from './uploads'
 import { seedHall, type HallSeed } from './demands'
+import { seedHistory, type HistorySeed } from './history'
 
 export type { SeedContext } from './context'
 export type { MasterSeed } from './master'
@@ -26,6 +27,7 @@ export interface World {
   customerService: CustomerServiceSeed
   uploads: UploadsSeed
   hall: HallSeed
+  history: HistorySeed
 }
 
 export function seedWorld(ctx: SeedContext): World {
@@ -39,5 +41,6 @@ export function seedWorld(ctx: SeedContext): World {
     customerService: seedCustomerService(ctx),
     uploads: seedUploads(),
     hall: seedHall(ctx),
+    history: seedHistory(seedMaster(ctx).workerId),
   }
 }
