@@ -13,8 +13,9 @@ import { shareRoutes } from './share'
 import { uploadRoutes } from './upload'
 import { customerServiceRoutes } from './customerService'
 import { hallRoutes } from './hall'
+import { orderRoutes } from './orders'
 import { quickMatchRoutes } from './quickMatch'
 
-export const apiRoutes: RouteModule[] = [controlRoutes, userRoutes, sessionRoutes, iconRoutes, amapRoutes, articleRoutes, loginRoutes, shareRoutes, uploadRoutes, customerServiceRoutes, hallRoutes, quickMatchRoutes, fallbackRoutes]
+export const apiRoutes: RouteModule[] = [controlRoutes, userRoutes, sessionRoutes, iconRoutes, amapRoutes, articleRoutes, loginRoutes, shareRoutes, uploadRoutes, customerServiceRoutes, hallRoutes, orderRoutes, quickMatchRoutes, fallbackRoutes]
 
 export const chatRoutes: RouteModule[] = [socketRoutes, customerServiceRoutes, hallRoutes, fallbackRoutes]

@@ -10,6 +10,7 @@ import { seedShare, type ShareSeed } from './share'
 import { seedCustomerService, type CustomerServiceSeed } from './customerService'
 import { seedUploads, type UploadsSeed } from './uploads'
 import { seedHall, type HallSeed } from './demands'
+import { seedOrders, type OrdersSeed } from './orders'
 import { seedHistory, type HistorySeed } from './history'
 
 export type { SeedContext } from './context'
@@ -27,6 +28,7 @@ export interface World {
   customerService: CustomerServiceSeed
   uploads: UploadsSeed
   hall: HallSeed
+  orders: OrdersSeed
   history: HistorySeed
 }
 
@@ -41,6 +43,7 @@ export function seedWorld(ctx: SeedContext): World {
     customerService: seedCustomerService(ctx),
     uploads: seedUploads(),
     hall: seedHall(ctx),
+    orders: seedOrders(),
     history: seedHistory(seedMaster(ctx).workerId),
   }
 }
