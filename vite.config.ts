@@ -1,6 +1,6 @@
 /// <reference types="vitest/config" />
 import { fileURLToPath, URL } from 'node:url'
-import { defineConfig, type Plugin as VitePlugin } from 'vite'
+import { defineConfig, type HtmlTagDescriptor, type Plugin as VitePlugin } from 'vite'
 import vue from '@vitejs/plugin-vue'
 import Components from 'unplugin-vue-components/vite'
 import AutoImport from 'unplugin-auto-import/vite'
@@ -23,9 +23,46 @@ const vantPlugins: VitePlugin[] = [
   Components({ resolvers: [VantResolver()], dts: 'components.d.ts', dirs: ['src/components'] }) as VitePlugin,
 ]
 
+// The entry page's chunk (the hall, or its stand-in while it is not built) and the API host are asked for
+// beside the entry script instead of after it has run: one round trip less before the first cards.
+function firstPagePreload(): VitePlugin {
+  const entryPage = /\/src\/pages\/tabbar\/index\.vue$/
+  const standIn = /\/src\/runtime\/PlainPage\.vue$/
+  return {
+    name: 'first-page-preload',
+    apply: 'build',
+    transformIndexHtml: {
+      order: 'post',
+      handler(_html, ctx) {
+        const chunks = Object.values(ctx.bundle ?? {}).filter((c) => c.type === 'chunk')
+        const page = chunks.find((c) => c.facadeModuleId && entryPage.test(c.facadeModuleId)) ?? chunks.find((c) => c.facadeModuleId && standIn.test(c.facadeModuleId))
+        const tags: HtmlTagDescriptor[] = []
+        const api = process.env.VITE_BASE_URL
+        if (api && /^https?:\/\//.test(api)) tags.push({ tag: 'link', attrs: { rel: 'preconnect', href: new URL(api).origin, crossorigin: '' }, injectTo: 'head' })
+        if (!page) return tags
+        const seen = new Set<string>()
+        const walk = (file: string) => {
+          const chunk = chunks.find((c) => c.fileName === file)
+          if (!chunk || chunk.isEntry || seen.has(file)) return
+          seen.add(file)
+          tags.push({ tag: 'link', attrs: { rel: 'modulepreload', crossorigin: '', href: `./${file}` }, injectTo: 'head' })
+          for (const css of chunk.viteMetadata?.importedCss ?? []) {
+            if (seen.has(css)) continue
+            seen.add(css)
+            tags.push({ tag: 'link', attrs: { rel: 'preload', as: 'style', href: `./${css}` }, injectTo: 'head' })
+          }
+          for (const dep of chunk.imports) walk(dep)
+        }
+        walk(page.fileName)
+        return tags
+      },
+    },
+  }
+}
+
 export default defineConfig({
   base: './',
-  plugins: [vue(), ...vantPlugins],
+  plugins: [vue(), ...vantPlugins, firstPagePreload()],
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
   css: { postcss: { plugins: [rpx()] } },
   define: { __VUE_PROD_DEVTOOLS__: false, __VUE_PROD_HYDRATION_MISMATCH_DETAILS__: false },

@@ -1,0 +1,23 @@
+// What we hold the app to (the design's speed and size targets); sizes in bytes, times in ms.
+export const budgets = {
+  /** JavaScript and CSS the hall loads until its first cards show, gzip */
+  hallFirstCardsGzip: 90 * 1024,
+  /** the entry step (JS + CSS), gzip: what every launch pays before any page */
+  entryGzip: 64 * 1024,
+  /** one route's own chunk (JS + CSS), gzip */
+  routeChunkGzip: 30 * 1024,
+  /** a chunk shared by several routes, gzip */
+  sharedChunkGzip: 40 * 1024,
+  lcp: 1500,
+  tbt: 200,
+  fcp: 1200,
+  cls: 0.1,
+  score: 90,
+  tapToFrame: 100,
+  pushToFrame: 100,
+  hallNodes: 1400,
+  /** a frame during the scroll of the long list (60 frames a second leave some slack) */
+  scrollFrame: 50,
+  /** heap after the 30th push and pop against the first */
+  heapGrowth: 1024 * 1024,
+} as const

@@ -1,0 +1,109 @@
+// What the hall really loads until its first cards show (the browser's request log), and each chunk's size.
+import { readFile } from 'node:fs/promises'
+import { join } from 'node:path'
+import type { Browser } from '@playwright/test'
+import { brotliSize, gzipSize } from './serve'
+import { phone } from './browser'
+import { signIn, type Tokens } from './session'
+import { routeTable } from '../src/runtime/routes'
+
+export const HALL_ROUTE = 'pages/tabbar/index'
+export const CARD = '[data-testid="demand-card"]'
+
+export interface FileSize {
+  file: string
+  raw: number
+  gzip: number
+  brotli: number
+}
+
+export interface HallBytes {
+  /** what the first cards waited for: 'card' or, while the hall draws none, the page frame */
+  until: 'card' | 'frame'
+  files: FileSize[]
+  js: { gzip: number; brotli: number }
+  css: { gzip: number; brotli: number }
+  gzip: number
+  brotli: number
+}
+
+export interface ChunkSize {
+  name: string
+  kind: 'entry' | 'route' | 'shared'
+  files: string[]
+  gzip: number
+  brotli: number
+}
+
+const sizeCache = new Map<string, FileSize>()
+
+async function sizeOf(outDir: string, file: string): Promise<FileSize> {
+  const hit = sizeCache.get(file)
+  if (hit) return hit
+  const data = await readFile(join(outDir, file))
+  const size = { file, raw: data.length, gzip: gzipSize(data), brotli: brotliSize(data) }
+  sizeCache.set(file, size)
+  return size
+}
+
+export async function measureHallBytes(browser: Browser, appUrl: string, outDir: string, tokens: Tokens): Promise<HallBytes> {
+  const context = await browser.newContext(phone)
+  await signIn(context, tokens)
+  const page = await context.newPage()
+  const loaded: string[] = []
+  let done = false
+  page.on('request', (req) => {
+    if (done) return
+    const type = req.resourceType()
+    if ((type === 'script' || type === 'stylesheet') && req.url().startsWith(appUrl)) loaded.push(new URL(req.url()).pathname.slice(1))
+  })
+  await page.goto(`${appUrl}#/${HALL_ROUTE}`)
+  let until: HallBytes['until'] = 'card'
+  try {
+    await page.locator(CARD).first().waitFor({ state: 'visible', timeout: 15_000 })
+  } catch {
+    until = 'frame'
+    await page.locator('.page-frame').first().waitFor({ state: 'visible', timeout: 15_000 })
+  }
+  done = true
+  await context.close()
+
+  const files = await Promise.all([...new Set(loaded)].map((f) => sizeOf(outDir, f)))
+  const sum = (ext: string, key: 'gzip' | 'brotli') => files.filter((f) => f.file.endsWith(ext)).reduce((n, f) => n + f[key], 0)
+  const js = { gzip: sum('.js', 'gzip'), brotli: sum('.js', 'brotli') }
+  const css = { gzip: sum('.css', 'gzip'), brotli: sum('.css', 'brotli') }
+  return { until, files, js, css, gzip: js.gzip + css.gzip, brotli: js.brotli + css.brotli }
+}
+
+interface ManifestChunk {
+  file: string
+  src?: string
+  name?: string
+  isEntry?: boolean
+  isDynamicEntry?: boolean
+  css?: string[]
+}
+
+/** The entry, every route's own chunk and every shared chunk, each with its CSS. */
+export async function measureChunks(outDir: string): Promise<ChunkSize[]> {
+  const manifest = JSON.parse(await readFile(join(outDir, '.vite', 'manifest.json'), 'utf8')) as Record<string, ManifestChunk>
+  const routeBySrc = new Map(routeTable.map((r) => [`src${r.path}.vue`, r.path.slice(1)]))
+  const out: ChunkSize[] = []
+  for (const [key, chunk] of Object.entries(manifest)) {
+    if (!chunk.file.endsWith('.js')) continue
+    const route = routeBySrc.get(chunk.src ?? key)
+    const kind: ChunkSize['kind'] | undefined = chunk.isEntry ? 'entry' : route ? 'route' : !chunk.isDynamicEntry ? 'shared' : undefined
+    if (!kind) continue
+    const files = [chunk.file, ...(chunk.css ?? [])]
+    const sizes = await Promise.all(files.map((f) => sizeOf(outDir, f)))
+    out.push({
+      name: kind === 'entry' ? 'entry' : (route ?? chunk.file.replace(/^assets\//, '')),
+      kind,
+      files,
+      gzip: sizes.reduce((n, s) => n + s.gzip, 0),
+      brotli: sizes.reduce((n, s) => n + s.brotli, 0),
+    })
+  }
+  const order = { entry: 0, route: 1, shared: 2 }
+  return out.sort((a, b) => order[a.kind] - order[b.kind] || b.gzip - a.gzip)
+}

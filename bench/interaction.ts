@@ -1,0 +1,216 @@
+// Taps, pushes, a long list and the heap, in Chromium with the CPU slowed 4× through the DevTools protocol.
+import type { Browser, CDPSession, Page } from '@playwright/test'
+import { phone } from './browser'
+import { signIn, type Tokens } from './session'
+import { CARD, HALL_ROUTE } from './bytes'
+
+export interface InteractionResult {
+  /** tap on a demand card → first frame of the page it opens; null while the hall draws no card */
+  tapToFrame: { first: number; median: number; route: string } | null
+  /** a push by address → first frame of the new page */
+  pushToFrame: { first: number; median: number; route: string }
+  list: { cards: number; nodes: number; hallNodes: number; longestFrame: number; frames: number } | null
+  heap: { first: number; last: number; growth: number; series: number[] }
+}
+
+const CPU_SLOWDOWN = 4
+
+function median(values: number[]): number {
+  const s = [...values].sort((a, b) => a - b)
+  return s[Math.floor(s.length / 2)]
+}
+
+async function slowPage(browser: Browser, tokens: Tokens): Promise<{ page: Page; cdp: CDPSession; close: () => Promise<void> }> {
+  const context = await browser.newContext(phone)
+  await signIn(context, tokens)
+  // the bench runs under tsx, whose compiled closures call a name helper the page does not have
+  await context.addInitScript('window.__name = (fn) => fn')
+  const page = await context.newPage()
+  const cdp = await context.newCDPSession(page)
+  return { page, cdp, close: () => context.close() }
+}
+
+/**
+ * Arms a watch in the page: the time from the next touch (or from now) until the frame that first
+ * shows a new page on top has been drawn (a task posted from that frame's animation callback runs
+ * once the frame is rendered).
+ */
+async function armFrameWatch(page: Page): Promise<void> {
+  await page.evaluate(() => {
+    const w = window as unknown as { __frameWatch?: Promise<number>; __frameStart?: number }
+    const known = new Set([...document.querySelectorAll('.page-frame')].map((e) => e.getAttribute('data-page-id')))
+    w.__frameStart = performance.now()
+    const onTouch = (e: Event) => {
+      w.__frameStart = e.timeStamp
+    }
+    document.addEventListener('touchstart', onTouch, { capture: true, once: true })
+    w.__frameWatch = new Promise<number>((resolve) => {
+      const fresh = () =>
+        [...document.querySelectorAll<HTMLElement>('.page-frame')].find((e) => !known.has(e.getAttribute('data-page-id')) && e.offsetParent !== null)
+      const check = () => {
+        if (!fresh()) return false
+        observer.disconnect()
+        requestAnimationFrame(() => {
+          const ch = new MessageChannel()
+          ch.port1.onmessage = () => resolve(performance.now() - (w.__frameStart ?? 0))
+          ch.port2.postMessage(0)
+        })
+        return true
+      }
+      const observer = new MutationObserver(() => void check())
+      observer.observe(document.body, { childList: true, subtree: true, attributes: true, attributeFilter: ['style'] })
+      check()
+    })
+  })
+}
+
+async function frameWatch(page: Page): Promise<number> {
+  return page.evaluate(() => (window as unknown as { __frameWatch: Promise<number> }).__frameWatch)
+}
+
+async function topRoute(page: Page): Promise<string> {
+  return page.evaluate(() => location.hash.replace(/^#\//, '').split('?')[0])
+}
+
+/** The browser's back, which the runtime takes as the back key. */
+async function back(page: Page): Promise<void> {
+  const before = await page.locator('.page-frame').count()
+  await page.evaluate(() => history.back())
+  await page.waitForFunction((n) => document.querySelectorAll('.page-frame').length < n, before)
+}
+
+async function openHall(page: Page, appUrl: string): Promise<boolean> {
+  await page.goto(`${appUrl}#/${HALL_ROUTE}`)
+  await page.locator('.page-frame').first().waitFor({ state: 'visible' })
+  try {
+    await page.locator(CARD).first().waitFor({ state: 'visible', timeout: 8000 })
+    return true
+  } catch {
+    return false
+  }
+}
+
+export async function measureTaps(browser: Browser, appUrl: string, tokens: Tokens, pushRoute: string): Promise<Pick<InteractionResult, 'tapToFrame' | 'pushToFrame'>> {
+  const { page, cdp, close } = await slowPage(browser, tokens)
+  try {
+    const hasCards = await openHall(page, appUrl)
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN })
+    let tapToFrame: InteractionResult['tapToFrame'] = null
+    if (hasCards) {
+      const times: number[] = []
+      let route = ''
+      for (let i = 0; i < 5; i++) {
+        await armFrameWatch(page)
+        await page.locator(CARD).nth(i).tap()
+        times.push(await frameWatch(page))
+        route = await topRoute(page)
+        await back(page)
+        await page.locator(CARD).first().waitFor({ state: 'visible' })
+      }
+      tapToFrame = { first: times[0], median: median(times), route }
+    }
+    const pushes: number[] = []
+    for (let i = 0; i < 5; i++) {
+      await armFrameWatch(page)
+      await page.evaluate((url) => (location.hash = url), `#/${pushRoute}?orderId=${50000 + i}`)
+      pushes.push(await frameWatch(page))
+      await back(page)
+    }
+    return { tapToFrame, pushToFrame: { first: pushes[0], median: median(pushes), route: pushRoute } }
+  } finally {
+    await close()
+  }
+}
+
+/** Loads the long list by reaching its end again and again, then scrolls it through with a finger. */
+export async function measureLongList(browser: Browser, appUrl: string, tokens: Tokens, target: number): Promise<InteractionResult['list']> {
+  const { page, cdp, close } = await slowPage(browser, tokens)
+  try {
+    if (!(await openHall(page, appUrl))) return null
+    const scroller = page.locator('.page-frame:visible [data-page-scroll]').first()
+    let cards = 0
+    for (let tries = 0; tries < target; tries++) {
+      const n = await page.locator(CARD).count()
+      if (n >= target) break
+      if (n === cards && tries > 0) await page.waitForTimeout(300)
+      cards = n
+      await scroller.evaluate((el) => el.scrollTo({ top: el.scrollHeight }))
+      await page
+        .waitForFunction(({ sel, n }) => document.querySelectorAll(sel).length > n, { sel: CARD, n }, { timeout: 3000 })
+        .catch(() => undefined)
+      if ((await page.locator(CARD).count()) === n && tries > 5) break
+    }
+    cards = await page.locator(CARD).count()
+    await scroller.evaluate((el) => el.scrollTo({ top: 0 }))
+    await page.waitForTimeout(300)
+
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN })
+    await page.evaluate(() => {
+      const w = window as unknown as { __frames: number[]; __framesOn: boolean }
+      w.__frames = []
+      w.__framesOn = true
+      let last = performance.now()
+      const tick = (t: number) => {
+        w.__frames.push(t - last)
+        last = t
+        if (w.__framesOn) requestAnimationFrame(tick)
+      }
+      requestAnimationFrame((t) => {
+        last = t
+        requestAnimationFrame(tick)
+      })
+    })
+    const box = await scroller.boundingBox()
+    const x = Math.round((box?.x ?? 0) + (box?.width ?? 375) / 2)
+    const y = Math.round((box?.y ?? 0) + (box?.height ?? 700) * 0.8)
+    const distance = await scroller.evaluate((el) => el.scrollHeight - el.clientHeight)
+    // a few long flicks down, then back up
+    await cdp.send('Input.synthesizeScrollGesture', { x, y, yDistance: -Math.min(distance, 6000), speed: 3000, gestureSourceType: 'touch', repeatCount: 2, repeatDelayMs: 50 })
+    await cdp.send('Input.synthesizeScrollGesture', { x, y: Math.round(y / 4), yDistance: Math.min(distance, 6000), speed: 3000, gestureSourceType: 'touch' })
+    const frames = await page.evaluate(() => {
+      const w = window as unknown as { __frames: number[]; __framesOn: boolean }
+      w.__framesOn = false
+      return w.__frames
+    })
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 })
+    const nodes = await page.evaluate(() => document.getElementsByTagName('*').length)
+    const hallNodes = await page.evaluate(() => document.querySelector('.page-frame:not([aria-hidden="true"])')?.getElementsByTagName('*').length ?? 0)
+    return { cards, nodes, hallNodes, longestFrame: Math.max(0, ...frames), frames: frames.length }
+  } finally {
+    await close()
+  }
+}
+
+/** The JS heap after a garbage collection, after the first push and pop and after each tenth. */
+export async function measureHeap(browser: Browser, appUrl: string, tokens: Tokens, routes: string[]): Promise<InteractionResult['heap']> {
+  const { page, cdp, close } = await slowPage(browser, tokens)
+  try {
+    await openHall(page, appUrl)
+    await cdp.send('HeapProfiler.enable')
+    const heap = async () => {
+      await cdp.send('HeapProfiler.collectGarbage')
+      await cdp.send('HeapProfiler.collectGarbage')
+      const { usedSize } = (await cdp.send('Runtime.getHeapUsage')) as { usedSize: number }
+      return usedSize
+    }
+    const series: number[] = []
+    const hall = await topRoute(page)
+    for (let i = 1; i <= 30; i++) {
+      const route = routes[(i - 1) % routes.length]
+      await page.evaluate((url) => (location.hash = url), `#/${route}?orderId=${50000 + i}&id=${i}`)
+      // a page may hand over to another (a sign-in gate, a redirect): wait for a page above the hall
+      await page.waitForFunction((r) => !location.hash.startsWith(`#/${r}`), hall, { timeout: 5000 }).catch(() => undefined)
+      await page.waitForTimeout(150)
+      for (let n = 0; n < 5 && (await topRoute(page)) !== hall; n++) {
+        await page.evaluate(() => history.back())
+        await page.waitForTimeout(150)
+      }
+      if (i === 1 || i % 10 === 0) series.push(await heap())
+    }
+    const first = series[0]
+    const last = series[series.length - 1]
+    return { first, last, growth: last - first, series }
+  } finally {
+    await close()
+  }
+}

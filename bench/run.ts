@@ -1,0 +1,173 @@
+// `npm run bench`: builds the production app against an emulator on free ports, serves both, and measures
+// what the design holds us to: bytes of the first page, Lighthouse's mobile profile, taps, long lists and
+// the heap. Prints one table, writes it as JSON under bench/results/, and fails when a figure is over budget.
+import { spawnSync } from 'node:child_process'
+import { existsSync, mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs'
+import { tmpdir } from 'node:os'
+import { dirname, join } from 'node:path'
+import { fileURLToPath } from 'node:url'
+import { chromium } from '@playwright/test'
+import { emulatorSettings, freePort } from '../scripts/ports'
+import { startEmulator } from '../emulator/server'
+import { routeTable } from '../src/runtime/routes'
+import { budgets } from './budgets'
+import { chromeFlags, chromiumPath } from './browser'
+import { serveBuild } from './serve'
+import { controls } from './session'
+import { topUpDemands } from './demands'
+import { HALL_ROUTE, measureChunks, measureHallBytes } from './bytes'
+import { runLighthouse } from './lighthouse'
+import { measureHeap, measureLongList, measureTaps } from './interaction'
+
+const root = join(dirname(fileURLToPath(import.meta.url)), '..')
+const PUSH_ROUTE = 'pages-order/orderPush/orderPushDetail'
+const only = new Set((process.env.BENCH_ONLY ?? 'bytes,lighthouse,interaction').split(','))
+
+interface Row {
+  group: string
+  what: string
+  value: number
+  unit: 'B' | 'ms' | '' | 'nodes'
+  budget?: number
+  /** true when higher is better (the score) */
+  atLeast?: boolean
+}
+
+const rows: Row[] = []
+const add = (row: Row) => rows.push(row)
+const over = (r: Row) => r.budget !== undefined && (Number.isNaN(r.value) || (r.atLeast ? r.value < r.budget : r.value > r.budget))
+
+function show(value: number, unit: Row['unit']): string {
+  if (Number.isNaN(value)) return 'n/a'
+  if (unit === 'B') return `${(value / 1024).toFixed(1)} KB`
+  if (unit === 'ms') return `${Math.round(value)} ms`
+  if (unit === 'nodes') return String(Math.round(value))
+  return Number.isInteger(value) ? String(value) : value.toFixed(3)
+}
+
+function printTable(): void {
+  const lines = rows.map((r) => [r.group, r.what, show(r.value, r.unit), r.budget === undefined ? '' : `${r.atLeast ? '≥' : '≤'} ${show(r.budget, r.unit)}`, r.budget === undefined ? '' : over(r) ? 'OVER' : 'ok'])
+  const head = ['group', 'figure', 'value', 'budget', '']
+  const widths = head.map((h, i) => Math.max(h.length, ...lines.map((l) => l[i].length)))
+  const fmt = (cells: string[]) => cells.map((c, i) => (i === 2 || i === 3 ? c.padStart(widths[i]) : c.padEnd(widths[i]))).join('  ')
+  console.info(fmt(head))
+  console.info(widths.map((w) => '-'.repeat(w)).join('  '))
+  for (const l of lines) console.info(fmt(l))
+}
+
+// Pages built so far, by their files; the heap walk pushes those with a title bar.
+function builtRoutes(): string[] {
+  return routeTable
+    .filter((r) => !r.tab && !r.transparent && existsSync(join(root, 'src', `${r.path}.vue`)))
+    .map((r) => r.path.slice(1))
+}
+
+const apiPort = await freePort()
+const chatPort = await freePort()
+const appPort = await freePort()
+const outDir = mkdtempSync(join(tmpdir(), 'vorkla-bench-'))
+const settings = emulatorSettings(apiPort, chatPort)
+// a production build: the browser stand-in of phone-only functions stays off
+delete (settings as Partial<typeof settings>).VITE_NATIVE_STANDIN
+
+console.info(`building into ${outDir} …`)
+const build = spawnSync('npx', ['vite', 'build', '--outDir', outDir, '--emptyOutDir', '--manifest', '--logLevel', 'warn'], {
+  cwd: root,
+  stdio: 'inherit',
+  env: { ...process.env, ...settings, NODE_ENV: 'production' },
+})
+if (build.status !== 0) process.exit(build.status ?? 1)
+
+const emulator = await startEmulator({ apiPort, chatPort, quiet: true })
+const host = await serveBuild(outDir, appPort)
+const emu = controls(emulator.apiUrl)
+
+// The seeded demands near the master, at least 30 in the hall's first tab (200 for the long list).
+let demandCount = 0
+async function freshWorld(demands = 30): Promise<void> {
+  await emu.reset()
+  demandCount = topUpDemands(emulator.state, demands)
+}
+
+const browser = await chromium.launch({ executablePath: chromiumPath(), args: chromeFlags().filter((f) => f !== '--headless') })
+const results: Record<string, unknown> = { at: new Date().toISOString(), budgets }
+let failed = false
+try {
+  if (only.has('bytes')) {
+    await freshWorld()
+    const hall = await measureHallBytes(browser, host.url, outDir, await emu.session())
+    const chunks = await measureChunks(outDir)
+    results.bytes = { hall, chunks, demands: demandCount }
+    add({ group: 'bytes', what: `hall until first ${hall.until === 'card' ? 'cards' : 'frame (no cards yet)'}, gzip`, value: hall.gzip, unit: 'B', budget: budgets.hallFirstCardsGzip })
+    add({ group: 'bytes', what: '  of it JS, gzip', value: hall.js.gzip, unit: 'B' })
+    add({ group: 'bytes', what: '  of it CSS, gzip', value: hall.css.gzip, unit: 'B' })
+    add({ group: 'bytes', what: 'hall until first cards, brotli', value: hall.brotli, unit: 'B' })
+    for (const c of chunks) {
+      const budget = c.kind === 'entry' ? budgets.entryGzip : c.kind === 'route' ? budgets.routeChunkGzip : budgets.sharedChunkGzip
+      add({ group: `chunk ${c.kind}`, what: `${c.name}, gzip (brotli ${(c.brotli / 1024).toFixed(1)} KB)`, value: c.gzip, unit: 'B', budget })
+    }
+  }
+
+  if (only.has('lighthouse')) {
+    const lh = await runLighthouse(`${host.url}#/${HALL_ROUTE}`, host.url, () => emu.session(), 3, () => freshWorld())
+    results.lighthouse = lh
+    const m = lh.median
+    add({ group: 'lighthouse', what: 'FCP (median of 3)', value: m.fcp, unit: 'ms', budget: budgets.fcp })
+    add({ group: 'lighthouse', what: 'LCP', value: m.lcp, unit: 'ms', budget: budgets.lcp })
+    add({ group: 'lighthouse', what: 'TBT', value: m.tbt, unit: 'ms', budget: budgets.tbt })
+    add({ group: 'lighthouse', what: 'CLS', value: m.cls, unit: '', budget: budgets.cls })
+    add({ group: 'lighthouse', what: 'performance score', value: m.score, unit: '', budget: budgets.score, atLeast: true })
+  }
+
+  if (only.has('interaction')) {
+    // a reset drops the sessions: each world first, then its signed-in master
+    await freshWorld()
+    const taps = await measureTaps(browser, host.url, await emu.session(), PUSH_ROUTE)
+    if (taps.tapToFrame) {
+      add({ group: 'interaction 4× CPU', what: `card tap → first frame of ${taps.tapToFrame.route} (first)`, value: taps.tapToFrame.first, unit: 'ms', budget: budgets.tapToFrame })
+      add({ group: 'interaction 4× CPU', what: 'card tap → first frame (median of 5)', value: taps.tapToFrame.median, unit: 'ms', budget: budgets.tapToFrame })
+    } else {
+      add({ group: 'interaction 4× CPU', what: 'card tap → first frame (the hall draws no card yet)', value: NaN, unit: 'ms' })
+    }
+    add({ group: 'interaction 4× CPU', what: `push ${PUSH_ROUTE} → first frame (first)`, value: taps.pushToFrame.first, unit: 'ms', budget: budgets.pushToFrame })
+    add({ group: 'interaction 4× CPU', what: 'push → first frame (median of 5)', value: taps.pushToFrame.median, unit: 'ms', budget: budgets.pushToFrame })
+
+    await freshWorld(200)
+    const list = await measureLongList(browser, host.url, await emu.session(), 200)
+    if (list) {
+      add({ group: 'long list', what: `DOM nodes with ${list.cards} demands loaded (whole document)`, value: list.nodes, unit: 'nodes', budget: budgets.hallNodes })
+      add({ group: 'long list', what: '  of them in the hall', value: list.hallNodes, unit: 'nodes' })
+      add({ group: 'long list', what: `longest frame while scrolling, 4× CPU (${list.frames} frames)`, value: list.longestFrame, unit: 'ms', budget: budgets.scrollFrame })
+    } else {
+      add({ group: 'long list', what: 'DOM nodes with 200 demands (the hall draws no card yet)', value: NaN, unit: 'nodes' })
+    }
+
+    const pages = builtRoutes()
+    const walk = pages.length ? pages : [PUSH_ROUTE]
+    await freshWorld()
+    const heap = await measureHeap(browser, host.url, await emu.session(), walk)
+    results.interaction = { taps, list, heap, heapWalk: walk }
+    add({ group: 'heap', what: 'JS heap after the 1st push and pop', value: heap.first, unit: 'B' })
+    add({ group: 'heap', what: `after the 30th (series ${heap.series.map((h) => (h / 1024 / 1024).toFixed(2)).join(' → ')} MB)`, value: heap.last, unit: 'B' })
+    add({ group: 'heap', what: 'growth from the 1st to the 30th', value: heap.growth, unit: 'B', budget: budgets.heapGrowth })
+  }
+} catch (err) {
+  failed = true
+  console.error('bench stopped:', err)
+} finally {
+  await browser.close()
+  await host.close()
+  await emulator.close()
+  rmSync(outDir, { recursive: true, force: true })
+}
+
+results.table = rows.map((r) => ({ ...r, value: Number.isNaN(r.value) ? null : r.value, over: over(r) }))
+printTable()
+const dir = join(root, 'bench', 'results')
+mkdirSync(dir, { recursive: true })
+const file = join(dir, 'latest.json')
+writeFileSync(file, `${JSON.stringify(results, null, 2)}\n`)
+console.info(`\nwritten to ${file}`)
+const overBudget = rows.filter(over)
+if (overBudget.length) console.error(`${overBudget.length} figure(s) over budget: ${overBudget.map((r) => r.what.trim()).join('; ')}`)
+process.exit(failed || overBudget.length ? 1 : 0)
