@@ -1,0 +1,22 @@
+import { DEFAULT_PRICE_RATIO } from '@/utils/money'
+
+/** What the push success page leaves in storage `ordeerPushsuccess` to ask for the history tab. */
+export const PUSH_SUCCESS = 'ordeerPushsuccess'
+/** The hand-over key is emptied this long after a show has read it. */
+export const HAND_OVER_CLEAR_DELAY = 1500
+/** A master who is not onboarded reads the toast this long before the onboarding page opens. */
+export const ONBOARD_REDIRECT_DELAY = 1500
+export const DEFAULT_RATIO = DEFAULT_PRICE_RATIO
+
+export const ROUTES = {
+  orderPushDetail: '/pages-order/orderPush/orderPushDetail',
+  onboarding: '/pages-common/index/index',
+  enrol: '/pages-common/authentication/margin2',
+  certification: '/pages-common/authentication/authentication',
+  deposit: '/pages-common/margin/margin',
+} as const
+
+/** A field the server filled: not absent, not null, not an empty text. */
+export function hasValue(value: unknown): boolean {
+  return value !== undefined && value !== null && String(value).trim() !== ''
+}
