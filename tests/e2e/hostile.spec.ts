@@ -1,0 +1,81 @@
+import { existsSync } from 'node:fs'
+import { test, expect, type Page } from '@playwright/test'
+import { emulator, openApp, topFrame, type ScriptedAnswer } from './support'
+import { routeTable } from '../../src/runtime/routes'
+
+// Every built page, opened with the options it takes, while the servers answer every call badly.
+// A page joins by its file: src/<route>.vue. Options only for the pages that need some to open.
+const order = { id: 1001, userId: 2001, type: 2, status: 2, price: 100, budget: 120, orderServe: { serveName: '空调清洗' } }
+const pageOptions: Record<string, string> = {
+  'pages-order/orderPush/orderPushDetail': 'orderId=1001&isHistory=0&userId=2001&myQuotePrice=0',
+  'pages-order/orderPush/advanceCharge': 'orderId=1001',
+  'pages-order/orderPush/remindToOrder': `data=${encodeURIComponent(JSON.stringify(order))}`,
+  'pages-order/order/serviceAgreement': 'type=1',
+  'pages/login/weixLogin': 'source=1',
+}
+
+const builtPages = routeTable
+  .filter((r) => !r.transparent && existsSync(`src${r.path}.vue`))
+  .map((r) => {
+    const route = r.path.slice(1)
+    const query = pageOptions[route]
+    return query ? `${route}?${query}` : route
+  })
+
+const badForms: [string, ScriptedAnswer, { network?: true; timeout?: true }][] = [
+  ['an HTML 502 page', { status: 502, raw: '<html><body><h1>502 Bad Gateway</h1><p>nginx</p></body></html>', contentType: 'text/html' }, {}],
+  ['an empty body', { raw: '' }, {}],
+  ['{}', { body: {} }, {}],
+  ['a null result', { body: { code: 200, result: null } }, {}],
+  ['fields of the wrong type', { body: { code: 200, success: true, message: 7, result: 'text' } }, {}],
+  ['rows of the wrong type', { body: { code: 200, success: true, message: 'success', result: [7, 'x', { id: {} }] } }, {}],
+  ['truncated JSON', { raw: '{"code":200,"success":true,"result":{"id":1001,"list":[{"na' }, {}],
+  ['no answer until the time-out', { hang: true }, { network: true, timeout: true }],
+  ['a dropped connection', { drop: true }, { network: true }],
+]
+
+// The e2e build's network time-out; a hanging call is cut by moving the page's clock past it.
+const HTTP_TIMEOUT = Number(process.env.VITE_HTTP_TIMEOUT ?? 8000)
+const SHOWN_FAULTS = ['undefined', 'NaN', 'null', '[object Object]']
+
+async function settle(page: Page): Promise<void> {
+  await page.waitForLoadState('networkidle', { timeout: 5000 }).catch(() => undefined)
+  // let answers that landed draw themselves
+  await page.evaluate(() => new Promise((r) => requestAnimationFrame(() => setTimeout(r, 50))))
+}
+
+test.describe('hostile answers', () => {
+  test.beforeEach(async ({ request }) => {
+    await emulator(request).reset()
+  })
+
+  for (const route of builtPages) {
+    test(`${route.split('?')[0]} survives every bad answer`, async ({ page, request }) => {
+      test.setTimeout(30_000 + badForms.length * 15_000)
+      const errors: string[] = []
+      page.on('pageerror', (err) => errors.push(`${err.name}: ${err.message}`))
+      const emu = emulator(request)
+      for (const [name, answer, kind] of badForms) {
+        await test.step(name, async () => {
+          await emu.reset()
+          const session = await emu.session()
+          await emu.script('*', [answer], '*', true)
+          if (kind.timeout) await page.clock.install()
+          await openApp(page, { route, session })
+          if (kind.timeout) {
+            await page.waitForTimeout(1200)
+            await page.clock.fastForward(HTTP_TIMEOUT + 1000)
+          }
+          await settle(page)
+          if (kind.network) await expect(page.getByText('请求失败').first(), name).toBeVisible()
+          await expect(topFrame(page), name).toBeVisible()
+          const shown = await page.locator('body').innerText()
+          for (const fault of SHOWN_FAULTS) expect(shown, `${name}: the page shows "${fault}"`).not.toContain(fault)
+          expect(errors, name).toEqual([])
+          // the next form starts from a fresh page and clock
+          await page.goto('about:blank')
+        })
+      }
+    })
+  }
+})
