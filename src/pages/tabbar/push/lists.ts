@@ -46,7 +46,8 @@ export function useQuickMatchLists(options: quickMatchListsOptions) {
 
   async function fetchPage<R, T>(list: pagedList<T>, ticket: pageTicket, call: () => Promise<apiReply<R[]>>, map: (row: R) => T): Promise<boolean> {
     loadingCount += 1
-    if (loadingCount === 1) showLoading({ title: LOADING_TEXT })
+    // no mask: the master may still pull down or scroll while a page is on its way
+    if (loadingCount === 1) showLoading({ title: LOADING_TEXT, mask: false })
     let page: R[] | null = null
     try {
       page = rowsOf(await call())
