@@ -13,7 +13,8 @@ test('a fresh launch lands on the demand hall with the four tabs and stores the 
   expect(await currentRoute(page)).toBe('pages/tabbar/index')
   await expect.poll(() => readStorage(page, 'isExamine')).toBe('0')
   const calls = await emulator(request).requests('/worker/set/common/getByType')
-  expect(calls.map((c) => c.query.type)).toEqual(['check'])
+  // the launch asks for the review switch once; the hall asks for its price ratio beside it
+  expect(calls.map((c) => c.query.type).filter((t) => t !== 'user_ratio')).toEqual(['check'])
   // signed out: nobody asks for the master's record
   expect(await emulator(request).requests('/worker/getUserInfo')).toHaveLength(0)
 })

@@ -101,3 +101,13 @@ describe('notice popup', () => {
     expect(popup({ list: [] }).findAll('.line')).toHaveLength(0)
   })
 })
+
+describe('notice popup close mark', () => {
+  it('emits close and never success', async () => {
+    const wrapper = mount(DefaultPopup, { props: { showPopup: true, closeable: true, list: [] }, global: { stubs: { teleport: true } } })
+    await wrapper.find('[data-testid="default-popup-close"]').trigger('click')
+    expect(wrapper.emitted('close')).toHaveLength(1)
+    expect(wrapper.emitted('success')).toBeUndefined()
+    expect(mount(DefaultPopup, { props: { showPopup: true, list: [] } }).find('[data-testid="default-popup-close"]').exists()).toBe(false)
+  })
+})
