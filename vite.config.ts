@@ -49,7 +49,8 @@ function firstPagePreload(): VitePlugin {
           for (const css of chunk.viteMetadata?.importedCss ?? []) {
             if (seen.has(css)) continue
             seen.add(css)
-            tags.push({ tag: 'link', attrs: { rel: 'preload', as: 'style', href: `./${css}` }, injectTo: 'head' })
+            // the same CORS mode as the stylesheet link the loader adds later, or the preload goes unused
+            tags.push({ tag: 'link', attrs: { rel: 'preload', as: 'style', crossorigin: '', href: `./${css}` }, injectTo: 'head' })
           }
           for (const dep of chunk.imports) walk(dep)
         }
