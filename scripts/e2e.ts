@@ -29,6 +29,6 @@ const run = (cmd: string, args: string[]) => {
   }
 }
 
-run('npx', ['vite', 'build', '--outDir', outDir, '--emptyOutDir', '--logLevel', 'warn'])
+run('npx', ['vite', 'build', '--outDir', outDir, '--emptyOutDir', '--logLevel', 'warn', '--bypass-lock'])
 run('npx', ['playwright', 'test', ...process.argv.slice(2)])
 rmSync(outDir, { recursive: true, force: true })

@@ -78,9 +78,13 @@ export async function openApp(page: Page, opts: { route?: string; session?: Sess
   await page.reload()
 }
 
-/** The page on top of the stack, as the address bar mirrors it. */
+/** The page on top of the stack (its route without the leading "/"), once the address bar mirrors it. */
 export async function currentRoute(page: Page): Promise<string> {
-  return page.evaluate(() => location.hash.replace(/^#\//, '').split('?')[0])
+  const shown = await page.locator('.page-frame:visible').last().getAttribute('data-route', { timeout: 5000 }).catch(() => null)
+  const address = await page.evaluate(() => location.hash.replace(/^#\//, '').split('?')[0])
+  const top = (shown ?? '').replace(/^\//, '')
+  // while a navigation is under way the two differ: report neither
+  return top === address ? top : `${top} (address ${address})`
 }
 
 /** The visible page's frame. */
