@@ -34,8 +34,9 @@ test('an expired token is renewed once and the call repeated with the new tokens
   const session = await emu.session()
   await emu.expire()
   await openApp(page, { session })
-  // the first call, the record reload that storing the renewed tokens starts, and the repeat
-  await expect.poll(async () => (await emu.requests('/worker/getUserInfo')).length).toBe(3)
+  // the first call, the record reload that storing the renewed tokens starts, the repeat, and the
+  // demand hall's own copy of the record
+  await expect.poll(async () => (await emu.requests('/worker/getUserInfo')).length).toBe(4)
   const renewals = await emu.requests('/worker/common/refreshToken')
   expect(renewals).toHaveLength(1)
   expect(renewals[0].headers.refreshToken).toBe(session.refreshToken)
@@ -43,7 +44,7 @@ test('an expired token is renewed once and the call repeated with the new tokens
   expect(first.headers.token).toBe(session.accessToken)
   const renewed = await readStorage(page, 'uniIdToken')
   expect(renewed).not.toBe(session.accessToken)
-  expect(after.map((c) => c.headers.token)).toEqual([renewed, renewed])
+  expect(after.map((c) => c.headers.token)).toEqual([renewed, renewed, renewed])
   await expect.poll(() => readStorage(page, 'workerId')).toBe(10086)
   expect(await currentRoute(page)).toBe('pages/tabbar/index')
 })

@@ -111,8 +111,13 @@ describe('demand hall list', () => {
     await flushPromises()
     await fire('show')
     await flushPromises()
+    // a second tap while the detail page is opening does nothing
+    vi.mocked(navigateTo).mockReturnValueOnce(new Promise(() => undefined))
     await wrapper.find('[data-testid="demand-card"]').trigger('click')
+    await wrapper.find('[data-testid="demand-card"]').trigger('click')
+    expect(apis.order.getAddLookNumber).toHaveBeenCalledTimes(1)
     expect(apis.order.getAddLookNumber).toHaveBeenCalledWith({ orderId: 7, workerId: 9 })
+    expect(navigateTo).toHaveBeenCalledTimes(1)
     expect(navigateTo).toHaveBeenCalledWith({ url: '/pages-order/orderPush/orderPushDetail?orderId=7&isHistory=1&userId=3&myQuotePrice=100' })
   })
 
