@@ -105,9 +105,9 @@ describe('location routine', () => {
   })
 
   it('a geocoding answer overtaken by a later run is dropped', async () => {
-    let first: (v: unknown) => void = () => undefined
+    let first: (v: ReturnType<typeof regeo>) => void = () => undefined
     vi.mocked(request)
-      .mockImplementationOnce(() => new Promise((resolve) => (first = resolve)))
+      .mockImplementationOnce(() => new Promise<ReturnType<typeof regeo>>((resolve) => (first = resolve)))
       .mockResolvedValueOnce(regeo([{ name: '新位置' }]))
     const { routine, onPosition } = flow()
     const a = routine.getLocationFn()
@@ -115,7 +115,7 @@ describe('location routine', () => {
     first(regeo([{ name: '旧位置' }]))
     await a
     expect(onPosition).toHaveBeenCalledTimes(1)
-    expect(getStorageSync<locationRecord>('setLatlng').address).toBe('新位置')
+    expect(getStorageSync<locationRecord>('setLatlng')).toMatchObject({ address: '新位置' })
   })
 
   describe('after a refusal', () => {
