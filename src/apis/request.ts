@@ -125,11 +125,13 @@ function hasAccessToken(result: unknown): result is loginTokens {
   return isRecord(result) && typeof result.accessToken === 'string' && result.accessToken !== ''
 }
 
-/** Renews the session after USER_AUTH_EXPIRED and sends the call once more. */
-async function renewAndRepeat<T>(path: string, json: boolean, repeat: () => Promise<apiReply<T>>): Promise<apiReply<T>> {
-  let renewal: HttpResponse<unknown>
-  try {
-    renewal = await httpRequest<unknown>({
+// Calls that meet USER_AUTH_EXPIRED together share one renewal: a second renewal with the same refresh
+// token would be refused and sign the master out.
+let renewal: Promise<HttpResponse<unknown>> | null = null
+
+function sendRenewal(json: boolean): Promise<HttpResponse<unknown>> {
+  if (!renewal) {
+    renewal = httpRequest<unknown>({
       url: `${appConfig.baseUrl}/common/refreshToken`,
       method: 'POST',
       header: {
@@ -140,15 +142,28 @@ async function renewAndRepeat<T>(path: string, json: boolean, repeat: () => Prom
       // no body at all, whichever content-type the header names
       json: false,
       timeout: appConfig.httpTimeout,
+    }).finally(() => {
+      renewal = null
     })
+  }
+  return renewal
+}
+
+/** Renews the session after USER_AUTH_EXPIRED and sends the call once more. */
+async function renewAndRepeat<T>(path: string, json: boolean, repeat: () => Promise<apiReply<T>>): Promise<apiReply<T>> {
+  const shared = renewal !== null
+  let answer: HttpResponse<unknown>
+  try {
+    answer = await sendRenewal(json)
   } catch (err) {
     reportNetworkFailure('/common/refreshToken', err)
     throw err
   }
-  const body = isRecord(renewal.data) ? (renewal.data as apiResponse<unknown>) : null
+  const body = isRecord(answer.data) ? (answer.data as apiResponse<unknown>) : null
   // without new tokens the session cannot go on, whatever the code says
   if (!body || Number(body.code) === RENEWAL_REFUSED || !hasAccessToken(body.result)) return forceRelogin(2)
-  useStore().setToken(body.result)
+  // the call that sent the renewal stores the tokens; the others repeat with them
+  if (!shared) useStore().setToken(body.result)
 
   let reply: apiReply<T>
   try {

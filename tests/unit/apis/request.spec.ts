@@ -175,6 +175,32 @@ describe('renewal after USER_AUTH_EXPIRED', () => {
     expect(m.getUserInfo).toHaveBeenCalledTimes(1)
   })
 
+  it('calls that meet USER_AUTH_EXPIRED together share one renewal and each repeat once', async () => {
+    signIn()
+    let answerRenewal: (r: HttpResponse<unknown>) => void = () => undefined
+    m.http.mockImplementation((o: HttpOptions) => {
+      if (o.url.endsWith('/common/refreshToken')) return new Promise((resolve) => (answerRenewal = resolve))
+      const token = o.header?.token
+      return Promise.resolve(reply(token === 'tok-new' ? { code: 200, result: o.url } : 'USER_AUTH_EXPIRED'))
+    })
+    const a = request('/a', 'GET')
+    const b = request('/b', 'POST')
+    await vi.advanceTimersByTimeAsync(0)
+    answerRenewal(reply({ code: 200, success: true, result: renewed }))
+    const [ra, rb] = await Promise.all([a, b])
+
+    expect([ra.data, rb.data]).toEqual([
+      { code: 200, result: `${appConfig.baseUrl}/a` },
+      { code: 200, result: `${appConfig.baseUrl}/b` },
+    ])
+    const urls = m.http.mock.calls.map((c) => (c[0] as HttpOptions).url.replace(appConfig.baseUrl, ''))
+    expect(urls.filter((u) => u === '/common/refreshToken')).toHaveLength(1)
+    expect(urls.filter((u) => u === '/a' || u === '/b')).toHaveLength(4)
+    expect(m.showToast).not.toHaveBeenCalled()
+    // the renewed tokens are stored once, so the record is reloaded once
+    expect(m.getUserInfo).toHaveBeenCalledTimes(1)
+  })
+
   it('the renewal of a JSON call names the JSON content-type', async () => {
     signIn()
     answers('USER_AUTH_EXPIRED', { code: 200, result: renewed }, { code: 200 })
