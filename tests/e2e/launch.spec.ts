@@ -60,14 +60,26 @@ test('a call that meets USER_NOT_LOGIN signs out and opens the login page 600 ms
   expect(await readStorage(page, 'uniIdToken')).toBeNull()
 })
 
-test('every route of the page table opens with its title', async ({ page }) => {
+test('every route of the page table opens with its title, from a link or a reload', async ({ page }) => {
   await openApp(page)
   for (const route of routeTable) {
     if (route.path === UPGRADE_ROUTE) continue
-    await page.evaluate((hash) => (location.hash = hash), `#${route.path}`)
+    // each route lands fresh, as a shared link or a reload does
+    await page.goto(`./#${route.path}`)
+    await page.reload()
     await expect.poll(() => currentRoute(page), route.path).toBe(route.path.slice(1))
     if (!route.ownNavBar && route.title) await expect(topFrame(page).locator('.title-bar .title'), route.path).toHaveText(route.title)
   }
+})
+
+test('a link opened while the app runs opens its page on top', async ({ page }) => {
+  await openApp(page)
+  await page.evaluate(() => (location.hash = '#/pages-order/order/signIn'))
+  await expect.poll(() => currentRoute(page)).toBe('pages-order/order/signIn')
+  await expect(topFrame(page).locator('.title-bar .title')).toHaveText('上门签到')
+  await page.evaluate(() => (location.hash = '#/pages/tabbar/order'))
+  await expect.poll(() => currentRoute(page)).toBe('pages/tabbar/order')
+  await expect(page.locator('.tab-bar .tab.selected')).toHaveText('工单管理')
 })
 
 test('the browser back goes back a page and a reload lands on the same page', async ({ page }) => {
