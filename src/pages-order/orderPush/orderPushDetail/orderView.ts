@@ -74,7 +74,7 @@ export function kindWord(tag: unknown): string {
   return tag === undefined || tag === null || tag === '' || tag === 0 || tag === '0' ? '其他' : String(tag)
 }
 
-/** The item's own line: specification, count, mode words, price, description and the invitation. */
+/** The item's own line: size or model, count, mode words, price, description and the invitation. */
 export function itemLine(order: orderRecord, item: orderServeItem): string {
   let line = text(item.attr)
   if (item.number !== undefined && item.number !== null && item.number !== '' && num(item.number) !== 0) {
