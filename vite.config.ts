@@ -1,5 +1,7 @@
 /// <reference types="vitest/config" />
 import { fileURLToPath, URL } from 'node:url'
+import { mkdirSync, readFileSync, writeFileSync } from 'node:fs'
+import { dirname, join, relative, sep } from 'node:path'
 import { defineConfig, type HtmlTagDescriptor, type Plugin as VitePlugin } from 'vite'
 import vue from '@vitejs/plugin-vue'
 import Components from 'unplugin-vue-components/vite'
@@ -61,9 +63,34 @@ function firstPagePreload(): VitePlugin {
   }
 }
 
+// Vant's icon rules carry their font inline (28 KB gzip, and a fallback on a third-party host): the font
+// goes to a file of its own, which the browser fetches only when an icon is drawn and without holding
+// up the page's styles.
+function iconFontApart(): VitePlugin {
+  const iconCss = /[\\/]vant[\\/]es[\\/]icon[\\/]index\.css$/
+  const inlineFont = /src:url\(data:font\/woff2;charset=utf-8;base64,([A-Za-z0-9+/=]+)\) format\("woff2"\)[^;}]*/
+  return {
+    name: 'icon-font-apart',
+    apply: 'build',
+    enforce: 'pre',
+    load(id) {
+      if (!iconCss.test(id)) return null
+      const css = readFileSync(id, 'utf8')
+      const m = inlineFont.exec(css)
+      if (!m) return null
+      const dir = fileURLToPath(new URL('./node_modules/.cache/vant-icon', import.meta.url))
+      mkdirSync(dir, { recursive: true })
+      const font = join(dir, 'vant-icon.woff2')
+      writeFileSync(font, Buffer.from(m[1], 'base64'))
+      const href = relative(dirname(id), font).split(sep).join('/')
+      return css.replace(inlineFont, `src:url(${href}) format("woff2")`)
+    },
+  }
+}
+
 export default defineConfig({
   base: './',
-  plugins: [vue(), ...vantPlugins, firstPagePreload()],
+  plugins: [vue(), ...vantPlugins, firstPagePreload(), iconFontApart()],
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
   css: { postcss: { plugins: [rpx()] } },
   define: { __VUE_PROD_DEVTOOLS__: false, __VUE_PROD_HYDRATION_MISMATCH_DETAILS__: false },
