@@ -94,6 +94,7 @@ const results: Record<string, unknown> = { at: new Date().toISOString(), budgets
 let failed = false
 try {
   if (only.has('bytes')) {
+    console.info('measuring bytes …')
     await freshWorld()
     const hall = await measureHallBytes(browser, host.url, outDir, await emu.session())
     const chunks = await measureChunks(outDir)
@@ -109,6 +110,7 @@ try {
   }
 
   if (only.has('lighthouse')) {
+    console.info('measuring lighthouse …')
     const lh = await runLighthouse(`${host.url}#/${HALL_ROUTE}`, host.url, () => emu.session(), 3, () => freshWorld())
     results.lighthouse = lh
     const m = lh.median
@@ -120,6 +122,7 @@ try {
   }
 
   if (only.has('interaction')) {
+    console.info('measuring interaction …')
     // a reset drops the sessions: each world first, then its signed-in master
     await freshWorld()
     const taps = await measureTaps(browser, host.url, await emu.session(), PUSH_ROUTE)
@@ -142,7 +145,8 @@ try {
       add({ group: 'long list', what: 'DOM nodes with 200 demands (the hall draws no card yet)', value: NaN, unit: 'nodes' })
     }
 
-    const pages = builtRoutes()
+    // BENCH_HEAP_ROUTES=a,b walks other routes (to tell a page's leak from the runtime's)
+    const pages = process.env.BENCH_HEAP_ROUTES ? process.env.BENCH_HEAP_ROUTES.split(',') : builtRoutes()
     const walk = pages.length ? pages : [PUSH_ROUTE]
     await freshWorld()
     const heap = await measureHeap(browser, host.url, await emu.session(), walk)
