@@ -2,6 +2,8 @@
 import type { looseNumber, orderRecord, orderServeItem, quoteRecord } from '@/apis/types'
 import { divideByRatio } from '@/utils/priceRatio'
 import { toFixed2, type MoneyInput } from '@/utils/money'
+import { msLeft } from '@/utils/countdown'
+import { visitWindowEnd } from '@/utils/localTime'
 
 function num(value: unknown): number {
   if (typeof value === 'number') return value
@@ -34,11 +36,7 @@ export function convertQuote(raw: quoteRecord, ratio: MoneyInput): quoteRecord {
   return { ...raw, price: divideByRatio(raw.price, ratio) }
 }
 
-export function lookCountText(lookNumber: unknown): string {
-  const n = num(lookNumber)
-  if (!(n > 0)) return '0'
-  return n >= 100000 ? '10w+' : String(n)
-}
+export { lookCountText } from '@/utils/lookCount'
 
 /** "位师傅已" and what the others did: took a fixed-price order, took part in any other. */
 export function takenWord(type: unknown): string {
@@ -97,54 +95,13 @@ export function firstSix(name: unknown): string {
 
 // ---------------------------------------------------------------- countdown
 
-/**
- * The end of the expected visit window, local time, in ms; NaN when the text has not the form
- * "[YYYY ]MM-DD日 HH-HH时". The hour is the one after the text's second "-".
- */
-export function countdownTarget(appointTime: unknown, now: number): number {
-  if (typeof appointTime !== 'string') return NaN
-  const pieces = appointTime.trim().split(/\s+/)
-  const hasYear = pieces.length > 1 && pieces[0].length === 4
-  const year = hasYear ? Number(pieces[0]) : new Date(now).getFullYear()
-  const monthDay = (hasYear ? pieces[1] : pieces[0]) ?? ''
-  const md = /^(\d{1,2})-(\d{1,2})日/.exec(monthDay)
-  const dashes = appointTime.split('-')
-  if (!md || !Number.isInteger(year) || dashes.length < 3) return NaN
-  const afterSecondDash = dashes.slice(2).join('-')
-  const mark = afterSecondDash.indexOf('时')
-  const hourText = mark < 0 ? '' : afterSecondDash.slice(0, mark).trim()
-  if (!/^\d{1,2}$/.test(hourText)) return NaN
-  const month = Number(md[1])
-  const day = Number(md[2])
-  const hour = Number(hourText)
-  if (hour > 24) return NaN
-  // 31 February and the like are no date
-  if (new Date(year, month - 1, day).getMonth() !== month - 1 || day < 1) return NaN
-  return new Date(year, month - 1, day, hour, 0, 0, 0).getTime()
-}
+/** The countdown's target: the end of the expected visit window. */
+export { visitWindowEnd as countdownTarget } from '@/utils/localTime'
+export { countdownFigures, type countdownParts } from '@/utils/countdown'
 
 /** Milliseconds left at `now`; 0 when the window is over or the text cannot be read. */
 export function timeLeft(appointTime: unknown, now: number): number {
-  const target = countdownTarget(appointTime, now)
-  return Number.isFinite(target) && target > now ? target - now : 0
-}
-
-export interface countdownParts {
-  days: number
-  hours: number
-  minutes: number
-  seconds: number
-}
-
-/** Each unit that is not 0, with its figure; hours, minutes and seconds as two digits. */
-export function countdownFigures(parts: countdownParts): { value: string; unit: string }[] {
-  const out: { value: string; unit: string }[] = []
-  const two = (n: number) => String(n).padStart(2, '0')
-  if (parts.days) out.push({ value: String(parts.days), unit: '天' })
-  if (parts.hours) out.push({ value: two(parts.hours), unit: '时' })
-  if (parts.minutes) out.push({ value: two(parts.minutes), unit: '分' })
-  if (parts.seconds) out.push({ value: two(parts.seconds), unit: '秒' })
-  return out
+  return msLeft(visitWindowEnd(appointTime, now), now)
 }
 
 // ---------------------------------------------------------------- history verdict

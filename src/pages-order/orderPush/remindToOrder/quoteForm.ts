@@ -110,33 +110,6 @@ export function readOrderOption(text: unknown): orderRecord | null {
   }
 }
 
-/** How many masters looked: the count when above 0, "10w+" from 100000 up, else "0". */
-export function lookCountText(lookNumber: unknown): string {
-  const n = Number(lookNumber)
-  if (!Number.isFinite(n) || n <= 0) return '0'
-  return n >= 100000 ? '10w+' : String(lookNumber)
-}
-
-/**
- * The end of the customer's visit window as a local time in ms: "05-20日 14-16时" is 16:00 on 20 May
- * of the current year; a leading "YYYY " gives the year. NaN when the text has another form.
- */
-export function appointDeadline(appointTime: unknown, now: number): number {
-  if (typeof appointTime !== 'string') return NaN
-  const pieces = appointTime.split(' ')
-  const hasYear = pieces[0].length === 4
-  const year = hasYear ? Number(pieces[0]) : new Date(now).getFullYear()
-  const dayPiece = (hasYear ? pieces[1] : pieces[0]) ?? ''
-  const dayAt = dayPiece.indexOf('日')
-  const monthDay = /^(\d{1,2})-(\d{1,2})$/.exec(dayAt >= 0 ? dayPiece.slice(0, dayAt) : '')
-  const first = appointTime.indexOf('-')
-  const second = first >= 0 ? appointTime.indexOf('-', first + 1) : -1
-  const hourEnd = second >= 0 ? appointTime.indexOf('时', second + 1) : -1
-  const hourText = hourEnd >= 0 ? appointTime.slice(second + 1, hourEnd).trim() : ''
-  if (!Number.isInteger(year) || !monthDay || !/^\d{1,2}$/.test(hourText)) return NaN
-  const month = Number(monthDay[1])
-  const day = Number(monthDay[2])
-  const hour = Number(hourText)
-  if (month < 1 || month > 12 || day < 1 || day > 31 || hour > 24) return NaN
-  return new Date(year, month - 1, day, hour, 0, 0, 0).getTime()
-}
+// the detail page's rules: the look count, and the end of the visit window the countdown runs to
+export { lookCountText } from '@/utils/lookCount'
+export { visitWindowEnd as appointDeadline } from '@/utils/localTime'
