@@ -2,7 +2,7 @@ import { apis } from '@/apis'
 import type { apiReply, historyOrderRecord, orderListRecord } from '@/apis/types'
 import { hideLoading, showLoading } from '@/platform/feedback'
 import { divideByRatio, imageList, type demandRow } from '@/utils/priceRatio'
-import { usePagedList, type pageTicket, type pagedList } from './pagedList'
+import { usePagedList, type pageTicket, type pagedList } from '@/utils/pagedList'
 
 // The three lists of the quick-match tab. The agency list and the not-quoted history show the
 // server's amounts; only the quoted history is shown through the price ratio.

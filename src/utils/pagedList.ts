@@ -1,9 +1,11 @@
 import { shallowRef, ref, type Ref, type ShallowRef } from 'vue'
 
-// One paged list of the quick-match tab. Each refresh starts a new generation: an answer to a request
+// A list that grows a page at a time. Each refresh starts a new generation: an answer to a request
 // of an earlier generation is dropped, so rows of a list the master has just cleared never come back.
 // Within a generation only one page is asked for at a time, so two quick reach-bottoms fetch it once.
+// A page shorter than the page size ends the list.
 
+/** The page size of the quick-match lists, the default. */
 export const PAGE_SIZE = 20
 
 /** A page asked for: its generation and its number. */
@@ -16,7 +18,7 @@ export interface pagedList<T> {
   rows: ShallowRef<T[]>
   /** the next page to ask for, from 1 */
   pageNum: Ref<number>
-  /** the server sent a page shorter than the page size */
+  /** the server sent a page shorter than the page size, or the owner closed the list; a reset opens it */
   pageOver: Ref<boolean>
   /** back to page 1, empty, open; answers to earlier requests are dropped from now on */
   reset(): void
@@ -61,7 +63,8 @@ export function usePagedList<T>(pageSize = PAGE_SIZE): pagedList<T> {
     if (pending === ticket) pending = null
     if (page) {
       rows.value = [...rows.value, ...page]
-      pageOver.value = page.length < pageSize
+      // a list closed while its page was on the way stays closed
+      pageOver.value = pageOver.value || page.length < pageSize
       pageNum.value = ticket.pageNum + 1
     }
     return true
