@@ -1,6 +1,6 @@
 import { computed, reactive, ref } from 'vue'
 import { apis } from '@/apis'
-import type { apiReply } from '@/apis/types'
+import type { apiReply, loginTokens } from '@/apis/types'
 import { hideToast, showToast } from '@/platform/feedback'
 import { checkStr, msg } from '@/utils/util'
 import { useCodeCountDown } from './useCodeCountDown'
@@ -27,6 +27,11 @@ export function codeErrorText(code: string): string {
 export function bodyOf<T>(reply: apiReply<T> | undefined) {
   const body = reply?.data
   return typeof body === 'object' && body !== null ? body : null
+}
+
+/** A sign-in answer's result that holds a session. */
+export function hasTokens(value: unknown): value is loginTokens {
+  return typeof value === 'object' && value !== null && typeof (value as loginTokens).accessToken === 'string' && (value as loginTokens).accessToken !== ''
 }
 
 /** The phone and code fields, the code request with its count-down, and the consent popup. */
@@ -60,6 +65,16 @@ export function useLoginForm() {
   function disagree(): void {
     loginForm.checked = []
     popupShow.value = false
+  }
+
+  /** May the phone and code go out? Asks for consent first when it has not been given. */
+  function readyToSubmit(): boolean {
+    if (!phoneValid.value || !codeValid.value) return false
+    if (!agreed.value) {
+      askConsent(LOGIN_TYPE.sms)
+      return false
+    }
+    return true
   }
 
   async function requestCode(): Promise<void> {
@@ -112,6 +127,7 @@ export function useLoginForm() {
     askConsent,
     agree,
     disagree,
+    readyToSubmit,
     requestCode,
   }
 }
