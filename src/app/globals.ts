@@ -2,16 +2,17 @@ import type { App } from 'vue'
 import { apis } from '@/apis'
 import { useStore } from '@/store'
 import { msg, throttle, debounce } from '@/utils/util'
-import { Money } from '@/utils/money'
 import { appConfig } from '@/config'
 
-/** The members every page and component can reach without importing them. */
+/**
+ * The members every page and component can reach without importing them. Money is not among them:
+ * its decimal library stays out of the launch, so pages import `@/utils/money` where they count.
+ */
 export function installGlobals(app: App): void {
   const g = app.config.globalProperties
   g.$apis = apis
   g.$store = useStore()
   g.$util = { msg, throttle, debounce, baseUrl: appConfig.baseUrl }
-  g.$money = Money
   g.$gaoDeKey = appConfig.gaoDeKey
   g.$geocodeRegeo = appConfig.geocodeRegeo
   g.$assistantInputtips = appConfig.assistantInputtips
@@ -23,7 +24,6 @@ declare module 'vue' {
     $apis: typeof apis
     $store: ReturnType<typeof useStore>
     $util: { msg: typeof msg; throttle: typeof throttle; debounce: typeof debounce; baseUrl: string }
-    $money: typeof Money
     $gaoDeKey: string
     $geocodeRegeo: string
     $assistantInputtips: string

@@ -1,4 +1,3 @@
-import gcoord from 'gcoord'
 import { isNativeShell } from './native/shell'
 import { getNativeLocation, NativeLocationError, type NativeLocationFailure } from './native/location'
 
@@ -33,14 +32,35 @@ export class LocationError extends Error {
   }
 }
 
+// the conversion loads with the first fix asked for, not with the first page
+let converter: Promise<typeof import('gcoord').default> | null = null
+
+function loadConverter(): Promise<typeof import('gcoord').default> {
+  converter ??= import('gcoord').then(
+    (m) => m.default,
+    (err: unknown) => {
+      // a later fix tries the download again
+      converter = null
+      throw err
+    },
+  )
+  return converter
+}
+
 /** WGS-84 degrees to GCJ-02 degrees; outside China the two are the same. */
-export function toGcj02(latitude: number, longitude: number): { latitude: number; longitude: number } {
+export async function toGcj02(latitude: number, longitude: number): Promise<{ latitude: number; longitude: number }> {
+  const gcoord = await loadConverter()
   const [lng, lat] = gcoord.transform([longitude, latitude], gcoord.WGS84, gcoord.GCJ02) as [number, number]
   return { latitude: lat, longitude: lng }
 }
 
-function fixOf(latitude: number, longitude: number, accuracy: number): LocationFix {
-  return { ...toGcj02(latitude, longitude), accuracy, type: 'gcj02' }
+async function fixOf(latitude: number, longitude: number, accuracy: number): Promise<LocationFix> {
+  try {
+    return { ...(await toGcj02(latitude, longitude)), accuracy, type: 'gcj02' }
+  } catch (err) {
+    // the conversion's chunk did not load (offline): no fix rather than a WGS-84 one
+    throw new LocationError('unavailable', err instanceof Error ? err.message : String(err))
+  }
 }
 
 // GeolocationPositionError codes: 1 denied, 2 unavailable, 3 timeout
@@ -64,10 +84,12 @@ function browserLocation(options: LocationOptions): Promise<LocationFix> {
 
 /** One fix in GCJ-02; rejects with a LocationError whose `reason` says why. */
 export async function getLocation(options: LocationOptions = {}): Promise<LocationFix> {
+  // the conversion downloads while the position is found; a failure shows in fixOf
+  loadConverter().catch(() => undefined)
   if (!isNativeShell()) return browserLocation(options)
   try {
     const fix = await getNativeLocation(options)
-    return fixOf(fix.latitude, fix.longitude, fix.accuracy)
+    return await fixOf(fix.latitude, fix.longitude, fix.accuracy)
   } catch (err) {
     if (err instanceof NativeLocationError) throw new LocationError(err.reason, err.message)
     throw new LocationError('unavailable', err instanceof Error ? err.message : String(err))
