@@ -1,4 +1,5 @@
 import type { lookEntry } from '@/apis/types'
+import { maskAddress, maskCardMobile } from '@/utils/mask'
 import { imageList, oneDecimal, type demandRow } from '@/utils/priceRatio'
 
 // What the demand card shows of a row, as plain functions of the row and the clock.
@@ -7,6 +8,8 @@ import { imageList, oneDecimal, type demandRow } from '@/utils/priceRatio'
 export const PRICE_WINDOW_MS = 2 * 60 * 60 * 1000
 /** The tickers' transition. */
 export const TICKER_TRANSITION_MS = 1500
+/** Rows drawn or dropped together when the list scrolls. */
+export const BLOCK_ROWS = 5
 /** Quotes a comparison order takes. */
 export const QUOTE_LIMIT = 8
 
@@ -145,4 +148,28 @@ export function actionButton(row: demandRow): { text: string; grey: boolean } {
 /** `isBasic` set: not 0 and not empty. */
 export function basicSet(value: unknown): boolean {
   return value !== undefined && value !== null && String(value).trim() !== '' && Number(value) !== 0
+}
+
+/** Everything a drawn card shows of its row, read once per drawing. */
+export function cardView(row: demandRow, now: Date) {
+  const looks: lookEntry[] = Array.isArray(row.lookList) ? row.lookList : []
+  return {
+    picture: firstPicture(row),
+    corner: cornerLabel(row),
+    title: titleParts(row),
+    price: priceTag(row),
+    showPrice: showsPrice(row.appointTime, now),
+    quote: num(row.quote),
+    description: description(row),
+    district: row.district ?? '',
+    address: maskAddress(row.address),
+    distance: distanceText(row.distance),
+    mobile: maskCardMobile(row.mobile),
+    appointTime: row.appointTime ?? '',
+    looks,
+    lines: looks.map((l) => lookLine(l, now.getTime())),
+    lookNumber: lookCount(row.lookNumber),
+    quota: quotaLeft(row),
+    button: actionButton(row),
+  }
 }

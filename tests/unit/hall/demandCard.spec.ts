@@ -205,4 +205,39 @@ describe('demand card', () => {
     mount(LNewDataCard, { props: { dataList: [row({ lookList: [looks[0]] }), row({ id: 2, lookList: null })] } })
     expect(vi.getTimerCount()).toBe(0)
   })
+
+  it('a row far from the screen keeps its box at its drawn height and runs no ticker until it comes back', async () => {
+    let tell: (entries: unknown[]) => void = () => undefined
+    vi.stubGlobal(
+      'IntersectionObserver',
+      class {
+        constructor(cb: (entries: unknown[]) => void) {
+          tell = cb
+        }
+        observe() {}
+        unobserve() {}
+        disconnect() {}
+      },
+    )
+    const wrapper = mount(LNewDataCard, { props: { dataList: [row({ interval: 4500 })] } })
+    const box = wrapper.find('[data-testid="demand-card"]')
+    expect(vi.getTimerCount()).toBe(1)
+    tell([{ target: box.element, isIntersecting: false, rootBounds: { height: 700 }, boundingClientRect: { height: 231 } }])
+    await nextTick()
+    expect(box.classes()).toContain('undrawn')
+    expect((box.element as HTMLElement).style.height).toBe('231px')
+    expect(box.find('.title').exists()).toBe(false)
+    expect(vi.getTimerCount()).toBe(0)
+    // a tap on the box still opens its demand
+    await box.trigger('click')
+    expect(wrapper.emitted('toOrderDetail')).toHaveLength(1)
+
+    tell([{ target: box.element, isIntersecting: true, rootBounds: { height: 700 }, boundingClientRect: { height: 231 } }])
+    await nextTick()
+    expect(box.find('.title').exists()).toBe(true)
+    await vi.advanceTimersByTimeAsync(4500)
+    expect(wrapper.find('.lines .strip').classes('moving')).toBe(true)
+    wrapper.unmount()
+    vi.unstubAllGlobals()
+  })
 })

@@ -1,0 +1,137 @@
+// Rows of a long list that are far from the screen keep only their box: the row drops its content and
+// the box keeps the height it was drawn with, so the page's height, its scroll position and its
+// reach-bottom stay as they were while the DOM stays small. Rows go in blocks (a few rows each): a block
+// is drawn while any of its rows is within `reach` screens of what the page's scroller shows, so a
+// screenful changes in a few steps and the rows next to the screen are always drawn. Rows start drawn.
+
+/** Told whether the row is drawn, and the height it had when the observer looked. */
+export type rowListener = (drawn: boolean, height: number) => void
+
+export interface rowWindow {
+  /** Watches a row of a block; returns the function that stops watching it. */
+  observe(el: Element, block: number, listener: rowListener): () => void
+  /** A hidden page: stop watching, rows stay as they are. */
+  pause(): void
+  resume(): void
+  disconnect(): void
+}
+
+export interface rowWindowOptions {
+  /** screens beyond each edge of the scroller that rows stay drawn for */
+  reach?: number
+  /** the scroller: the closest ancestor of the first row that matches */
+  rootSelector?: string
+}
+
+interface entryLike {
+  target: Element
+  isIntersecting: boolean
+  rootBounds: { height: number } | null
+  boundingClientRect: { height: number }
+}
+
+/**
+ * What an observer's entry means for its row, or null when it tells nothing: a scroller that is not
+ * drawn (a hidden page) reports every row outside with no size, which must not empty the list.
+ */
+export function readEntry(entry: entryLike): { drawn: boolean; height: number } | null {
+  if (!entry.rootBounds || entry.rootBounds.height <= 0) return null
+  if (!entry.isIntersecting && entry.boundingClientRect.height <= 0) return null
+  return { drawn: entry.isIntersecting, height: entry.boundingClientRect.height }
+}
+
+interface watchedRow {
+  block: number
+  listener: rowListener
+  near: boolean
+  drawn: boolean
+  /** as the observer last saw it */
+  height: number
+}
+
+export function createRowWindow({ reach = 1.5, rootSelector = '[data-page-scroll]' }: rowWindowOptions = {}): rowWindow {
+  const rows = new Map<Element, watchedRow>()
+  const blocks = new Map<number, Set<Element>>()
+  let observer: IntersectionObserver | null = null
+  let root: Element | null | undefined
+  let paused = false
+
+  // without an observer (an old web view, tests) every row simply stays drawn
+  const supported = typeof IntersectionObserver !== 'undefined'
+
+  function settle(block: number): void {
+    const members = blocks.get(block)
+    if (!members) return
+    let near = false
+    for (const el of members) near ||= rows.get(el)!.near
+    for (const el of members) {
+      const row = rows.get(el)!
+      if (row.drawn === near) continue
+      row.drawn = near
+      // layout is fresh in the observer's callback: reading a block-mate's height forces nothing
+      const live = near ? 0 : el.getBoundingClientRect().height
+      row.listener(near, live > 0 ? live : row.height)
+    }
+  }
+
+  function onEntries(entries: entryLike[]): void {
+    const touched = new Set<number>()
+    for (const entry of entries) {
+      const row = rows.get(entry.target)
+      const told = row && readEntry(entry)
+      if (!row || !told) continue
+      row.near = told.drawn
+      row.height = told.height
+      touched.add(row.block)
+    }
+    for (const block of touched) settle(block)
+  }
+
+  function start(): void {
+    if (!supported || paused || observer || rows.size === 0) return
+    if (root === undefined) root = rows.keys().next().value?.parentElement?.closest(rootSelector) ?? null
+    observer = new IntersectionObserver(onEntries, { root, rootMargin: `${reach * 100}% 0px` })
+    for (const el of rows.keys()) observer.observe(el)
+  }
+
+  function stop(): void {
+    observer?.disconnect()
+    observer = null
+  }
+
+  function forget(el: Element): void {
+    const row = rows.get(el)
+    if (!row) return
+    rows.delete(el)
+    const members = blocks.get(row.block)
+    members?.delete(el)
+    if (members?.size === 0) blocks.delete(row.block)
+    observer?.unobserve(el)
+  }
+
+  return {
+    observe(el, block, listener) {
+      forget(el)
+      rows.set(el, { block, listener, near: true, drawn: true, height: 0 })
+      let members = blocks.get(block)
+      if (!members) blocks.set(block, (members = new Set()))
+      members.add(el)
+      if (observer) observer.observe(el)
+      else start()
+      return () => forget(el)
+    },
+    pause() {
+      paused = true
+      stop()
+    },
+    resume() {
+      paused = false
+      start()
+    },
+    disconnect() {
+      stop()
+      rows.clear()
+      blocks.clear()
+    },
+  }
+}

@@ -1,0 +1,76 @@
+import { afterEach, describe, expect, it, vi } from 'vitest'
+import { createRowWindow, readEntry } from '@/utils/windowing'
+
+describe('row window', () => {
+  it.each([
+    [{ isIntersecting: true, rootBounds: { height: 700 }, boundingClientRect: { height: 210 } }, { drawn: true, height: 210 }],
+    [{ isIntersecting: false, rootBounds: { height: 700 }, boundingClientRect: { height: 214 } }, { drawn: false, height: 214 }],
+    // a hidden page: the scroller has no size, or the row none
+    [{ isIntersecting: false, rootBounds: { height: 0 }, boundingClientRect: { height: 0 } }, null],
+    [{ isIntersecting: false, rootBounds: null, boundingClientRect: { height: 210 } }, null],
+    [{ isIntersecting: false, rootBounds: { height: 700 }, boundingClientRect: { height: 0 } }, null],
+  ])('reads %j as %j', (entry, told) => {
+    expect(readEntry({ target: {} as Element, ...entry })).toEqual(told)
+  })
+
+  class FakeObserver {
+    static last: FakeObserver | null = null
+    readonly targets = new Set<Element>()
+    constructor(
+      readonly callback: (entries: unknown[]) => void,
+      readonly options: IntersectionObserverInit,
+    ) {
+      FakeObserver.last = this
+    }
+    observe(el: Element) {
+      this.targets.add(el)
+    }
+    unobserve(el: Element) {
+      this.targets.delete(el)
+    }
+    disconnect() {
+      this.targets.clear()
+    }
+    tell(target: Element, isIntersecting: boolean, height = 200) {
+      this.callback([{ target, isIntersecting, rootBounds: { height: 700 }, boundingClientRect: { height } }])
+    }
+  }
+
+  afterEach(() => vi.unstubAllGlobals())
+
+  it('draws a block while any of its rows is near, watches against the page scroller, and nothing while paused', () => {
+    vi.stubGlobal('IntersectionObserver', FakeObserver)
+    const scroller = document.createElement('div')
+    scroller.setAttribute('data-page-scroll', '')
+    const list = scroller.appendChild(document.createElement('div'))
+    const [a, b, c] = [0, 1, 2].map(() => list.appendChild(document.createElement('div')))
+    const told = new Map<Element, [boolean, number][]>([a, b, c].map((el) => [el, []]))
+    const rows = createRowWindow({ reach: 1.5 })
+    rows.observe(a, 0, (d, h) => told.get(a)!.push([d, h]))
+    rows.observe(b, 0, (d, h) => told.get(b)!.push([d, h]))
+    const stopC = rows.observe(c, 1, (d, h) => told.get(c)!.push([d, h]))
+    const io = FakeObserver.last!
+    expect(io.options).toMatchObject({ root: scroller, rootMargin: '150% 0px' })
+    const log = () => [a, b, c].map((el) => told.get(el))
+
+    io.tell(b, false, 230)
+    expect(log()).toEqual([[], [], []])
+    io.tell(a, false, 210)
+    io.tell(c, false, 250)
+    expect(log()).toEqual([[[false, 210]], [[false, 230]], [[false, 250]]])
+    io.tell(b, true, 230)
+    expect(log()).toEqual([[[false, 210], [true, 210]], [[false, 230], [true, 230]], [[false, 250]]])
+
+    rows.pause()
+    expect(io.targets.size).toBe(0)
+    rows.resume()
+    const again = FakeObserver.last!
+    expect(again).not.toBe(io)
+    expect([...again.targets]).toEqual([a, b, c])
+
+    stopC()
+    expect([...again.targets]).toEqual([a, b])
+    rows.disconnect()
+    expect(again.targets.size).toBe(0)
+  })
+})
