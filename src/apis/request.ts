@@ -150,20 +150,25 @@ function sendRenewal(json: boolean): Promise<HttpResponse<unknown>> {
 }
 
 /** Renews the session after USER_AUTH_EXPIRED and sends the call once more. */
-async function renewAndRepeat<T>(path: string, json: boolean, repeat: () => Promise<apiReply<T>>): Promise<apiReply<T>> {
-  const shared = renewal !== null
-  let answer: HttpResponse<unknown>
-  try {
-    answer = await sendRenewal(json)
-  } catch (err) {
-    reportNetworkFailure('/common/refreshToken', err)
-    throw err
+async function renewAndRepeat<T>(path: string, json: boolean, repeat: () => Promise<apiReply<T>>, sentToken: string): Promise<apiReply<T>> {
+  // a call whose expiry arrives after another call's renewal has ended only repeats with the new
+  // tokens: renewing again would spend the new refresh token on nothing
+  const renewedMeanwhile = renewal === null && stored(STORAGE_KEYS.token) !== sentToken
+  if (!renewedMeanwhile) {
+    const shared = renewal !== null
+    let answer: HttpResponse<unknown>
+    try {
+      answer = await sendRenewal(json)
+    } catch (err) {
+      reportNetworkFailure('/common/refreshToken', err)
+      throw err
+    }
+    const body = isRecord(answer.data) ? (answer.data as apiResponse<unknown>) : null
+    // without new tokens the session cannot go on, whatever the code says
+    if (!body || Number(body.code) === RENEWAL_REFUSED || !hasAccessToken(body.result)) return forceRelogin(2)
+    // the call that sent the renewal stores the tokens; the others repeat with them
+    if (!shared) useStore().setToken(body.result)
   }
-  const body = isRecord(answer.data) ? (answer.data as apiResponse<unknown>) : null
-  // without new tokens the session cannot go on, whatever the code says
-  if (!body || Number(body.code) === RENEWAL_REFUSED || !hasAccessToken(body.result)) return forceRelogin(2)
-  // the call that sent the renewal stores the tokens; the others repeat with them
-  if (!shared) useStore().setToken(body.result)
 
   let reply: apiReply<T>
   try {
@@ -198,6 +203,7 @@ export async function request<T = unknown>(
       timeout: appConfig.httpTimeout,
     })
 
+  const sentToken = stored(STORAGE_KEYS.token)
   let reply: apiReply<T>
   try {
     reply = await send()
@@ -205,7 +211,7 @@ export async function request<T = unknown>(
     reportNetworkFailure(path, err)
     throw err
   }
-  if (reply.data === AUTH_EXPIRED) return renewAndRepeat(path, json, send)
+  if (reply.data === AUTH_EXPIRED) return renewAndRepeat(path, json, send, sentToken)
   if (reply.data === NOT_LOGIN) return forceRelogin(1)
   toastFailure(reply.data)
   return reply

@@ -201,6 +201,24 @@ describe('renewal after USER_AUTH_EXPIRED', () => {
     expect(m.getUserInfo).toHaveBeenCalledTimes(1)
   })
 
+  it("a call whose expiry arrives after another call's renewal repeats with the new tokens without renewing again", async () => {
+    signIn()
+    let answerLate: (r: HttpResponse<unknown>) => void = () => undefined
+    m.http.mockImplementation((o: HttpOptions) => {
+      if (o.url.endsWith('/common/refreshToken')) return Promise.resolve(reply({ code: 200, success: true, result: renewed }))
+      if (o.url.endsWith('/late') && o.header?.token === 'tok-old') return new Promise((resolve) => (answerLate = resolve))
+      return Promise.resolve(reply(o.header?.token === 'tok-new' ? { code: 200, result: o.url } : 'USER_AUTH_EXPIRED'))
+    })
+    const late = request('/late', 'GET')
+    await request('/first', 'GET')
+    answerLate(reply('USER_AUTH_EXPIRED'))
+
+    expect((await late).data).toEqual({ code: 200, result: `${appConfig.baseUrl}/late` })
+    const urls = m.http.mock.calls.map((c) => (c[0] as HttpOptions).url.replace(appConfig.baseUrl, ''))
+    expect(urls.filter((u) => u === '/common/refreshToken')).toHaveLength(1)
+    expect(m.getUserInfo).toHaveBeenCalledTimes(1)
+  })
+
   it('the renewal of a JSON call names the JSON content-type', async () => {
     signIn()
     answers('USER_AUTH_EXPIRED', { code: 200, result: renewed }, { code: 200 })
