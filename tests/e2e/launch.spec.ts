@@ -34,17 +34,20 @@ test('an expired token is renewed once and the call repeated with the new tokens
   const session = await emu.session()
   await emu.expire()
   await openApp(page, { session })
-  // the first call, the record reload that storing the renewed tokens starts, the repeat, and the
-  // demand hall's own copy of the record
-  await expect.poll(async () => (await emu.requests('/worker/getUserInfo')).length).toBe(4)
+  // with the renewed tokens: the record reload that storing them starts, the repeat of the first call,
+  // and the demand hall's own copy of the record (which, sent beside the first, may have met the old
+  // token too and been repeated)
+  const withRenewed = async () => (await emu.requests('/worker/getUserInfo')).filter((c) => c.headers.token !== session.accessToken)
+  await expect.poll(async () => (await withRenewed()).length).toBe(3)
   const renewals = await emu.requests('/worker/common/refreshToken')
   expect(renewals).toHaveLength(1)
   expect(renewals[0].headers.refreshToken).toBe(session.refreshToken)
-  const [first, ...after] = await emu.requests('/worker/getUserInfo')
-  expect(first.headers.token).toBe(session.accessToken)
+  const calls = await emu.requests('/worker/getUserInfo')
+  expect(calls[0].headers.token).toBe(session.accessToken)
+  expect(calls.length).toBeLessThanOrEqual(5)
   const renewed = await readStorage(page, 'uniIdToken')
   expect(renewed).not.toBe(session.accessToken)
-  expect(after.map((c) => c.headers.token)).toEqual([renewed, renewed, renewed])
+  expect((await withRenewed()).map((c) => c.headers.token)).toEqual([renewed, renewed, renewed])
   await expect.poll(() => readStorage(page, 'workerId')).toBe(10086)
   expect(await currentRoute(page)).toBe('pages/tabbar/index')
 })
