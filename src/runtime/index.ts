@@ -30,3 +30,4 @@ export {
 export { routeTable, tabBar, findRoute, ENTRY_ROUTE, LOGIN_ROUTE, UPGRADE_ROUTE, type RouteSpec } from './routes'
 export { parseUrl, buildQuery, type PageOptions } from './url'
 export { pageScrollTo } from './scroll'
+export { preloadPage } from './pages'

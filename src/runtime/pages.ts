@@ -1,4 +1,5 @@
 import type { Component } from 'vue'
+import { whenIdle } from './frames'
 import { UPGRADE_ROUTE } from './routes'
 
 type Loader = () => Promise<{ default: Component }>
@@ -21,8 +22,31 @@ export function hasPage(path: string): boolean {
   return `..${path}.vue` in pageFiles
 }
 
+// a page opened or preloaded once opens again without waiting on the module loader, which answers a
+// dynamic import only from a task of its own, behind whatever the page below is busy with
+const known = new Map<string, Component>()
+
 export async function loadPage(path: string): Promise<Component> {
+  const hit = known.get(path)
+  if (hit) return hit
   const loader = builtIn[path] ?? pageFiles[`..${path}.vue`] ?? (() => import('./PlainPage.vue'))
   const mod = await loader()
+  known.set(path, mod.default)
   return mod.default
 }
+
+/** Loads a page's code in idle time, so that opening it later waits for no network. */
+export function preloadPage(path: string): void {
+  const loader = builtIn[path] ?? pageFiles[`..${path}.vue`]
+  if (!loader || preloaded.has(path)) return
+  preloaded.add(path)
+  whenIdle(() => {
+    loader().then((mod) => void known.set(path, mod.default)).catch((err: unknown) => {
+      // the next open loads it again
+      preloaded.delete(path)
+      console.warn(`page ${path} not preloaded`, err instanceof Error ? err.message : err)
+    })
+  })
+}
+
+const preloaded = new Set<string>()

@@ -19,6 +19,8 @@ export interface PageEntry {
   mounted: Promise<void>
   markMounted: () => void
   loaded: boolean
+  /** pushed over a page that was showing: its frame is drawn first, its content right after */
+  frameFirst: boolean
 }
 
 interface RuntimeState {
@@ -55,7 +57,7 @@ export function mountedPages(): PageEntry[] {
   return list
 }
 
-async function createEntry(spec: RouteSpec, options: PageOptions): Promise<PageEntry> {
+async function createEntry(spec: RouteSpec, options: PageOptions, frameFirst = false): Promise<PageEntry> {
   const component = await loadPage(spec.path)
   let markMounted = () => undefined as void
   const mounted = new Promise<void>((resolve) => (markMounted = resolve))
@@ -72,6 +74,7 @@ async function createEntry(spec: RouteSpec, options: PageOptions): Promise<PageE
     mounted,
     markMounted,
     loaded: false,
+    frameFirst,
   }) as PageEntry
 }
 
@@ -139,7 +142,7 @@ export function navigateTo(opts: NavOptions): Promise<NavResult> {
   return serial(opts, async (path, options) => {
     const spec = routeOf(path)
     if (spec.tab) throw new Error(`can not navigateTo a tab page: ${path}`)
-    const entry = await createEntry(spec, options)
+    const entry = await createEntry(spec, options, true)
     hide(topPage())
     runtime.stack.push(entry)
     await loadAndShow(entry)
@@ -150,7 +153,7 @@ export function redirectTo(opts: NavOptions): Promise<NavResult> {
   return serial(opts, async (path, options) => {
     const spec = routeOf(path)
     if (spec.tab) throw new Error(`can not redirectTo a tab page: ${path}`)
-    const entry = await createEntry(spec, options)
+    const entry = await createEntry(spec, options, true)
     const old = runtime.stack.pop()
     if (old) {
       if (old.spec.tab) hide(old)
@@ -168,7 +171,7 @@ async function openTab(spec: RouteSpec, options: PageOptions): Promise<void> {
     show(open)
     return
   }
-  const entry = await createEntry(spec, options)
+  const entry = await createEntry(spec, options, runtime.stack.length > 0)
   runtime.tabs.push(entry)
   runtime.stack = [entry]
   await loadAndShow(entry)

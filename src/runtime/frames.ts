@@ -1,0 +1,46 @@
+// Frame timing for the page host: a page pushed over another draws its frame first and its content
+// right after, and code wanted soon loads while the app is idle.
+
+/**
+ * Calls `fn` in a task once the frame that first lays `el` out has been drawn: the size observer speaks
+ * in that frame's rendering step, and a message posted from there runs after its paint. No timer is
+ * involved, so a paused clock holds nothing up; without the observer, after the next animation frame.
+ * After `limit` ms when no frame comes (an app in the background). Returns a cancel.
+ */
+export function afterFirstPaint(el: Element, fn: () => void, limit = 200): () => void {
+  let done = false
+  let observer: ResizeObserver | null = null
+  const once = () => {
+    if (done) return
+    done = true
+    clearTimeout(fallback)
+    observer?.disconnect()
+    fn()
+  }
+  const fallback = setTimeout(once, limit)
+  if (typeof ResizeObserver === 'function' && typeof MessageChannel === 'function') {
+    observer = new ResizeObserver(() => {
+      observer?.disconnect()
+      const channel = new MessageChannel()
+      channel.port1.onmessage = () => {
+        channel.port1.close()
+        once()
+      }
+      channel.port2.postMessage(null)
+    })
+    observer.observe(el)
+  } else if (typeof requestAnimationFrame === 'function') {
+    requestAnimationFrame(() => setTimeout(once, 0))
+  }
+  return () => {
+    done = true
+    clearTimeout(fallback)
+    observer?.disconnect()
+  }
+}
+
+/** Runs `fn` when the main thread is idle (at most `limit` ms from now). */
+export function whenIdle(fn: () => void, limit = 2000): void {
+  if (typeof requestIdleCallback === 'function') requestIdleCallback(() => fn(), { timeout: limit })
+  else setTimeout(fn, 200)
+}
