@@ -22,6 +22,7 @@ vi.mock('@/runtime', () => ({
   onShareAppMessage: on('share'),
   onShareTimeline: on('share'),
   navigateTo: vi.fn(() => Promise.resolve({ ok: true, errMsg: '' })),
+  preloadPage: vi.fn(),
   stopPullDownRefresh: vi.fn(),
   LOGIN_ROUTE: '/pages/login/newLoginByCode',
 }))
