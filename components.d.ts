@@ -12,6 +12,7 @@ export {}
 declare module 'vue' {
   export interface GlobalComponents {
     DefaultPopup: typeof import('./src/components/defaultPopup.vue')['default']
+    DemandRow: typeof import('./src/components/lNewDataCard/DemandRow.vue')['default']
     IsLogin: typeof import('./src/components/isLogin.vue')['default']
     Item: typeof import('./src/components/item.vue')['default']
     LBottomBtn: typeof import('./src/components/lBottomBtn.vue')['default']
@@ -35,8 +36,6 @@ declare module 'vue' {
     VanNoticeBar: typeof import('vant/es')['NoticeBar']
     VanPopup: typeof import('vant/es')['Popup']
     VanShareSheet: typeof import('vant/es')['ShareSheet']
-    VanSwipe: typeof import('vant/es')['Swipe']
-    VanSwipeItem: typeof import('vant/es')['SwipeItem']
     VanTag: typeof import('vant/es')['Tag']
   }
 }
