@@ -4,21 +4,7 @@ import { createPinia, setActivePinia } from 'pinia'
 
 const hooks = vi.hoisted(() => ({ map: new Map<string, ((arg?: unknown) => unknown)[]>() }))
 
-vi.mock('@/runtime', () => {
-  const hook = (name: string) => (fn: (arg?: unknown) => unknown) => {
-    hooks.map.set(name, [...(hooks.map.get(name) ?? []), fn])
-  }
-  const nav = () => vi.fn(() => Promise.resolve({ ok: true, errMsg: 'ok' }))
-  return {
-    onLoad: hook('load'),
-    onShow: hook('show'),
-    onHide: hook('hide'),
-    navigateTo: nav(),
-    redirectTo: nav(),
-    navigateBack: nav(),
-    switchTab: nav(),
-  }
-})
+vi.mock('@/runtime', async () => (await import('../support/runtimeMock')).runtimeMock(hooks.map))
 vi.mock('@/apis', () => ({ apis: { order: { addQuoteOrder: vi.fn() } } }))
 vi.mock('@/platform/phone', () => ({ makePhoneCall: vi.fn(() => true) }))
 vi.mock('@/platform/feedback', async (importOriginal) => ({

@@ -4,22 +4,7 @@ import { createPinia, setActivePinia } from 'pinia'
 
 const hooks = vi.hoisted(() => ({ map: new Map<string, ((arg?: unknown) => unknown)[]>() }))
 
-vi.mock('@/runtime', () => {
-  const hook = (name: string) => (fn: (arg?: unknown) => unknown) => {
-    hooks.map.set(name, [...(hooks.map.get(name) ?? []), fn])
-  }
-  const nav = () => vi.fn(() => Promise.resolve({ ok: true, errMsg: 'ok' }))
-  return {
-    onLoad: hook('load'),
-    onShow: hook('show'),
-    onHide: hook('hide'),
-    onShareAppMessage: hook('shareAppMessage'),
-    onShareTimeline: hook('shareTimeline'),
-    setNavigationBarTitle: vi.fn(),
-    navigateTo: nav(),
-    switchTab: nav(),
-  }
-})
+vi.mock('@/runtime', async () => (await import('../support/runtimeMock')).runtimeMock(hooks.map))
 vi.mock('@/apis', () => ({ apis: { user: { getShareImage: vi.fn() } } }))
 vi.mock('@/platform/share', () => ({ shareToWechat: vi.fn() }))
 vi.mock('@/platform/feedback', async (importOriginal) => ({
