@@ -88,9 +88,74 @@ function iconFontApart(): VitePlugin {
   }
 }
 
+// The hall's outline in index.html is drawn the moment the page arrives: the entry's small stylesheet
+// is written into the page (it holds up no paint), and the scripts are asked for once that first frame
+// is drawn, so on a slow network they do not compete with it.
+function shellFirst(): VitePlugin {
+  return {
+    name: 'shell-first',
+    apply: 'build',
+    enforce: 'post',
+    generateBundle(_options, bundle) {
+      const html = bundle['index.html']
+      if (!html || html.type !== 'asset') return
+      let text = String(html.source)
+      for (const [name, asset] of Object.entries(bundle)) {
+        if (asset.type !== 'asset' || !name.endsWith('.css')) continue
+        const tag = `<link rel="stylesheet" crossorigin href="./${name}">`
+        // a stylesheet that refers to files by relative address stays a file of its own
+        if (!text.includes(tag) || String(asset.source).includes('url(')) continue
+        text = text.replace(tag, () => `<style>${String(asset.source)}</style>`)
+      }
+      const later: [rel: string, href: string, as: string][] = []
+      let entry = ''
+      text = text.replace(/\s*<script type="module" crossorigin src="([^"]+)"><\/script>/g, (_m, src: string) => {
+        entry = src
+        return ''
+      })
+      text = text.replace(/\s*<link rel="(modulepreload|preload)"(?: as="(style)")? crossorigin="" href="([^"]+)">/g, (_m, rel: string, as: string | undefined, href: string) => {
+        later.push([rel, href, as ?? ''])
+        return ''
+      })
+      if (!entry) return
+      const loader = `<script>
+      ;(function () {
+        var started = false
+        function start() {
+          if (started) return
+          started = true
+          var head = document.head;
+          var later = ${JSON.stringify(later)};
+          later.forEach(function (p) {
+            var link = document.createElement('link')
+            link.rel = p[0]
+            if (p[2]) link.as = p[2]
+            link.crossOrigin = ''
+            link.href = p[1]
+            head.appendChild(link)
+          })
+          var script = document.createElement('script')
+          script.type = 'module'
+          script.crossOrigin = ''
+          script.src = ${JSON.stringify(entry)}
+          head.appendChild(script)
+        }
+        // after the first frame; a page opened in the background, which draws no frame, starts anyway
+        requestAnimationFrame(function () {
+          setTimeout(start, 0)
+        })
+        setTimeout(start, 300)
+      })()
+    </script>`
+      text = text.replace('</body>', `${loader}\n  </body>`)
+      html.source = text
+    },
+  }
+}
+
 export default defineConfig({
   base: './',
-  plugins: [vue(), ...vantPlugins, firstPagePreload(), iconFontApart()],
+  plugins: [vue(), ...vantPlugins, firstPagePreload(), iconFontApart(), shellFirst()],
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
   css: { postcss: { plugins: [rpx()] } },
   define: { __VUE_PROD_DEVTOOLS__: false, __VUE_PROD_HYDRATION_MISMATCH_DETAILS__: false },

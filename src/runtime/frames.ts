@@ -44,3 +44,12 @@ export function whenIdle(fn: () => void, limit = 2000): void {
   if (typeof requestIdleCallback === 'function') requestIdleCallback(() => fn(), { timeout: limit })
   else setTimeout(fn, 200)
 }
+
+/** The static outline of the hall that index.html draws before any script runs. */
+export const BOOT_SHELL_ID = 'boot-shell'
+
+/** Takes the outline away once `el` (the first page) has been drawn beneath it. */
+export function dropBootShellAfter(el: Element): void {
+  const shell = document.getElementById(BOOT_SHELL_ID)
+  if (shell) afterFirstPaint(el, () => shell.remove())
+}
