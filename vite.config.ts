@@ -8,6 +8,8 @@ import Components from 'unplugin-vue-components/vite'
 import AutoImport from 'unplugin-auto-import/vite'
 import { VantResolver } from '@vant/auto-import-resolver'
 import type { PluginCreator } from 'postcss'
+import { DEFAULT_BASE_URL } from './src/config/defaults.ts'
+import { STORAGE_KEYS } from './src/store/keys.ts'
 
 // Layout sizes are written in rpx (1/750 of the app's width); the app is capped at a phone's width.
 const rpx: PluginCreator<void> = () => ({
@@ -118,6 +120,11 @@ function shellFirst(): VitePlugin {
         return ''
       })
       if (!entry) return
+      const early = readFileSync(fileURLToPath(new URL('./src/app/earlyLoads.inline.js', import.meta.url)), 'utf8')
+        .replace("'__BASE_URL__'", JSON.stringify(process.env.VITE_BASE_URL || DEFAULT_BASE_URL))
+        .replace("'__TOKEN_KEY__'", JSON.stringify(STORAGE_KEYS.token))
+        .replace("'__REFRESH_KEY__'", JSON.stringify(STORAGE_KEYS.refreshToken))
+      text = text.replace('<div id="app"></div>', () => `<script>\n${early}</script>\n    <div id="app"></div>`)
       const loader = `<script>
       ;(function () {
         var started = false

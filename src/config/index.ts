@@ -1,8 +1,7 @@
 // Build settings; the defaults point at the platform emulator on loopback (npm start).
-const env = import.meta.env
+import { DEFAULT_BASE_URL, DEV_API_HOST as devApiHost, DEV_CHAT_HOST as devChatHost } from './defaults'
 
-const devApiHost = 'http://127.0.0.1:8266'
-const devChatHost = 'http://127.0.0.1:8166'
+const env = import.meta.env
 
 export interface AppConfig {
   baseUrl: string
@@ -27,7 +26,7 @@ function setting(value: string | undefined, fallback: string): string {
 }
 
 export const appConfig: AppConfig = {
-  baseUrl: setting(env.VITE_BASE_URL, `${devApiHost}/worker`),
+  baseUrl: setting(env.VITE_BASE_URL, DEFAULT_BASE_URL),
   baseUrl2: setting(env.VITE_BASE_URL2, devApiHost),
   baseWxUrl: setting(env.VITE_BASE_WX_URL, devChatHost),
   baseWsUrl: setting(env.VITE_BASE_WS_URL, 'ws://127.0.0.1:8166/zem/webSocket'),

@@ -59,6 +59,46 @@ export function parseBody(text: string): unknown {
   }
 }
 
+/** An answer asked for by index.html before the app's scripts ran (the first page's first loads). */
+interface EarlyAnswer {
+  headers: Record<string, string>
+  at: number
+  response: Promise<Response>
+  /** drops the early call, when its taker gives up on it */
+  abort?: () => void
+}
+
+/** Older early answers are not taken: the page asked again for a reason. */
+const EARLY_FRESH_MS = 15000
+
+function sameHeaders(a: Record<string, string>, b: Record<string, string>): boolean {
+  const keys = Object.keys(a)
+  return keys.length === Object.keys(b).length && keys.every((k) => Object.prototype.hasOwnProperty.call(b, k) && a[k] === b[k])
+}
+
+/** The early answer for this call, taken once; only a GET of the same address with the same headers. */
+function takeEarly(url: string, method: HttpMethod, headers: Record<string, string>): EarlyAnswer | null {
+  const early = (globalThis as { __vorklaEarly?: Record<string, EarlyAnswer> }).__vorklaEarly
+  const answer = early?.[url]
+  if (!early || !answer) return null
+  delete early[url]
+  if (method !== 'GET' || Date.now() - answer.at > EARLY_FRESH_MS || !sameHeaders(answer.headers, headers)) return null
+  return answer
+}
+
+/** `promise`, or a rejection as soon as `signal` aborts (which drops the early call too). */
+function untilAborted<T>(promise: Promise<T>, signal: AbortSignal, answer: EarlyAnswer): Promise<T> {
+  return new Promise<T>((resolve, reject) => {
+    const onAbort = () => {
+      answer.abort?.()
+      reject(new DOMException('aborted', 'AbortError'))
+    }
+    if (signal.aborted) return onAbort()
+    signal.addEventListener('abort', onAbort, { once: true })
+    promise.then(resolve, reject).finally(() => signal.removeEventListener('abort', onAbort))
+  })
+}
+
 export async function request<T = unknown>(options: HttpOptions): Promise<HttpResponse<T>> {
   const controller = new AbortController()
   const timeout = options.timeout ?? appConfig.httpTimeout
@@ -68,7 +108,8 @@ export async function request<T = unknown>(options: HttpOptions): Promise<HttpRe
     controller.abort()
   }, timeout)
   let url = options.url
-  const init: RequestInit = { method: options.method, headers: { ...options.header }, signal: controller.signal }
+  const headers = { ...options.header }
+  const init: RequestInit = { method: options.method, headers, signal: controller.signal }
   if (options.method === 'GET') {
     const query = encodeForm(options.data)
     if (query) url += (url.includes('?') ? '&' : '?') + query
@@ -78,8 +119,9 @@ export async function request<T = unknown>(options: HttpOptions): Promise<HttpRe
     init.body = encodeForm(options.data)
   }
   try {
-    const res = await fetch(url, init)
-    const text = await res.text()
+    const early = takeEarly(url, options.method, headers)
+    const res = early ? await untilAborted(early.response, controller.signal, early) : await fetch(url, init)
+    const text = await (early ? untilAborted(res.text(), controller.signal, early) : res.text())
     const header: Record<string, string> = {}
     res.headers.forEach((v, k) => (header[k] = v))
     return { data: parseBody(text) as T, statusCode: res.status, header }

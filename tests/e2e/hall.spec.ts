@@ -73,7 +73,8 @@ test('an onboarded master sees the counts, pages to the end once per page, and w
 test('a card tap counts the look and opens the detail with the divided quote', async ({ page, request }) => {
   const emu = emulator(request)
   const session = await emu.session()
-  await openApp(page, { session })
+  // a returning master: his workerId is stored, so the first page of the list already carries his quotes
+  await openApp(page, { session, storage: { workerId: 10086 } })
   await expect(cards(page)).toHaveCount(10)
   // the fourth comparison order carries the master's quote of 138, shown through the ratio 1.15
   const card = cards(page).nth(3)
@@ -112,4 +113,24 @@ test('a master who has not onboarded meets the onboarding gate but still switche
   await expect(tabs(page).nth(1)).toHaveClass(/active/)
   await popup.getByRole('button').click()
   await expect.poll(() => currentRoute(page)).toBe('pages-common/index/index')
+})
+
+test('a launch into the hall draws its outline first, and the notices and banners go out no more often than the hall asks', async ({ page, request }) => {
+  const emu = emulator(request)
+  const session = await emu.session()
+  await openApp(page, { session })
+  await expect(cards(page)).toHaveCount(10)
+  await expect(page.locator('#boot-shell')).toHaveCount(0)
+  await expect(topFrame(page).locator('.notice')).toContainText('平台接单不收取任何费用，请师傅放心接单')
+  const notices = await emu.requests('/worker/notice/common/getList')
+  // the hall asks twice on its first show; the first is the answer asked for before the scripts ran
+  expect(notices).toHaveLength(2)
+  expect(notices[0].headers).toMatchObject({ token: session.accessToken, refreshToken: session.refreshToken, imToken: session.accessToken })
+  expect(await emu.requests('/worker/banner/common/getList')).toHaveLength(1)
+
+  // another page's address: no outline and nothing asked for the hall
+  await openApp(page, { route: 'pages/login/newLoginByCode' })
+  await expect(topFrame(page)).toHaveAttribute('data-route', '/pages/login/newLoginByCode')
+  await expect(page.locator('#boot-shell')).toHaveCount(0)
+  expect(await emu.requests('/worker/notice/common/getList')).toHaveLength(0)
 })

@@ -1,0 +1,58 @@
+// Written into index.html by the build, run before any module: on a launch into the demand hall, the
+// hall's notices and banners are asked for at once, with the stored session's headers, instead of after
+// the scripts have arrived. The request layer takes these answers for the hall's own first calls of the
+// same address and headers (src/platform/http.ts); the hall's outline shows the first notice and banner.
+;(function () {
+  var hash = location.hash
+  if (hash && !/^#\/?(pages\/tabbar\/index)?([?&]|$)/.test(hash)) return
+  if (typeof fetch !== 'function' || typeof Promise !== 'function') return
+  var base = '__BASE_URL__'
+  function stored(key) {
+    try {
+      var text = localStorage.getItem(key)
+      if (text === null) return ''
+      var value = JSON.parse(text)
+      return value === null || value === undefined ? '' : String(value)
+    } catch {
+      return ''
+    }
+  }
+  var token = stored('__TOKEN_KEY__')
+  var headers = { 'content-type': 'application/x-www-form-urlencoded', token: token, refreshToken: stored('__REFRESH_KEY__'), imToken: token }
+  var early = (window.__vorklaEarly = {})
+  var shell = document.getElementById('boot-shell')
+  function ask(path, show) {
+    var url = base + path
+    var stop = typeof AbortController === 'function' ? new AbortController() : null
+    var response = fetch(url, { method: 'GET', headers: headers, signal: stop ? stop.signal : undefined })
+    early[url] = {
+      headers: headers,
+      at: Date.now(),
+      response: response,
+      abort: function () {
+        if (stop) stop.abort()
+      },
+    }
+    response
+      .then(function (res) {
+        return res.clone().json()
+      })
+      .then(function (body) {
+        var list = body && Number(body.code) === 200 && Array.isArray(body.result) ? body.result : []
+        if (list.length && list[0] && shell && shell.parentNode) show(list[0])
+      })
+      .catch(function () {})
+  }
+  ask('/notice/common/getList', function (first) {
+    var slot = shell.querySelector('.notice')
+    if (slot && typeof first.content === 'string') slot.textContent = first.content
+  })
+  ask('/banner/common/getList?type=7', function (first) {
+    var slot = shell.querySelector('.banner')
+    if (!slot || typeof first.url !== 'string' || !/^https?:\/\//.test(first.url)) return
+    var img = document.createElement('img')
+    img.src = first.url
+    img.alt = ''
+    slot.appendChild(img)
+  })
+})()
