@@ -3,6 +3,7 @@ import type { Browser, CDPSession, Page } from '@playwright/test'
 import { phone } from './browser'
 import { signIn, type Tokens } from './session'
 import { CARD, HALL_ROUTE } from './bytes'
+import { heapNow } from './heap'
 
 export interface InteractionResult {
   /** tap on a demand card → first frame of the page it opens; null while the hall draws no card */
@@ -10,7 +11,8 @@ export interface InteractionResult {
   /** a push by address → first frame of the new page */
   pushToFrame: { first: number; median: number; route: string }
   list: { cards: number; nodes: number; hallNodes: number; longestFrame: number; frames: number } | null
-  heap: { first: number; last: number; growth: number; series: number[] }
+  /** what the app keeps (compiled code left out), with the engine's whole count beside it */
+  heap: { first: number; last: number; growth: number; series: number[]; used: number[] }
 }
 
 const CPU_SLOWDOWN = 4
@@ -181,19 +183,17 @@ export async function measureLongList(browser: Browser, appUrl: string, tokens: 
   }
 }
 
-/** The JS heap after a garbage collection, after the first push and pop and after each tenth. */
+/**
+ * The heap after a garbage collection, after the first push and pop and after each tenth; each time
+ * once the hall has drawn its cards again (it reloads its list on every show).
+ */
 export async function measureHeap(browser: Browser, appUrl: string, tokens: Tokens, routes: string[]): Promise<InteractionResult['heap']> {
   const { page, cdp, close } = await slowPage(browser, tokens)
   try {
-    await openHall(page, appUrl)
+    const hasCards = await openHall(page, appUrl)
     await cdp.send('HeapProfiler.enable')
-    const heap = async () => {
-      await cdp.send('HeapProfiler.collectGarbage')
-      await cdp.send('HeapProfiler.collectGarbage')
-      const { usedSize } = (await cdp.send('Runtime.getHeapUsage')) as { usedSize: number }
-      return usedSize
-    }
     const series: number[] = []
+    const used: number[] = []
     const hall = await topRoute(page)
     for (let i = 1; i <= 30; i++) {
       const route = routes[(i - 1) % routes.length]
@@ -205,11 +205,17 @@ export async function measureHeap(browser: Browser, appUrl: string, tokens: Toke
         await page.evaluate(() => history.back())
         await page.waitForTimeout(150)
       }
-      if (i === 1 || i % 10 === 0) series.push(await heap())
+      if (i === 1 || i % 10 === 0) {
+        if (hasCards) await page.locator(CARD).first().waitFor({ state: 'visible', timeout: 8000 }).catch(() => undefined)
+        await page.waitForTimeout(300)
+        const now = await heapNow(cdp)
+        series.push(now.kept)
+        used.push(now.used)
+      }
     }
     const first = series[0]
     const last = series[series.length - 1]
-    return { first, last, growth: last - first, series }
+    return { first, last, growth: last - first, series, used }
   } finally {
     await close()
   }

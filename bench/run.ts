@@ -151,9 +151,11 @@ try {
     await freshWorld()
     const heap = await measureHeap(browser, host.url, await emu.session(), walk)
     results.interaction = { taps, list, heap, heapWalk: walk }
-    add({ group: 'heap', what: 'JS heap after the 1st push and pop', value: heap.first, unit: 'B' })
-    add({ group: 'heap', what: `after the 30th (series ${heap.series.map((h) => (h / 1024 / 1024).toFixed(2)).join(' → ')} MB)`, value: heap.last, unit: 'B' })
+    const mb = (list: number[]) => list.map((h) => (h / 1024 / 1024).toFixed(2)).join(' → ')
+    add({ group: 'heap', what: 'JS heap kept after the 1st push and pop (compiled code left out)', value: heap.first, unit: 'B' })
+    add({ group: 'heap', what: `after the 30th (series ${mb(heap.series)} MB)`, value: heap.last, unit: 'B' })
     add({ group: 'heap', what: 'growth from the 1st to the 30th', value: heap.growth, unit: 'B', budget: budgets.heapGrowth })
+    add({ group: 'heap', what: `  the engine's whole count, code included: ${mb(heap.used)} MB`, value: heap.used[heap.used.length - 1] - heap.used[0], unit: 'B' })
   }
 } catch (err) {
   failed = true
