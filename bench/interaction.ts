@@ -1,5 +1,5 @@
 // Taps, pushes, a long list and the heap, in Chromium with the CPU slowed 4× through the DevTools protocol.
-import type { Browser, CDPSession, Page } from '@playwright/test'
+import type { Browser, CDPSession, Locator, Page } from '@playwright/test'
 import { phone } from './browser'
 import { signIn, type Tokens } from './session'
 import { CARD, HALL_ROUTE } from './bytes'
@@ -33,9 +33,10 @@ async function slowPage(browser: Browser, tokens: Tokens): Promise<{ page: Page;
 }
 
 /**
- * Arms a watch in the page: the time from the next touch (or from now) until the frame that first
- * shows a new page on top has been drawn (a task posted from that frame's animation callback runs
- * once the frame is rendered).
+ * Arms a watch in the page: the time from the end of the next tap, the finger lifting (the moment a tap
+ * is a tap and asks for an answer, where a browser's own interaction timing starts), or from now, until
+ * the frame that first shows a new page on top has been drawn (a task posted from that frame's
+ * animation callback runs once the frame is rendered).
  */
 async function armFrameWatch(page: Page): Promise<void> {
   await page.evaluate(() => {
@@ -45,7 +46,7 @@ async function armFrameWatch(page: Page): Promise<void> {
     const onTouch = (e: Event) => {
       w.__frameStart = e.timeStamp
     }
-    document.addEventListener('touchstart', onTouch, { capture: true, once: true })
+    document.addEventListener('touchend', onTouch, { capture: true, once: true })
     w.__frameWatch = new Promise<number>((resolve) => {
       const fresh = () =>
         [...document.querySelectorAll<HTMLElement>('.page-frame')].find((e) => !known.has(e.getAttribute('data-page-id')) && e.offsetParent !== null)
@@ -81,6 +82,30 @@ async function back(page: Page): Promise<void> {
   await page.waitForFunction((n) => document.querySelectorAll('.page-frame').length < n, before)
 }
 
+/**
+ * A finger's tap, sent straight through the DevTools protocol: Playwright's own tap first checks the
+ * target in the page and listens to the events it sends, which at 4× CPU would be timed as the app's.
+ */
+async function fingerTap(cdp: CDPSession, target: Locator): Promise<void> {
+  await target.scrollIntoViewIfNeeded()
+  const box = await target.boundingBox()
+  if (!box) throw new Error('the card to tap is not on screen')
+  const point = { x: Math.round(box.x + box.width / 2), y: Math.round(box.y + Math.min(box.height / 2, 40)) }
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [point] })
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
+}
+
+/** Until the page has drawn what it was doing and the main thread has been idle a moment. */
+async function settle(page: Page): Promise<void> {
+  await page.evaluate(
+    () =>
+      new Promise<void>((resolve) => {
+        const idle = () => requestIdleCallback(() => setTimeout(resolve, 100), { timeout: 2000 })
+        requestAnimationFrame(() => setTimeout(idle, 0))
+      }),
+  )
+}
+
 async function openHall(page: Page, appUrl: string): Promise<boolean> {
   await page.goto(`${appUrl}#/${HALL_ROUTE}`)
   await page.locator('.page-frame').first().waitFor({ state: 'visible' })
@@ -102,8 +127,11 @@ export async function measureTaps(browser: Browser, appUrl: string, tokens: Toke
       const times: number[] = []
       let route = ''
       for (let i = 0; i < 5; i++) {
+        // the hall reloads its list on each return: a tap is timed on the hall as the master sees it
+        // once that is drawn, not in the middle of the drawing
+        await settle(page)
         await armFrameWatch(page)
-        await page.locator(CARD).nth(i).tap()
+        await fingerTap(cdp, page.locator(CARD).nth(i))
         times.push(await frameWatch(page))
         route = await topRoute(page)
         await back(page)
@@ -113,6 +141,7 @@ export async function measureTaps(browser: Browser, appUrl: string, tokens: Toke
     }
     const pushes: number[] = []
     for (let i = 0; i < 5; i++) {
+      await settle(page)
       await armFrameWatch(page)
       await page.evaluate((url) => (location.hash = url), `#/${pushRoute}?orderId=${50000 + i}`)
       pushes.push(await frameWatch(page))
