@@ -19,6 +19,7 @@ declare module 'vue' {
     LCard: typeof import('./src/components/lCard.vue')['default']
     LHistoryOrderCard: typeof import('./src/components/lHistoryOrderCard.vue')['default']
     LHistoryQuoteOrderCard: typeof import('./src/components/lHistoryQuoteOrderCard.vue')['default']
+    LineIcon: typeof import('./src/components/lineIcon.vue')['default']
     LMasterCardContent: typeof import('./src/components/lMasterCardContent.vue')['default']
     LNewDataCard: typeof import('./src/components/lNewDataCard.vue')['default']
     LShare: typeof import('./src/components/lShare.vue')['default']

@@ -92,23 +92,52 @@ function iconFontApart(): VitePlugin {
 
 // The hall's outline in index.html is drawn the moment the page arrives: the entry's small stylesheet
 // is written into the page (it holds up no paint), and the scripts are asked for once that first frame
-// is drawn, so on a slow network they do not compete with it.
+// is drawn, so on a slow network they do not compete with it (shellFirst, then shellPage).
+//
+// The entry's stylesheets, written into the page. They are taken off the entry's list before the page's
+// tags and the lazy chunks' lists of what to load along are written, so nothing loads them again.
+const inlineCss = new Set<string>()
+
 function shellFirst(): VitePlugin {
   return {
     name: 'shell-first',
+    apply: 'build',
+    enforce: 'post',
+    renderStart() {
+      inlineCss.clear()
+    },
+    generateBundle: {
+      order: 'pre',
+      handler(_options, bundle) {
+        for (const chunk of Object.values(bundle)) {
+          if (chunk.type !== 'chunk' || !chunk.isEntry || !chunk.viteMetadata) continue
+          for (const css of [...chunk.viteMetadata.importedCss]) {
+            const asset = bundle[css]
+            // a stylesheet that refers to files by relative address stays a file of its own
+            if (asset?.type !== 'asset' || String(asset.source).includes('url(')) continue
+            inlineCss.add(css)
+            chunk.viteMetadata.importedCss.delete(css)
+          }
+        }
+      },
+    },
+  }
+}
+
+function shellPage(): VitePlugin {
+  return {
+    name: 'shell-page',
     apply: 'build',
     enforce: 'post',
     generateBundle(_options, bundle) {
       const html = bundle['index.html']
       if (!html || html.type !== 'asset') return
       let text = String(html.source)
-      for (const [name, asset] of Object.entries(bundle)) {
-        if (asset.type !== 'asset' || !name.endsWith('.css')) continue
-        const tag = `<link rel="stylesheet" crossorigin href="./${name}">`
-        // a stylesheet that refers to files by relative address stays a file of its own
-        if (!text.includes(tag) || String(asset.source).includes('url(')) continue
-        text = text.replace(tag, () => `<style>${String(asset.source)}</style>`)
-      }
+      const styles = [...inlineCss].map((name) => {
+        const asset = bundle[name]
+        return asset?.type === 'asset' ? `<style>${String(asset.source)}</style>` : ''
+      })
+      text = text.replace('</head>', () => `  ${styles.join('')}\n  </head>`)
       const later: [rel: string, href: string, as: string][] = []
       let entry = ''
       text = text.replace(/\s*<script type="module" crossorigin src="([^"]+)"><\/script>/g, (_m, src: string) => {
@@ -162,7 +191,7 @@ function shellFirst(): VitePlugin {
 
 export default defineConfig({
   base: './',
-  plugins: [vue(), ...vantPlugins, firstPagePreload(), iconFontApart(), shellFirst()],
+  plugins: [vue(), ...vantPlugins, firstPagePreload(), iconFontApart(), shellFirst(), shellPage()],
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
   css: { postcss: { plugins: [rpx()] } },
   define: { __VUE_PROD_DEVTOOLS__: false, __VUE_PROD_HYDRATION_MISMATCH_DETAILS__: false },

@@ -46,29 +46,48 @@ async function sizeOf(outDir: string, file: string): Promise<FileSize> {
   return size
 }
 
+/** The styles and scripts written into the page itself: the hall pays for them too. */
+async function inlineParts(outDir: string): Promise<FileSize[]> {
+  const html = await readFile(join(outDir, 'index.html'), 'utf8')
+  const part = (file: string, pattern: RegExp): FileSize => {
+    const data = Buffer.from([...html.matchAll(pattern)].map((m) => m[1]).join('\n'))
+    return { file, raw: data.length, gzip: gzipSize(data), brotli: brotliSize(data) }
+  }
+  return [part('index.html <style>.css', /<style>([\s\S]*?)<\/style>/g), part('index.html <script>.js', /<script>([\s\S]*?)<\/script>/g)]
+}
+
 export async function measureHallBytes(browser: Browser, appUrl: string, outDir: string, tokens: Tokens): Promise<HallBytes> {
   const context = await browser.newContext(phone)
   await signIn(context, tokens)
+  // the moment the first card is drawn, on the page's own clock: what was asked for before it counts
+  await context.addInitScript((card: string) => {
+    const w = window as unknown as { __firstCard?: number }
+    const watch = new MutationObserver(() => {
+      if (!document.querySelector(card)) return
+      watch.disconnect()
+      requestAnimationFrame(() => (w.__firstCard = performance.now()))
+    })
+    watch.observe(document, { childList: true, subtree: true })
+  }, CARD)
   const page = await context.newPage()
-  const loaded: string[] = []
-  let done = false
-  page.on('request', (req) => {
-    if (done) return
-    const type = req.resourceType()
-    if ((type === 'script' || type === 'stylesheet') && req.url().startsWith(appUrl)) loaded.push(new URL(req.url()).pathname.slice(1))
-  })
   await page.goto(`${appUrl}#/${HALL_ROUTE}`)
   let until: HallBytes['until'] = 'card'
   try {
-    await page.locator(CARD).first().waitFor({ state: 'visible', timeout: 15_000 })
+    await page.waitForFunction(() => (window as unknown as { __firstCard?: number }).__firstCard !== undefined, null, { timeout: 15_000 })
   } catch {
     until = 'frame'
     await page.locator('.page-frame').first().waitFor({ state: 'visible', timeout: 15_000 })
   }
-  done = true
+  const loaded = await page.evaluate((origin: string) => {
+    const by = (window as unknown as { __firstCard?: number }).__firstCard ?? performance.now()
+    return performance
+      .getEntriesByType('resource')
+      .filter((e) => e.startTime <= by && e.name.startsWith(origin) && /\.(js|css)(\?|$)/.test(new URL(e.name).pathname))
+      .map((e) => new URL(e.name).pathname.replace(/^\//, ''))
+  }, appUrl)
   await context.close()
 
-  const files = await Promise.all([...new Set(loaded)].map((f) => sizeOf(outDir, f)))
+  const files = [...(await Promise.all([...new Set(loaded)].map((f) => sizeOf(outDir, f)))), ...(await inlineParts(outDir))]
   const sum = (ext: string, key: 'gzip' | 'brotli') => files.filter((f) => f.file.endsWith(ext)).reduce((n, f) => n + f[key], 0)
   const js = { gzip: sum('.js', 'gzip'), brotli: sum('.js', 'brotli') }
   const css = { gzip: sum('.css', 'gzip'), brotli: sum('.css', 'brotli') }

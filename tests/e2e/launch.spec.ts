@@ -22,7 +22,8 @@ test('a fresh launch lands on the demand hall with the four tabs and stores the 
 test('a stored session loads the master record with the three session headers', async ({ page, request }) => {
   const emu = emulator(request)
   const session = await emu.session()
-  await openApp(page, { session })
+  // a page that loads no record of its own (the hall loads its own copy beside the launch's)
+  await openApp(page, { session, route: 'pages-order/order/orderDetail?id=12&type=5' })
   await expect.poll(async () => (await emu.requests('/worker/getUserInfo')).length).toBe(1)
   const [call] = await emu.requests('/worker/getUserInfo')
   expect(call.headers).toMatchObject({ token: session.accessToken, refreshToken: session.refreshToken, imToken: session.accessToken })

@@ -66,6 +66,10 @@ export async function readStorage(page: Page, key: string): Promise<unknown> {
 export async function openApp(page: Page, opts: { route?: string; session?: Session | null; storage?: Record<string, unknown> } = {}): Promise<void> {
   const hash = `#/${(opts.route ?? 'pages/tabbar/index').replace(/^\//, '')}`
   await page.goto(`./${hash}`)
+  // the app's scripts load after the page's first frame, when the page has already fired its load: the
+  // app is running (and listening to its address) once a page frame is there. Storage is set only then,
+  // or this first run would start on the storage meant for the next
+  await page.locator('.page-frame').first().waitFor({ state: 'attached' })
   await page.evaluate(() => localStorage.clear())
   const values: Record<string, unknown> = { ...opts.storage }
   if (opts.session) {
@@ -76,6 +80,7 @@ export async function openApp(page: Page, opts: { route?: string; session?: Sess
   await writeStorage(page, values)
   await fetch(`${apiUrl}/__emulator/requests`, { method: 'DELETE' })
   await page.reload()
+  await page.locator('.page-frame').first().waitFor({ state: 'attached' })
 }
 
 /** The page on top of the stack (its route without the leading "/"), once the address bar mirrors it. */

@@ -131,8 +131,8 @@ describe('demand hall list', () => {
     await flushPromises()
     expect(apis.master.getOrderList).toHaveBeenCalledTimes(1)
     expect(wrapper.find('[data-testid="hall-nomore"]').text()).toBe('登录后再查看更多订单')
-    // the gate popup downloads on first use
-    await vi.waitFor(() => expect(wrapper.findComponent({ name: 'defaultPopup' }).props()).toMatchObject({ showPopup: true, btnName: '去登陆', list: ['您暂未登录', '请先登录后再来接单'] }))
+    // the gate popup downloads on first use (here: compiled on first use, which takes a moment)
+    await vi.waitFor(() => expect(wrapper.findComponent({ name: 'defaultPopup' }).props()).toMatchObject({ showPopup: true, btnName: '去登陆', list: ['您暂未登录', '请先登录后再来接单'] }), { timeout: 5000 })
     expect(wrapper.find('[data-testid="guest-bar"]').exists()).toBe(true)
   })
 })
