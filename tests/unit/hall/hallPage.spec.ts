@@ -83,7 +83,8 @@ describe('demand hall list', () => {
     await flushPromises()
     const ids = wrapper.findAllComponents({ name: 'lNewDataCard' })[0].props('dataList').map((r: { id: number }) => r.id)
     expect(ids).toEqual(rows(1, 10).map((r) => r.id))
-    expect(wrapper.findAll('[data-testid="demand-card"]')).toHaveLength(10)
+    // rows are drawn a few per task
+    await vi.waitFor(() => expect(wrapper.findAll('[data-testid="demand-card"]')).toHaveLength(10))
   })
 
   it('no next page is asked for while one is pending, and a short page ends the list', async () => {
@@ -100,7 +101,7 @@ describe('demand hall list', () => {
     expect(vi.mocked(apis.master.getOrderList).mock.calls[1][0]).toMatchObject({ pageNum: 2, workerId: 9, type: 0, isAsc: false })
     answer(1, rows(11, 3))
     await flushPromises()
-    expect(wrapper.findAll('[data-testid="demand-card"]')).toHaveLength(13)
+    await vi.waitFor(() => expect(wrapper.findAll('[data-testid="demand-card"]')).toHaveLength(13))
     expect(wrapper.find('[data-testid="hall-nomore"]').text()).toBe('暂无更多')
     expect(wrapper.findAll('[data-testid="hall-tab"]').map((t) => t.text())).toEqual(['比价订单(98)', '一口价/悬赏(99+)', '附近更多(3)'])
   })
