@@ -149,7 +149,7 @@ function shellPage(): VitePlugin {
         return ''
       })
       if (!entry) return
-      const early = readFileSync(fileURLToPath(new URL('./src/app/earlyLoads.inline.js', import.meta.url)), 'utf8')
+      const early = readFileSync(fileURLToPath(new URL('./src/platform/earlyLoads.inline.js', import.meta.url)), 'utf8')
         .replace("'__BASE_URL__'", JSON.stringify(process.env.VITE_BASE_URL || DEFAULT_BASE_URL))
         .replace("'__TOKEN_KEY__'", JSON.stringify(STORAGE_KEYS.token))
         .replace("'__REFRESH_KEY__'", JSON.stringify(STORAGE_KEYS.refreshToken))
