@@ -23,11 +23,20 @@ const SUCCESS_MARK = svg('M4.5 12.5l5 5L19.5 7')
 const FAIL_MARK = svg('M6 6l12 12M18 6L6 18')
 
 let loadingOpen = false
+let loadingLater: ReturnType<typeof setTimeout> | null = null
+
+function dropLoadingLater(): boolean {
+  if (loadingLater === null) return false
+  clearTimeout(loadingLater)
+  loadingLater = null
+  return true
+}
 
 export function showToast(options: ToastOptions | string): void {
   const o = typeof options === 'string' ? { title: options } : options
   const message = o.title ?? ''
   loadingOpen = false
+  dropLoadingLater()
   const duration = o.duration ?? 1500
   if (!o.icon || o.icon === 'none') {
     vantToast({ message, duration, forbidClick: o.mask ?? false })
@@ -39,19 +48,31 @@ export function showToast(options: ToastOptions | string): void {
   }
 }
 
+/**
+ * The loading toast is drawn in a task of its own: a page mostly asks for it while it is being set up,
+ * and drawing it there (its first drawing builds the toast) would make that one long task. Closed
+ * before then, it is never drawn.
+ */
 export function showLoading(options: { title?: string; mask?: boolean } = {}): void {
   loadingOpen = true
-  showLoadingToast({ message: options.title ?? '', duration: 0, forbidClick: options.mask ?? true })
+  dropLoadingLater()
+  const message = options.title ?? ''
+  const forbidClick = options.mask ?? true
+  loadingLater = setTimeout(() => {
+    loadingLater = null
+    if (loadingOpen) showLoadingToast({ message, duration: 0, forbidClick })
+  }, 0)
 }
 
 export function hideLoading(): void {
   if (!loadingOpen) return
   loadingOpen = false
-  closeToast()
+  if (!dropLoadingLater()) closeToast()
 }
 
 export function hideToast(): void {
   loadingOpen = false
+  dropLoadingLater()
   closeToast()
 }
 

@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
-import { showActionSheet, showModal, showToast, hideToast } from '@/platform/feedback'
+import { hideLoading, showActionSheet, showLoading, showModal, showToast, hideToast } from '@/platform/feedback'
 
 /** The shown element of a selector; the dialog code loads on first use, then Vant draws on the next ticks. */
 async function shown(selector: string): Promise<HTMLElement | undefined> {
@@ -20,6 +20,23 @@ afterEach(async () => {
 })
 
 describe('feedback', () => {
+  it('the loading toast is drawn a task later; closed or replaced before, it never shows', async () => {
+    const loading = () => [...document.querySelectorAll<HTMLElement>('.van-toast')].find((e) => e.style.display !== 'none' && e.textContent?.includes('加载中'))
+    showLoading({ title: '加载中' })
+    expect(loading()).toBeUndefined()
+    expect(await shown('.van-toast--loading')).toBeDefined()
+    hideLoading()
+    await new Promise((r) => setTimeout(r, 350))
+
+    showLoading({ title: '加载中' })
+    hideLoading()
+    showLoading({ title: '加载中' })
+    showToast({ title: '请求失败', icon: 'error' })
+    await new Promise((r) => setTimeout(r, 50))
+    expect(loading()).toBeUndefined()
+    expect(document.querySelector('.van-toast')?.textContent).toContain('请求失败')
+  })
+
   it.each([
     ['success', 'M4.5'],
     ['error', 'M6 6'],
