@@ -224,6 +224,7 @@ export async function measureHeap(browser: Browser, appUrl: string, tokens: Toke
     const series: number[] = []
     const used: number[] = []
     const hall = await topRoute(page)
+    const frames = await page.locator('.page-frame').count()
     for (let i = 1; i <= 30; i++) {
       const route = routes[(i - 1) % routes.length]
       await page.evaluate((url) => (location.hash = url), `#/${route}?orderId=${50000 + i}&id=${i}`)
@@ -235,8 +236,12 @@ export async function measureHeap(browser: Browser, appUrl: string, tokens: Toke
         await page.waitForTimeout(150)
       }
       if (i === 1 || i % 10 === 0) {
+        // every page above the hall closed, its list drawn again
+        await page.waitForFunction((n) => document.querySelectorAll('.page-frame').length <= n, frames, { timeout: 5000 }).catch(() => undefined)
         if (hasCards) await page.locator(CARD).first().waitFor({ state: 'visible', timeout: 8000 }).catch(() => undefined)
-        await page.waitForTimeout(300)
+        // what is still on its way (answers, toasts leaving, rows being drawn) is not what the app keeps
+        await settle(page)
+        await page.waitForTimeout(700)
         const now = await heapNow(cdp)
         series.push(now.kept)
         used.push(now.used)
