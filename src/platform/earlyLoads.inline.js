@@ -21,6 +21,7 @@
   var headers = { 'content-type': 'application/x-www-form-urlencoded', token: token, refreshToken: stored('__REFRESH_KEY__'), imToken: token }
   var early = (window.__vorklaEarly = {})
   var shell = document.getElementById('boot-shell')
+  var shown = []
   function ask(path, show) {
     var url = base + path
     var stop = typeof AbortController === 'function' ? new AbortController() : null
@@ -33,15 +34,17 @@
         if (stop) stop.abort()
       },
     }
-    response
-      .then(function (res) {
-        return res.clone().json()
-      })
-      .then(function (body) {
-        var list = body && Number(body.code) === 200 && Array.isArray(body.result) ? body.result : []
-        if (list.length && list[0] && shell && shell.parentNode) show(list[0])
-      })
-      .catch(function () {})
+    shown.push(
+      response
+        .then(function (res) {
+          return res.clone().json()
+        })
+        .then(function (body) {
+          var list = body && Number(body.code) === 200 && Array.isArray(body.result) ? body.result : []
+          if (list.length && list[0] && shell && shell.parentNode) show(list[0])
+        })
+        .catch(function () {}),
+    )
   }
   ask('/notice/common/getList', function (first) {
     var slot = shell.querySelector('.notice')
@@ -55,4 +58,6 @@
     img.alt = ''
     slot.appendChild(img)
   })
+  // the outline stays until what it was asked to show is in (the page beneath shows the same answers)
+  window.__vorklaShellReady = Promise.all(shown)
 })()

@@ -48,8 +48,17 @@ export function whenIdle(fn: () => void, limit = 2000): void {
 /** The static outline of the hall that index.html draws before any script runs. */
 export const BOOT_SHELL_ID = 'boot-shell'
 
-/** Takes the outline away once `el` (the first page) has been drawn beneath it. */
+/** The longest the outline waits for the answers it shows, once the first page is drawn. */
+const SHELL_WAIT_MS = 1500
+
+/**
+ * Takes the outline away once `el` (the first page) has been drawn beneath it and the answers the
+ * outline was showing (the early notices and banners) are in, or after a short wait for them.
+ */
 export function dropBootShellAfter(el: Element): void {
   const shell = document.getElementById(BOOT_SHELL_ID)
-  if (shell) afterFirstPaint(el, () => shell.remove())
+  if (!shell) return
+  const ready = (globalThis as { __vorklaShellReady?: Promise<unknown> }).__vorklaShellReady
+  const waited = ready ? Promise.race([ready, new Promise((resolve) => setTimeout(resolve, SHELL_WAIT_MS))]) : Promise.resolve()
+  afterFirstPaint(el, () => void waited.then(() => shell.remove()))
 }
