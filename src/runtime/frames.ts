@@ -39,6 +39,32 @@ export function afterFirstPaint(el: Element, fn: () => void, limit = 200): () =>
   }
 }
 
+/**
+ * Runs `fn` in a task of its own after the next frame (at most `limit` ms from now, for a page in the
+ * background, which draws no frame). Returns a cancel.
+ */
+export function afterNextFrame(fn: () => void, limit = 50): () => void {
+  let frame: number | null = null
+  let task = setTimeout(run, limit)
+  function run(): void {
+    cancel()
+    fn()
+  }
+  function cancel(): void {
+    clearTimeout(task)
+    if (frame !== null && typeof cancelAnimationFrame === 'function') cancelAnimationFrame(frame)
+    frame = null
+  }
+  if (typeof requestAnimationFrame === 'function') {
+    frame = requestAnimationFrame(() => {
+      frame = null
+      clearTimeout(task)
+      task = setTimeout(run, 0)
+    })
+  }
+  return cancel
+}
+
 /** Runs `fn` when the main thread is idle (at most `limit` ms from now). */
 export function whenIdle(fn: () => void, limit = 2000): void {
   if (typeof requestIdleCallback === 'function') requestIdleCallback(() => fn(), { timeout: limit })
