@@ -78,7 +78,10 @@ test('a double tap on the grab and on the quote form sends one grab and one quot
   const session = await emu.session()
   const reminder = () => topFrame(page).getByTestId('default-popup').filter({ visible: true })
 
+  // the detail page's button acts on the order once its record is in
+  const loaded = (id: number) => expect(topFrame(page).getByText(`WX20250000${id}`)).toBeVisible()
   await openApp(page, { session, route: 'pages-order/orderPush/orderPushDetail?orderId=5033&isHistory=0' })
+  await loaded(5033)
   await doubleTap(page, topFrame(page).getByTestId('main-button'))
   await doubleTap(page, reminder().getByRole('button', { name: '立即抢单' }))
   await expect.poll(() => currentRoute(page)).toBe('pages-order/orderPush/orderPushSuccess')
@@ -87,6 +90,7 @@ test('a double tap on the grab and on the quote form sends one grab and one quot
 
   await emu.clearRequests()
   await openApp(page, { session, route: 'pages-order/orderPush/orderPushDetail?orderId=5002&isHistory=0' })
+  await loaded(5002)
   await topFrame(page).getByTestId('main-button').click()
   await reminder().getByRole('button', { name: '立即报价' }).click()
   await expect.poll(() => currentRoute(page)).toBe('pages-order/orderPush/remindToOrder')
