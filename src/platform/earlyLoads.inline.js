@@ -3,8 +3,9 @@
 // the scripts have arrived. The request layer takes these answers for the hall's own first calls of the
 // same address and headers (src/platform/http.ts); the hall's outline shows the first notice and banner.
 ;(function () {
-  var hash = location.hash
-  if (hash && !/^#\/?(pages\/tabbar\/index)?([?&]|$)/.test(hash)) return
+  // the outline is there only for a launch into the hall: index.html drops it for any other address
+  var shell = document.getElementById('boot-shell')
+  if (!shell) return
   if (typeof fetch !== 'function' || typeof Promise !== 'function') return
   var base = '__BASE_URL__'
   function stored(key) {
@@ -20,7 +21,6 @@
   var token = stored('__TOKEN_KEY__')
   var headers = { 'content-type': 'application/x-www-form-urlencoded', token: token, refreshToken: stored('__REFRESH_KEY__'), imToken: token }
   var early = (window.__vorklaEarly = {})
-  var shell = document.getElementById('boot-shell')
   var shown = []
   function ask(path, show) {
     var url = base + path
