@@ -28,6 +28,9 @@ export interface Session {
   hasBind: unknown
 }
 
+// openApp's storage seeds, in the order they were given: a reload never goes back to an older one
+let seeded = 0
+
 /** The emulator's control routes. */
 export function emulator(request: APIRequestContext) {
   const call = async (method: 'GET' | 'POST' | 'DELETE', path: string, data?: unknown) => {
@@ -65,21 +68,33 @@ export async function readStorage(page: Page, key: string): Promise<unknown> {
  */
 export async function openApp(page: Page, opts: { route?: string; session?: Session | null; storage?: Record<string, unknown> } = {}): Promise<void> {
   const hash = `#/${(opts.route ?? 'pages/tabbar/index').replace(/^\//, '')}`
-  await page.goto(`./${hash}`)
-  // the app's scripts load after the page's first frame, when the page has already fired its load: the
-  // app is running (and listening to its address) once a page frame is there. Storage is set only then,
-  // or this first run would start on the storage meant for the next
-  await page.locator('.page-frame').first().waitFor({ state: 'attached' })
-  await page.evaluate(() => localStorage.clear())
   const values: Record<string, unknown> = { ...opts.storage }
   if (opts.session) {
     values.uniIdToken = opts.session.accessToken
     values.refreshToken = opts.session.refreshToken
     values.hasBind = opts.session.hasBind
   }
-  await writeStorage(page, values)
+  // The storage goes in before the app's first script, on the next document only: an app already
+  // running would go on asking with the storage it is being taken from (a call without a token signs
+  // it out, and wipes the session written for the next run). Later reloads keep what the app stored.
+  const seq = ++seeded
+  await page.addInitScript(
+    ({ seq, values }) => {
+      // about:blank has no storage of its own
+      if (!location.protocol.startsWith('http')) return
+      const applied = Number(sessionStorage.getItem('__e2eSeeded') ?? 0)
+      if (applied >= seq) return
+      sessionStorage.setItem('__e2eSeeded', String(seq))
+      localStorage.clear()
+      for (const [k, val] of Object.entries(values)) localStorage.setItem(k, JSON.stringify(val))
+    },
+    { seq, values },
+  )
+  // a page already on the app would only follow the new address: start a new document
+  if (page.url() !== 'about:blank') await page.goto('about:blank')
   await fetch(`${apiUrl}/__emulator/requests`, { method: 'DELETE' })
-  await page.reload()
+  await page.goto(`./${hash}`)
+  // the app's scripts load after the page's first frame, when the page has already fired its load
   await page.locator('.page-frame').first().waitFor({ state: 'attached' })
 }
 
