@@ -24,7 +24,8 @@ rpx.postcss = true
 
 const vantPlugins: VitePlugin[] = [
   AutoImport({ resolvers: [VantResolver()], dts: 'auto-imports.d.ts' }) as VitePlugin,
-  Components({ resolvers: [VantResolver()], dts: 'components.d.ts', dirs: ['src/components'] }) as VitePlugin,
+  // append: a build sees only the components its pages use, and would drop the rest from the type list
+  Components({ resolvers: [VantResolver()], dts: 'components.d.ts', syncMode: 'append', dirs: ['src/components'] }) as VitePlugin,
 ]
 
 // The entry page's chunk (the hall, or its stand-in while it is not built) and the API host are asked for
