@@ -25,6 +25,8 @@ export function hasPage(path: string): boolean {
 // a page opened or preloaded once opens again without waiting on the module loader, which answers a
 // dynamic import only from a task of its own, behind whatever the page below is busy with
 const known = new Map<string, Component>()
+/** pages whose code is asked for in idle time, or has come in */
+const preloaded = new Set<string>()
 
 export async function loadPage(path: string): Promise<Component> {
   const hit = known.get(path)
@@ -48,5 +50,3 @@ export function preloadPage(path: string): void {
     })
   })
 }
-
-const preloaded = new Set<string>()
