@@ -1,11 +1,12 @@
-// The request layer: server root, session headers, token renewal, sign-out and failure toasts.
+// The request layer: server root, session headers, token renewal and failure toasts. It knows
+// nothing of the app above the platform layer: a renewal and a sign-out reach the app through the
+// session hooks it installs at start-up (src/app/session.ts).
 import { request as httpRequest, type HttpData, type HttpMethod, type HttpResponse } from '@/platform/http'
-import { getStorageSync, removeStorageSync } from '@/platform/storage'
+import { getStorageSync, setStorageSync } from '@/platform/storage'
 import { hideLoading, showToast } from '@/platform/feedback'
 import { appConfig } from '@/config'
-import { getCurrentPages, LOGIN_ROUTE, redirectTo } from '@/runtime'
-import { useStore } from '@/store'
-import { SESSION_KEYS, STORAGE_KEYS } from '@/store/keys'
+import { STORAGE_KEYS } from '@/config/storageKeys'
+import { errorText, isRecord } from './loose'
 import type { apiReply, apiResponse, loginTokens } from './types'
 
 /** Bare-text answers of the session protocol. */
@@ -16,15 +17,27 @@ export const NOT_LOGIN = 'USER_NOT_LOGIN'
 const SILENT_CODE = 31019
 /** The renewal was refused. */
 const RENEWAL_REFUSED = 20050
-/** Time between the sign-out toast and the login page. */
-export const SIGN_OUT_DELAY = 600
+/** Why a session ended: 1 the server says not signed in, 2 the renewal failed. */
+export type signOutReason = 1 | 2
 
-const SIGN_OUT_TEXT = {
-  1: '未登录不能查看，请登录',
-  2: '登录过期，请重新登录',
-} as const
+export interface sessionHooks {
+  /** a renewal brought new tokens (already in storage, so a repeated call carries them) */
+  renewed(tokens: loginTokens): void
+  /** the session is over: the app removes it and takes the master to the login page */
+  signedOut(reason: signOutReason): void
+}
 
-type signOutReason = keyof typeof SIGN_OUT_TEXT
+const noHooks: sessionHooks = {
+  renewed: () => {},
+  signedOut: () => {},
+}
+
+let hooks: sessionHooks = noHooks
+
+/** Installs the app's session hooks; with none, renewals and sign-outs only touch storage. */
+export function setSessionHooks(next: sessionHooks | null): void {
+  hooks = next ?? noHooks
+}
 
 function stored(key: string): string {
   const value = getStorageSync(key)
@@ -52,10 +65,6 @@ function rootFor(useWxHost: boolean, host2: number): string {
   return appConfig.baseUrl
 }
 
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value)
-}
-
 function toastFailure(body: unknown): void {
   if (!isRecord(body) || body.success !== false || Number(body.code) === SILENT_CODE) return
   // an empty toast tells the master nothing
@@ -63,7 +72,7 @@ function toastFailure(body: unknown): void {
 }
 
 function reportNetworkFailure(path: string, err: unknown): void {
-  console.error('request failed:', path, err instanceof Error ? err.message : err)
+  console.error('request failed:', path, errorText(err))
   showToast({ title: '请求失败', icon: 'error' })
   hideLoading()
 }
@@ -73,51 +82,8 @@ function never(): Promise<never> {
   return new Promise<never>(() => {})
 }
 
-const withoutSlash = (route: string) => route.replace(/^\/+/, '')
-
-function isLoginRoute(route: string): boolean {
-  return withoutSlash(route) === withoutSlash(LOGIN_ROUTE)
-}
-
-/** Route of the page, "?", then its options as key=value pairs joined by "&". */
-export function returnAddress(page: { route: string; options?: Record<string, unknown> }): string {
-  const pairs = Object.entries(page.options ?? {}).map(
-    ([key, value]) => `${encodeURIComponent(key)}=${encodeURIComponent(value === undefined || value === null ? '' : String(value))}`,
-  )
-  return `${withoutSlash(page.route)}?${pairs.join('&')}`
-}
-
-// Several calls may meet a sign-out answer together: one toast and one redirect for all of them.
-let signingOut = false
-
-function topPage(): { route: string; options?: Record<string, unknown> } | undefined {
-  const pages = getCurrentPages()
-  return pages.length > 0 ? pages[pages.length - 1] : undefined
-}
-
-function forceRelogin(reason: signOutReason): Promise<never> {
-  for (const key of SESSION_KEYS) removeStorageSync(key)
-  useStore().setStateAttr([
-    { key: 'token', val: '' },
-    { key: 'refreshToken', val: '' },
-    { key: 'hasBind', val: '' },
-  ])
-  const top = topPage()
-  if (signingOut || (top && isLoginRoute(top.route))) return never()
-  signingOut = true
-  showToast({ title: SIGN_OUT_TEXT[reason], icon: 'none' })
-  setTimeout(() => {
-    const page = topPage()
-    if (page && isLoginRoute(page.route)) {
-      // the master reached the login page meanwhile
-      signingOut = false
-      return
-    }
-    if (page) useStore().changeRefreshUrl(returnAddress(page))
-    void redirectTo({ url: `/${withoutSlash(LOGIN_ROUTE)}` }).finally(() => {
-      signingOut = false
-    })
-  }, SIGN_OUT_DELAY)
+function signOut(reason: signOutReason): Promise<never> {
+  hooks.signedOut(reason)
   return never()
 }
 
@@ -165,16 +131,20 @@ async function renewAndRepeat<T>(path: string, json: boolean, repeat: () => Prom
     }
     const body = isRecord(answer.data) ? (answer.data as apiResponse<unknown>) : null
     // without new tokens the session cannot go on, whatever the code says
-    if (!body || Number(body.code) === RENEWAL_REFUSED || !hasAccessToken(body.result)) return forceRelogin(2)
+    if (!body || Number(body.code) === RENEWAL_REFUSED || !hasAccessToken(body.result)) return signOut(2)
     // the call that sent the renewal stores the tokens; the others repeat with them
-    if (!shared) useStore().setToken(body.result)
+    if (!shared) {
+      setStorageSync(STORAGE_KEYS.token, body.result.accessToken)
+      setStorageSync(STORAGE_KEYS.refreshToken, body.result.refreshToken ?? '')
+      hooks.renewed(body.result)
+    }
   }
 
   let reply: apiReply<T>
   try {
     reply = await repeat()
   } catch (err) {
-    console.warn('request failed after renewal:', path, err instanceof Error ? err.message : err)
+    console.warn('request failed after renewal:', path, errorText(err))
     hideLoading()
     throw err
   }
@@ -212,7 +182,7 @@ export async function request<T = unknown>(
     throw err
   }
   if (reply.data === AUTH_EXPIRED) return renewAndRepeat(path, json, send, sentToken)
-  if (reply.data === NOT_LOGIN) return forceRelogin(1)
+  if (reply.data === NOT_LOGIN) return signOut(1)
   toastFailure(reply.data)
   return reply
 }

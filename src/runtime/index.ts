@@ -27,7 +27,9 @@ export {
   onShareTimeline,
   type ShareContent,
 } from './lifecycle'
-export { routeTable, tabBar, findRoute, ENTRY_ROUTE, LOGIN_ROUTE, UPGRADE_ROUTE, type RouteSpec } from './routes'
-export { parseUrl, buildQuery, type PageOptions } from './url'
+export { routeTable, tabBar, findRoute, ENTRY_ROUTE, LOGIN_ROUTE, UPGRADE_ROUTE, type RouteSpec, type routePath } from './routes'
+export { parseUrl, buildQuery, type PageOptions, type optionValue } from './url'
+export { pageUrl } from './pageUrl'
 export { pageScrollTo } from './scroll'
 export { preloadPage } from './pages'
+export { usePageTimers, usePageVisible, appLater, type pageTimers, type timerOptions } from './timers'

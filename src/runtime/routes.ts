@@ -27,7 +27,7 @@ export const DEFAULT_REACH_BOTTOM = 50
 /** the in-app upgrade checker's dialog */
 export const UPGRADE_ROUTE = '/upgrade/upgradeDialog'
 
-export const routeTable: readonly RouteSpec[] = [
+const table = [
   { path: '/pages/tabbar/index', title: '需求大厅', tab: true, ownNavBar: true, pullDown: true },
   { path: UPGRADE_ROUTE, title: '', transparent: true },
   { path: '/pages/tabbar/push', title: '速配通', tab: true, pullDown: true },
@@ -127,10 +127,16 @@ export const routeTable: readonly RouteSpec[] = [
   { path: '/pages-common/sharePoster/withdraw', title: '分成提现' },
   { path: '/pages-common/sharePoster/inviteUser', title: '邀请用户' },
   { path: '/pages-common/sharePoster/inviteMaster', title: '邀请师傅' },
-]
+] as const satisfies readonly RouteSpec[]
 
-export const ENTRY_ROUTE = '/pages/tabbar/index'
-export const LOGIN_ROUTE = '/pages/login/newLoginByCode'
+/** Every route of the app, with its leading "/". */
+export type routePath = (typeof table)[number]['path']
+
+export const routeTable: readonly RouteSpec[] = table
+
+
+export const ENTRY_ROUTE: routePath = '/pages/tabbar/index'
+export const LOGIN_ROUTE: routePath = '/pages/login/newLoginByCode'
 
 export interface TabSpec {
   path: string
@@ -151,7 +157,7 @@ export const tabBar = {
   ] as TabSpec[],
 }
 
-const byPath = new Map(routeTable.map((r) => [r.path, r]))
+const byPath = new Map<string, RouteSpec>(routeTable.map((r) => [r.path, r]))
 
 /** Looks a route up by path, with or without its leading "/". */
 export function findRoute(path: string): RouteSpec | undefined {

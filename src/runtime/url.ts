@@ -47,3 +47,14 @@ export function fromHash(hash: string): { path: string; options: PageOptions } |
   if (!body || body === '/') return null
   return parseUrl(body)
 }
+
+/** A value a page address may carry; missing values are sent as "". */
+export type optionValue = string | number | boolean | null | undefined
+
+/** A page's address: its route and options, each value encoded once (the runtime decodes it once). */
+export function pageUrl(route: string, options: Record<string, optionValue> = {}): string {
+  const texts: PageOptions = {}
+  for (const [key, value] of Object.entries(options)) texts[key] = value === null || value === undefined ? '' : String(value)
+  const query = buildQuery(texts)
+  return query ? `${route}?${query}` : route
+}

@@ -2,7 +2,9 @@
 import { defineStore } from 'pinia'
 import { apis } from '@/apis'
 import { setStorageSync, removeStorageSync } from '@/platform/storage'
-import type { apiResponse, loginTokens, looseNumber, masterRecord, settingEntry } from '@/apis/types'
+import type { loginTokens, looseNumber, masterRecord, settingEntry } from '@/apis/types'
+import { settle, type settled } from '@/apis/answer'
+import { isRecord } from '@/apis/loose'
 import { STORAGE_KEYS } from './keys'
 
 export { STORAGE_KEYS, SESSION_KEYS } from './keys'
@@ -67,15 +69,6 @@ function initialState(): storeState {
   }
 }
 
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value)
-}
-
-/** The JSON body of an answer, or null when the body is a bare text. */
-function bodyOf<T>(reply: { data: unknown } | undefined): apiResponse<T> | null {
-  return reply && isRecord(reply.data) ? (reply.data as apiResponse<T>) : null
-}
-
 export const useStore = defineStore('main', {
   state: initialState,
 
@@ -91,10 +84,8 @@ export const useStore = defineStore('main', {
       setStorageSync(STORAGE_KEYS.token, this.token)
       setStorageSync(STORAGE_KEYS.refreshToken, this.refreshToken)
       setStorageSync(STORAGE_KEYS.hasBind, this.hasBind)
-      this.getUserInfo().catch((err: unknown) => {
-        // the request layer has already told the master; the old record stays
-        console.warn('store: master record not loaded', err instanceof Error ? err.message : err)
-      })
+      // a failure is told by the request layer and logged by the reader; the old record stays
+      void this.getUserInfo()
     },
 
     setStateAttr(payload: stateAttr | stateAttr[]): void {
@@ -156,28 +147,24 @@ export const useStore = defineStore('main', {
     },
 
     /**
-     * Reloads the master's record, then (not awaited) the review-mode flag.
-     * Settles once the record is stored; rejects when the record call fails, and then
-     * the review-mode flag is not asked for.
+     * The one way to load the master's record: reloads it, then (not awaited) the review-mode flag.
+     * Resolves with the record call's outcome once the record is stored; never rejects. When the
+     * call gets no answer the old record stays and the review-mode flag is not asked for.
      */
-    async getUserInfo(_payload?: unknown): Promise<void> {
-      const body = bodyOf<masterRecord>(await apis.user.getUserInfo())
-      const record = body?.result
-      if (body && Number(body.code) === 200 && isRecord(record) && Object.keys(record).length > 0) {
+    async getUserInfo(_payload?: unknown): Promise<settled<masterRecord>> {
+      const answer = await settle<masterRecord>(apis.user.getUserInfo(), { label: 'store: master record' })
+      if (answer.failed) return answer
+      const record = answer.ok ? answer.result : undefined
+      if (isRecord(record) && Object.keys(record).length > 0) {
         setStorageSync(STORAGE_KEYS.workerId, record.workerId)
         this.setStateAttr({ key: 'userInfo', val: record })
       }
-      apis.user
-        .getByType({ type: 'check' })
-        .then((reply) => {
-          const list = bodyOf<settingEntry[]>(reply)?.result
-          const first: unknown = Array.isArray(list) ? list[0] : undefined
-          if (!isRecord(first)) return
-          this.setStateAttr({ key: 'severMode', val: Number(first.param) === 1 })
-        })
-        .catch((err: unknown) => {
-          console.warn('store: review-mode setting not loaded', err instanceof Error ? err.message : err)
-        })
+      void settle<settingEntry[]>(apis.user.getByType({ type: 'check' }), { label: 'store: review-mode setting' }).then((setting) => {
+        const first: unknown = setting.ok && Array.isArray(setting.result) ? setting.result[0] : undefined
+        if (!isRecord(first)) return
+        this.setStateAttr({ key: 'severMode', val: Number(first.param) === 1 })
+      })
+      return answer
     },
   },
 })

@@ -1,74 +1,150 @@
-import { shallowRef, ref, type Ref, type ShallowRef } from 'vue'
+import { computed, ref, shallowRef, type ComputedRef, type Ref, type ShallowRef } from 'vue'
+import { judge, settle, type acceptRule, type settled } from '@/apis/answer'
+import { isRecord, recordsOf, toNumber } from '@/apis/loose'
+import type { apiReply } from '@/apis/types'
 
-// A list that grows a page at a time. Each refresh starts a new generation: an answer to a request
-// of an earlier generation is dropped, so rows of a list the master has just cleared never come back.
-// Within a generation only one page is asked for at a time, so two quick reach-bottoms fetch it once.
-// A page shorter than the page size ends the list.
+// A list that grows a page at a time and owns its fetch. Each reset starts a new generation: an
+// answer to a request of an earlier generation is dropped, so rows of a list the master has just
+// cleared never come back. Within a generation only one page is asked for at a time, so two quick
+// reach-bottoms fetch it once. The end comes from the answer: a page shorter than the page size, or
+// the page count of an answer that carries one ({records, pages}).
 
 /** The page size of the quick-match lists, the default. */
 export const PAGE_SIZE = 20
 
-/** A page asked for: its generation and its number. */
-export interface pageTicket {
-  readonly generation: number
-  readonly pageNum: number
+/** idle: more may come; loading: a page is on its way; done: the list has ended; failed: the last page did not come. */
+export type listState = 'idle' | 'loading' | 'done' | 'failed'
+
+/** What became of one `load`. */
+export type pageStatus =
+  | 'loaded'
+  /** the platform refused the page */
+  | 'refused'
+  /** no answer came */
+  | 'failed'
+  /** a reset overtook the request: its answer was dropped */
+  | 'dropped'
+  /** the fetch chose not to send (a gate said no) */
+  | 'unsent'
+  /** nothing asked for: the list has ended or a page is on its way */
+  | 'skipped'
+
+export interface pageOutcome<T> {
+  status: pageStatus
+  pageNum: number
+  /** the page's rows as mapped, for 'loaded' */
+  rows: T[]
+  /** the answer as read, for 'loaded', 'refused' and 'failed' */
+  answer?: settled<unknown>
+}
+
+export interface pagedListOptions<R, T> {
+  pageSize?: number
+  /** asks for page n (from 1); resolving null means the request was not sent */
+  fetch: (pageNum: number) => Promise<apiReply<unknown> | null>
+  /** a row as the page draws it; rows that are not records never reach it */
+  map?: (row: R) => T
+  /** the call's rule for an accepted answer (the platform's code 200 by default) */
+  accept?: acceptRule
+  /** for the console */
+  label?: string
 }
 
 export interface pagedList<T> {
   rows: ShallowRef<T[]>
+  state: Ref<listState>
   /** the next page to ask for, from 1 */
   pageNum: Ref<number>
-  /** the server sent a page shorter than the page size, or the owner closed the list; a reset opens it */
-  pageOver: Ref<boolean>
-  /** back to page 1, empty, open; answers to earlier requests are dropped from now on */
+  /** Vant List's flags */
+  loading: ComputedRef<boolean>
+  finished: ComputedRef<boolean>
+  error: ComputedRef<boolean>
+  /** the next page (the first after a reset) */
+  load(): Promise<pageOutcome<T>>
+  /** back to page 1, empty, idle; answers to earlier requests are dropped from now on */
   reset(): void
-  /** a ticket for the next page, or null when the list has ended or a page is already on its way */
-  begin(): pageTicket | null
-  /** is the ticket still of the current generation? */
-  isCurrent(ticket: pageTicket): boolean
-  /**
-   * The answer to a ticket: rows to append, or null when the request failed or was not sent. Returns
-   * false (and changes nothing) for a ticket a refresh has overtaken.
-   */
-  finish(ticket: pageTicket, page: T[] | null): boolean
+  /** reset, then the first page */
+  refresh(): Promise<pageOutcome<T>>
+  /** ends the list where it stands (its owner knows there is no more); a reset opens it again */
+  close(): void
 }
 
-export function usePagedList<T>(pageSize = PAGE_SIZE): pagedList<T> {
+/** The rows of a page answer and, when it says so, the number of pages. */
+function pageOf<R>(result: unknown): { rows: R[]; pages: number | null } {
+  if (Array.isArray(result)) return { rows: recordsOf(result) as R[], pages: null }
+  if (isRecord(result)) return { rows: recordsOf(result.records) as R[], pages: toNumber(result.pages) }
+  return { rows: [], pages: null }
+}
+
+export function usePagedList<R extends object, T = R>(options: pagedListOptions<R, T>): pagedList<T> {
+  const pageSize = options.pageSize ?? PAGE_SIZE
+  const map = options.map ?? ((row: R) => row as unknown as T)
   const rows = shallowRef<T[]>([])
+  const state = ref<listState>('idle')
   const pageNum = ref(1)
-  const pageOver = ref(false)
   let generation = 0
-  let pending: pageTicket | null = null
+  let pending = false
 
   function reset(): void {
     generation += 1
-    pending = null
+    pending = false
     rows.value = []
     pageNum.value = 1
-    pageOver.value = false
+    state.value = 'idle'
   }
 
-  function begin(): pageTicket | null {
-    if (pageOver.value || pending) return null
-    pending = { generation, pageNum: pageNum.value }
-    return pending
+  function close(): void {
+    state.value = 'done'
   }
 
-  function isCurrent(ticket: pageTicket): boolean {
-    return ticket.generation === generation
-  }
-
-  function finish(ticket: pageTicket, page: T[] | null): boolean {
-    if (!isCurrent(ticket)) return false
-    if (pending === ticket) pending = null
-    if (page) {
-      rows.value = [...rows.value, ...page]
-      // a list closed while its page was on the way stays closed
-      pageOver.value = pageOver.value || page.length < pageSize
-      pageNum.value = ticket.pageNum + 1
+  async function load(): Promise<pageOutcome<T>> {
+    const asked = pageNum.value
+    if (pending || state.value === 'done') return { status: 'skipped', pageNum: asked, rows: [] }
+    const mine = generation
+    pending = true
+    state.value = 'loading'
+    let answer: settled<unknown> | null = null
+    try {
+      const reply = await options.fetch(asked)
+      if (reply) answer = judge(reply, { accept: options.accept, label: options.label })
+    } catch (error) {
+      answer = await settle(Promise.reject(error), { label: options.label })
     }
-    return true
+    if (mine !== generation) return { status: 'dropped', pageNum: asked, rows: [] }
+    pending = false
+    if (!answer) {
+      state.value = 'idle'
+      return { status: 'unsent', pageNum: asked, rows: [] }
+    }
+    if (!answer.ok) {
+      // rows and page number stay, so the next try asks for the same page
+      state.value = 'failed'
+      return { status: answer.refused ? 'refused' : 'failed', pageNum: asked, rows: [], answer }
+    }
+    const page = pageOf<R>(answer.result)
+    const mapped = page.rows.map(map)
+    rows.value = [...rows.value, ...mapped]
+    pageNum.value = asked + 1
+    const ended = page.rows.length < pageSize || (page.pages !== null && asked >= page.pages)
+    state.value = ended ? 'done' : 'idle'
+    return { status: 'loaded', pageNum: asked, rows: mapped, answer }
   }
 
-  return { rows, pageNum, pageOver, reset, begin, isCurrent, finish }
+  function refresh(): Promise<pageOutcome<T>> {
+    reset()
+    return load()
+  }
+
+  return {
+    rows,
+    state,
+    pageNum,
+    loading: computed(() => state.value === 'loading'),
+    finished: computed(() => state.value === 'done'),
+    error: computed(() => state.value === 'failed'),
+    load,
+    reset,
+    refresh,
+    close,
+  }
 }

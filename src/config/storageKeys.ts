@@ -1,0 +1,29 @@
+// Names of the local storage keys; every reader and writer goes through these.
+export const STORAGE_KEYS = {
+  /** the session's access token */
+  token: 'uniIdToken',
+  refreshToken: 'refreshToken',
+  hasBind: 'hasBind',
+  workerId: 'workerId',
+  /** review-mode setting written at launch: "1" = review mode */
+  isExamine: 'isExamine',
+  mirelXPlusData: 'mirelXPlusData',
+  shareUrl: 'shareUrl',
+  location: 'location',
+  firstShowLocation: 'firstShowLocation',
+  setLatlng: 'setLatlng',
+  fCall: 'fCall',
+  callPhoneAuth: 'callPhoneAuth',
+  ratio: 'ratio',
+  authMoney: 'auth_money',
+  noShowLocationModal: 'noShowLocationModal',
+  ordeerPushsuccess: 'ordeerPushsuccess',
+  commentId: 'commentId',
+  /** guest chat identity: a time stamp */
+  socketToken: 'socketToken',
+} as const
+
+export type storageKey = (typeof STORAGE_KEYS)[keyof typeof STORAGE_KEYS]
+
+/** The keys that make up a session: removed together on a forced sign-out. */
+export const SESSION_KEYS = [STORAGE_KEYS.token, STORAGE_KEYS.refreshToken, STORAGE_KEYS.hasBind] as const
