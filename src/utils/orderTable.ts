@@ -1,0 +1,81 @@
+import { toNumber } from '@/apis/loose'
+
+// Order modes, work-order statuses and the quote limit: one table for the cards, the detail pages
+// and the work-order pages.
+
+/** How an order is taken. */
+export const ORDER_MODE = {
+  /** fixed price: grabbed at once */
+  fixedPrice: 1,
+  /** comparison: masters quote, the customer picks */
+  comparison: 2,
+  /** advance inspection fee: a 30 yuan visit, the fee agreed on site */
+  advanceFee: 3,
+  /** reward: grabbed at once */
+  reward: 4,
+} as const
+
+export type orderMode = (typeof ORDER_MODE)[keyof typeof ORDER_MODE]
+
+/** The order's mode from a loose value; null when it names none of the four. */
+export function orderModeOf(value: unknown): orderMode | null {
+  const n = toNumber(value)
+  return n === 1 || n === 2 || n === 3 || n === 4 ? n : null
+}
+
+/** Modes a master takes by grabbing (the others by a quote). */
+export function isGrabMode(value: unknown): boolean {
+  const mode = orderModeOf(value)
+  return mode === ORDER_MODE.fixedPrice || mode === ORDER_MODE.reward
+}
+
+/** At most this many masters take part in one order. */
+export const QUOTE_LIMIT = 8
+
+/** A work order's status: the list filter, the keys of the counts and the detail page's `type` option. */
+export const ORDER_STATUS = {
+  /** cancelled by the customer */
+  cancelled: -1,
+  toAppoint: 5,
+  toVisit: 6,
+  toFinish: 7,
+  toCollect: 8,
+  done: 11,
+  closed: 13,
+} as const
+
+export type orderStatus = (typeof ORDER_STATUS)[keyof typeof ORDER_STATUS]
+
+/** An order below this status is still open to grabs and quotes. */
+export const FIRST_WORK_STATUS = ORDER_STATUS.toAppoint
+
+export type orderCountKey = 'notForward' | 'notVisit' | 'notFinish' | 'notPay' | 'success' | 'close'
+
+export interface workStatusEntry {
+  status: orderStatus
+  /** its word on tabs and counters */
+  label: string
+  /** its key in the order counts */
+  countKey: orderCountKey
+}
+
+/** The six statuses of a work order, in the order the tabs and counters show them. */
+export const WORK_STATUSES: readonly workStatusEntry[] = [
+  { status: ORDER_STATUS.toAppoint, label: '待预约', countKey: 'notForward' },
+  { status: ORDER_STATUS.toVisit, label: '待上门', countKey: 'notVisit' },
+  { status: ORDER_STATUS.toFinish, label: '待完工', countKey: 'notFinish' },
+  { status: ORDER_STATUS.toCollect, label: '待收款', countKey: 'notPay' },
+  { status: ORDER_STATUS.done, label: '交易成功', countKey: 'success' },
+  { status: ORDER_STATUS.closed, label: '交易关闭', countKey: 'close' },
+]
+
+/** The entry of a status option; any other value is read as "to appoint". */
+export function workStatusOf(value: unknown): workStatusEntry {
+  const n = toNumber(value)
+  return WORK_STATUSES.find((entry) => entry.status === n) ?? WORK_STATUSES[0]
+}
+
+/** Is the order (by its status) won and in work, rather than open in the hall? */
+export function isWorkOrder(status: unknown): boolean {
+  return (toNumber(status) ?? 0) >= FIRST_WORK_STATUS
+}
