@@ -44,6 +44,14 @@ function stored(key: string): string {
   return value === null || value === undefined ? '' : String(value)
 }
 
+/** Longer tokens than this are no session any server takes. */
+const MAX_TOKEN_LENGTH = 8192
+
+/** A stored token a header can carry: visible ASCII only, of a sane length. */
+function headerSafe(value: string): boolean {
+  return value.length <= MAX_TOKEN_LENGTH && /^[\x21-\x7e]*$/.test(value)
+}
+
 function contentType(json: boolean): string {
   return json ? 'application/json' : 'application/x-www-form-urlencoded'
 }
@@ -174,6 +182,11 @@ export async function request<T = unknown>(
     })
 
   const sentToken = stored(STORAGE_KEYS.token)
+  if (!headerSafe(sentToken) || !headerSafe(stored(STORAGE_KEYS.refreshToken))) {
+    // every call would fail before it is sent: the session is broken, and ends like an expired one
+    console.warn('request: the stored session cannot be sent, signing out')
+    return signOut(2)
+  }
   let reply: apiReply<T>
   try {
     reply = await send()

@@ -8,8 +8,6 @@ const m = vi.hoisted(() => ({
   hideLoading: vi.fn(),
   getCurrentPages: vi.fn(),
   redirectTo: vi.fn(),
-  getUserInfo: vi.fn(),
-  getByType: vi.fn(),
 }))
 
 vi.mock('@/platform/http', () => ({ request: m.http }))
@@ -19,9 +17,9 @@ vi.mock('@/runtime', () => ({
   redirectTo: m.redirectTo,
   LOGIN_ROUTE: '/pages/login/newLoginByCode',
 }))
-vi.mock('@/apis', () => ({ apis: { user: { getUserInfo: m.getUserInfo, getByType: m.getByType } } }))
 
-import { request, jsonRequest } from '@/apis/request'
+import { request, jsonRequest, setSessionHooks } from '@/apis/request'
+import { installSession } from '@/app/session'
 import { useStore } from '@/store'
 import { appConfig } from '@/config'
 import { getStorageSync, setStorageSync } from '@/platform/storage'
@@ -29,6 +27,8 @@ import { getStorageSync, setStorageSync } from '@/platform/storage'
 type page = { route: string; options: Record<string, string> }
 
 let pages: page[]
+/** the store's record reload that a renewal starts */
+let reloads: ReturnType<typeof vi.fn>
 
 function reply(data: unknown): HttpResponse<unknown> {
   return { data, statusCode: 200, header: {} }
@@ -74,8 +74,9 @@ beforeEach(() => {
     pages = [...pages.slice(0, -1), { route: url.slice(1), options: {} }]
     return Promise.resolve()
   })
-  m.getUserInfo.mockReturnValue(new Promise(() => {}))
-  m.getByType.mockReturnValue(new Promise(() => {}))
+  reloads = vi.fn(() => new Promise<never>(() => {}))
+  useStore().getUserInfo = reloads as never
+  installSession()
   vi.spyOn(console, 'error').mockImplementation(() => {})
   vi.spyOn(console, 'warn').mockImplementation(() => {})
 })
@@ -84,6 +85,7 @@ afterEach(async () => {
   // let a pending sign-out finish so the next test starts with none
   await vi.runAllTimersAsync()
   vi.useRealTimers()
+  setSessionHooks(null)
 })
 
 describe('where a call goes and what it carries', () => {
@@ -172,7 +174,7 @@ describe('renewal after USER_AUTH_EXPIRED', () => {
     })
     expect(getStorageSync('uniIdToken')).toBe('tok-new')
     expect(useStore().token).toBe('tok-new')
-    expect(m.getUserInfo).toHaveBeenCalledTimes(1)
+    expect(reloads).toHaveBeenCalledTimes(1)
   })
 
   it('calls that meet USER_AUTH_EXPIRED together share one renewal and each repeat once', async () => {
@@ -198,7 +200,7 @@ describe('renewal after USER_AUTH_EXPIRED', () => {
     expect(urls.filter((u) => u === '/a' || u === '/b')).toHaveLength(4)
     expect(m.showToast).not.toHaveBeenCalled()
     // the renewed tokens are stored once, so the record is reloaded once
-    expect(m.getUserInfo).toHaveBeenCalledTimes(1)
+    expect(reloads).toHaveBeenCalledTimes(1)
   })
 
   it("a call whose expiry arrives after another call's renewal repeats with the new tokens without renewing again", async () => {
@@ -216,7 +218,7 @@ describe('renewal after USER_AUTH_EXPIRED', () => {
     expect((await late).data).toEqual({ code: 200, result: `${appConfig.baseUrl}/late` })
     const urls = m.http.mock.calls.map((c) => (c[0] as HttpOptions).url.replace(appConfig.baseUrl, ''))
     expect(urls.filter((u) => u === '/common/refreshToken')).toHaveLength(1)
-    expect(m.getUserInfo).toHaveBeenCalledTimes(1)
+    expect(reloads).toHaveBeenCalledTimes(1)
   })
 
   it('the renewal of a JSON call names the JSON content-type', async () => {
@@ -292,6 +294,20 @@ describe('sign-out', () => {
     expect(store.refreshUrl).toBe('pages-order/order/orderDetail?id=12&type=5')
     expect(m.redirectTo).toHaveBeenCalledExactlyOnceWith({ url: '/pages/login/newLoginByCode' })
     expect(await settled(call)).toBe(false)
+  })
+
+  it.each([
+    { name: 'a line break', token: '令牌\n' },
+    { name: '200 KB', token: 'a'.repeat(200 * 1024) },
+  ])('a stored token no header can carry ($name) ends the session without sending', async ({ token }) => {
+    signIn(token)
+    expect(await settled(request('/a', 'GET'))).toBe(false)
+    expect(m.http).not.toHaveBeenCalled()
+    expect(getStorageSync('uniIdToken')).toBe('')
+    expect(useStore().hasLogin).toBe(false)
+    await vi.advanceTimersByTimeAsync(600)
+    expect(m.showToast).toHaveBeenCalledExactlyOnceWith({ title: '登录过期，请重新登录', icon: 'none' })
+    expect(m.redirectTo).toHaveBeenCalledExactlyOnceWith({ url: '/pages/login/newLoginByCode' })
   })
 
   it.each<{ options: Record<string, string>; want: string }>([
