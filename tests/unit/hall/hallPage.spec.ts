@@ -13,7 +13,9 @@ const fire = async (name: string) => {
   for (const fn of hooks[name] ?? []) await fn({})
 }
 
-vi.mock('@/runtime', () => ({
+vi.mock('@/runtime', async () => ({
+  ...(await vi.importActual<typeof import('@/runtime/timers')>('@/runtime/timers')),
+  ...(await vi.importActual<typeof import('@/runtime/pageUrl')>('@/runtime/pageUrl')),
   onLoad: on('load'),
   onShow: on('show'),
   onHide: on('hide'),

@@ -1,15 +1,16 @@
-import type { apiResponse, looseNumber, masterRecord } from '@/apis/types'
+import type { masterRecord } from '@/apis/types'
 import { appConfig } from '@/config'
+import { pageUrl, type routePath } from '@/runtime'
 import type { demandRow } from '@/utils/priceRatio'
 
 // The demand hall's rules that are not drawing: counts, ticker paces, the share link, the gate.
 
 export const HALL_PAGE_SIZE = 10
 export const TAB_REDRAW_MS = 400
-export const DETAIL_ROUTE = '/pages-order/orderPush/orderPushDetail'
-export const ONBOARDING_ROUTE = '/pages-common/index/index'
-export const SKILL_ROUTE = '/pages-common/skill/skill'
-export const TALK_LIST_ROUTE = '/pages/message/messageList'
+export const DETAIL_ROUTE: routePath = '/pages-order/orderPush/orderPushDetail'
+export const ONBOARDING_ROUTE: routePath = '/pages-common/index/index'
+export const SKILL_ROUTE: routePath = '/pages-common/skill/skill'
+export const TALK_LIST_ROUTE: routePath = '/pages/message/messageList'
 
 export const TABS = [
   { name: '比价订单', count: 'quoteNum' },
@@ -30,15 +31,6 @@ export const LOADING_TEXT = {
 export const GATE = {
   master: { lines: ['您尚未入驻无法接单', '请入驻选择擅长技能再来接单', '接单不收取任何费用,请放心入驻'], button: '去选择技能' },
   guest: { lines: ['您暂未登录', '请先登录后再来接单'], button: '去登陆' },
-}
-
-export function bodyOf<T>(reply: { data: unknown } | undefined): apiResponse<T> | null {
-  const data = reply?.data
-  return typeof data === 'object' && data !== null && !Array.isArray(data) ? (data as apiResponse<T>) : null
-}
-
-export function isOk<T>(body: apiResponse<T> | null): body is apiResponse<T> {
-  return !!body && Number(body.code) === 200
 }
 
 /** A tab count: "99+" from 99 on. */
@@ -92,13 +84,12 @@ export function shareLink(mobile: unknown): string {
   return `${site}/tarvo/#/agreement/download4?isMaster=true&mobile=${encodeURIComponent(m)}`
 }
 
-/** The detail page's address for a card, its values encoded. */
+/** The detail page's address for a card. */
 export function detailUrl(item: demandRow): string {
-  const pairs: [string, looseNumber | undefined][] = [
-    ['orderId', item.id],
-    ['isHistory', (Number(item.status) || 0) < 5 ? 0 : 1],
-    ['userId', item.userId],
-    ['myQuotePrice', item.myQuotePrice],
-  ]
-  return `${DETAIL_ROUTE}?${pairs.map(([k, v]) => `${k}=${encodeURIComponent(v === undefined || v === null ? '' : String(v))}`).join('&')}`
+  return pageUrl(DETAIL_ROUTE, {
+    orderId: item.id,
+    isHistory: (Number(item.status) || 0) < 5 ? 0 : 1,
+    userId: item.userId,
+    myQuotePrice: item.myQuotePrice,
+  })
 }
