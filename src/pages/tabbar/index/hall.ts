@@ -1,4 +1,5 @@
 import type { masterRecord } from '@/apis/types'
+import { hasValue } from '@/apis/loose'
 import { appConfig } from '@/config'
 import { pageUrl, type routePath } from '@/runtime'
 import type { demandRow } from '@/utils/priceRatio'
@@ -48,7 +49,7 @@ export function badgeText(value: unknown): string {
 }
 
 export function looseIs(value: unknown, n: number): boolean {
-  return value !== undefined && value !== null && String(value).trim() !== '' && Number(value) === n
+  return hasValue(value) && Number(value) === n
 }
 
 /** The skills reminder: basic information in, not under review, and no skills chosen. */

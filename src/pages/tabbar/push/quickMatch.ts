@@ -16,8 +16,3 @@ export const ROUTES = {
   certification: '/pages-common/authentication/authentication',
   deposit: '/pages-common/margin/margin',
 } as const satisfies Record<string, routePath>
-
-/** A field the server filled: not absent, not null, not an empty text. */
-export function hasValue(value: unknown): boolean {
-  return value !== undefined && value !== null && String(value).trim() !== ''
-}
