@@ -6,6 +6,11 @@ export function isRecord(value: unknown): value is Record<string, unknown> {
   return typeof value === 'object' && value !== null && !Array.isArray(value)
 }
 
+/** A field the server filled: not absent, not null, not a blank text. */
+export function hasValue(value: unknown): boolean {
+  return value !== undefined && value !== null && String(value).trim() !== ''
+}
+
 /**
  * A finite number from a number or a numeric text (spaces around it allowed); null for anything
  * else: missing, blank, true/false, NaN, Infinity, an object. Callers say what null means to them

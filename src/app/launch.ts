@@ -1,32 +1,28 @@
 import { apis } from '@/apis'
+import { settle } from '@/apis/answer'
+import { isRecord, toList } from '@/apis/loose'
+import { SESSION_KEYS, STORAGE_KEYS } from '@/config/storageKeys'
 import { useStore } from '@/store'
 import { getStorageSync, removeStorageSync, setStorageSync } from '@/platform/storage'
 import type { settingEntry } from '@/apis/types'
 
 /** Restores the session kept in storage; the first call that meets an expired token renews it. */
 export function initLogin(): void {
-  const token = getStorageSync<string>('uniIdToken')
+  const token = getStorageSync<string>(STORAGE_KEYS.token)
   if (token) {
-    const refreshToken = getStorageSync<string>('refreshToken')
-    useStore().setToken({ accessToken: String(token), refreshToken: refreshToken ? String(refreshToken) : '', hasBind: getStorageSync('hasBind') })
+    const refreshToken = getStorageSync<string>(STORAGE_KEYS.refreshToken)
+    useStore().setToken({ accessToken: String(token), refreshToken: refreshToken ? String(refreshToken) : '', hasBind: getStorageSync(STORAGE_KEYS.hasBind) })
   } else {
-    removeStorageSync('uniIdToken')
-    removeStorageSync('refreshToken')
-    removeStorageSync('hasBind')
+    for (const key of SESSION_KEYS) removeStorageSync(key)
   }
 }
 
 /** Fetches the review-mode switch into storage `isExamine`; any failure keeps the stored one. */
 export async function getType(): Promise<void> {
-  try {
-    const res = await apis.user.getByType({ type: 'check' })
-    const body = res.data
-    if (typeof body !== 'object' || !body || body.code !== 200 || !Array.isArray(body.result)) return
-    const entry = (body.result as settingEntry[]).find((e) => e && e.type === 'check')
-    if (entry) setStorageSync('isExamine', entry.param)
-  } catch (err) {
-    console.warn('review-mode setting not loaded', err)
-  }
+  const answer = await settle<settingEntry[]>(() => apis.user.getByType({ type: 'check' }), { label: 'launch: review-mode setting' })
+  if (!answer.ok) return
+  const entry = toList(answer.result).find((e) => isRecord(e) && e.type === 'check')
+  if (isRecord(entry)) setStorageSync(STORAGE_KEYS.isExamine, entry.param)
 }
 
 /** The application's launch handler. */

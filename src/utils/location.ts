@@ -1,6 +1,7 @@
 import { ref, type Ref } from 'vue'
 import { showNotify } from 'vant'
 import 'vant/es/notify/style'
+import { errorText, isRecord } from '@/apis/loose'
 import { appConfig } from '@/config'
 import { request, type HttpResponse } from '@/platform/http'
 import { getStorageSync, setStorageSync } from '@/platform/storage'
@@ -8,7 +9,7 @@ import { getLocation } from '@/platform/location'
 import { isLocationGranted, openAppSettings, requestLocationPermission } from '@/platform/permission'
 import { getSystemInfoSync } from '@/platform/system'
 import { showModal, showToast } from '@/platform/feedback'
-import { STORAGE_KEYS } from '@/store/keys'
+import { STORAGE_KEYS } from '@/config/storageKeys'
 
 // The one routine of every page that needs the master's position: the prompt when he refused
 // location before, a notice before the first use, the runtime permission, a GCJ-02 fix and, for
@@ -88,10 +89,6 @@ export function showLocationNotice(text: string): void {
   showNotify({ type: 'danger', message: text, className: 'location-notice' })
 }
 
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value)
-}
-
 /** The record of a fix from the geocoding answer, or null when the answer has no `regeocode`. */
 export function recordFromAnswer(fix: locationFix, data: unknown): locationRecord | null {
   if (!isRecord(data) || !isRecord(data.regeocode)) return null
@@ -157,7 +154,7 @@ export function locationPermissionFlow(options: locationFlowOptions = {}) {
     try {
       fix = await getLocation()
     } catch (err) {
-      console.warn('location: no fix', err instanceof Error ? err.message : err)
+      console.warn('location: no fix', errorText(err))
       refused()
       setStorageSync(STORAGE_KEYS.firstShowLocation, '')
       return
@@ -178,7 +175,7 @@ export function locationPermissionFlow(options: locationFlowOptions = {}) {
       data = (await getAddress(`${fix.longitude},${fix.latitude}`)).data
     } catch (err) {
       // the master is told nothing; the position stays as it was
-      console.warn('location: reverse geocoding failed', err instanceof Error ? err.message : err)
+      console.warn('location: reverse geocoding failed', errorText(err))
       return
     }
     if (run !== runs) return
@@ -204,7 +201,7 @@ export function locationPermissionFlow(options: locationFlowOptions = {}) {
     try {
       await openAppSettings()
     } catch (err) {
-      console.warn('location: settings not opened', err instanceof Error ? err.message : err)
+      console.warn('location: settings not opened', errorText(err))
     }
   }
 

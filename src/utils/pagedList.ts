@@ -84,16 +84,20 @@ export function usePagedList<R extends object, T = R>(options: pagedListOptions<
   const pageNum = ref(1)
   let generation = 0
   let pending = false
+  /** the owner ended the list: a page on its way when he did stays the last */
+  let closed = false
 
   function reset(): void {
     generation += 1
     pending = false
+    closed = false
     rows.value = []
     pageNum.value = 1
     state.value = 'idle'
   }
 
   function close(): void {
+    closed = true
     state.value = 'done'
   }
 
@@ -113,12 +117,12 @@ export function usePagedList<R extends object, T = R>(options: pagedListOptions<
     if (mine !== generation) return { status: 'dropped', pageNum: asked, rows: [] }
     pending = false
     if (!answer) {
-      state.value = 'idle'
+      if (!closed) state.value = 'idle'
       return { status: 'unsent', pageNum: asked, rows: [] }
     }
     if (!answer.ok) {
       // rows and page number stay, so the next try asks for the same page
-      state.value = 'failed'
+      if (!closed) state.value = 'failed'
       return { status: answer.refused ? 'refused' : 'failed', pageNum: asked, rows: [], answer }
     }
     const page = pageOf<R>(answer.result)
@@ -126,7 +130,7 @@ export function usePagedList<R extends object, T = R>(options: pagedListOptions<
     rows.value = [...rows.value, ...mapped]
     pageNum.value = asked + 1
     const ended = page.rows.length < pageSize || (page.pages !== null && asked >= page.pages)
-    state.value = ended ? 'done' : 'idle'
+    state.value = closed || ended ? 'done' : 'idle'
     return { status: 'loaded', pageNum: asked, rows: mapped, answer }
   }
 

@@ -1,7 +1,8 @@
 import { apis } from '@/apis'
-import type { apiResponse, orderListRecord } from '@/apis/types'
+import { settle } from '@/apis/answer'
+import type { orderListRecord } from '@/apis/types'
+import { STORAGE_KEYS } from '@/config/storageKeys'
 import { getStorageSync, setStorageSync } from '@/platform/storage'
-import { STORAGE_KEYS } from '@/store/keys'
 import { findSetting, userRatio } from './gates'
 import { DEFAULT_PRICE_RATIO, money, toMasterPrice, toServerPrice, type MoneyInput } from './money'
 
@@ -31,27 +32,16 @@ export function multiplyByRatio(typed: MoneyInput, ratio: MoneyInput): number {
   return toServerPrice(typed, ratio)
 }
 
-function bodyOf<T>(data: unknown): apiResponse<T> | null {
-  return typeof data === 'object' && data !== null && !Array.isArray(data) ? (data as apiResponse<T>) : null
-}
-
 /**
  * Asks for the "user_ratio" setting. An answer with the entry writes the ratio to storage (1.15 when
  * its `param` is empty); another code, no entry or a network failure leave storage untouched and
  * give 1.15.
  */
 export async function getRatio(): Promise<number> {
-  let data: unknown
-  try {
-    data = (await apis.user.getByType({ type: 'user_ratio' })).data
-  } catch (err) {
-    // the request layer has toasted the failure; prices stay at the default markup
-    console.warn('ratio: setting not loaded', err instanceof Error ? err.message : err)
-    return DEFAULT_PRICE_RATIO
-  }
-  const body = bodyOf<unknown>(data)
-  if (!body || Number(body.code) !== 200 || !findSetting(body.result, 'user_ratio')) return DEFAULT_PRICE_RATIO
-  const ratio = userRatio(body.result)
+  // a failure has been toasted by the request layer; prices stay at the default markup
+  const answer = await settle<unknown>(() => apis.user.getByType({ type: 'user_ratio' }), { label: 'ratio: setting' })
+  if (!answer.ok || !findSetting(answer.result, 'user_ratio')) return DEFAULT_PRICE_RATIO
+  const ratio = userRatio(answer.result)
   setStorageSync(STORAGE_KEYS.ratio, ratio)
   return ratio
 }

@@ -1,8 +1,9 @@
 import { ref, useTemplateRef, type Ref } from 'vue'
 import { apis } from '@/apis'
+import { settle } from '@/apis/answer'
+import { STORAGE_KEYS } from '@/config/storageKeys'
 import { onLoad, onShareAppMessage, onShareTimeline, type ShareContent } from '@/runtime'
 import { getStorageSync } from '@/platform/storage'
-import { STORAGE_KEYS } from '@/store/keys'
 
 // What every sharing page needs: the share picture, the master's share link and the answers to the
 // platform's share hooks. Call useShare() before the page's own onLoad so its load step runs first,
@@ -40,15 +41,9 @@ export function useShare(): shareState {
   const sheet = useTemplateRef<lShareInstance>('lShare')
 
   async function getImage(): Promise<void> {
-    try {
-      const body = (await apis.user.getShareImage()).data
-      if (typeof body === 'object' && body !== null && body.code === 200 && typeof body.result === 'string') {
-        shareImg.value = body.result
-      }
-    } catch (err) {
-      // shares then go out without a picture
-      console.warn('share: picture not loaded', err)
-    }
+    // without an answer shares go out without a picture
+    const answer = await settle<string>(() => apis.user.getShareImage(), { label: 'share: picture' })
+    if (answer.ok && typeof answer.result === 'string') shareImg.value = answer.result
   }
 
   function getHrefss(): void {

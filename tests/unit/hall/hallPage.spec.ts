@@ -13,7 +13,9 @@ const fire = async (name: string) => {
   for (const fn of hooks[name] ?? []) await fn({})
 }
 
-vi.mock('@/runtime', () => ({
+vi.mock('@/runtime', async () => ({
+  ...(await vi.importActual<typeof import('@/runtime/timers')>('@/runtime/timers')),
+  ...(await vi.importActual<typeof import('@/runtime/pageUrl')>('@/runtime/pageUrl')),
   onLoad: on('load'),
   onShow: on('show'),
   onHide: on('hide'),
@@ -38,6 +40,7 @@ vi.mock('@/apis', () => ({
 }))
 
 import { apis } from '@/apis'
+import { imApi } from '@/apis/im'
 import { navigateTo } from '@/runtime'
 import { useStore } from '@/store'
 import Hall from '@/pages/tabbar/index.vue'
@@ -70,6 +73,7 @@ describe('demand hall list', () => {
     vi.mocked(apis.user.getUserInfo).mockReturnValue(reply({ workerId: 9, isBasic: 1, isPromise: 1, categoryVo: { productIds: [1] } }) as never)
     vi.mocked(apis.user.getByType).mockReturnValue(reply([{ type: 'user_ratio', param: '15' }]) as never)
     vi.mocked(apis.user.getShareImage).mockReturnValue(reply('') as never)
+    vi.mocked(imApi.getUnreadMessage).mockReturnValue(reply(0) as never)
   })
 
   it('an answer overtaken by a second show is dropped; the page is appended once', async () => {
@@ -135,5 +139,18 @@ describe('demand hall list', () => {
     // the gate popup downloads on first use (here: compiled on first use, which takes a moment)
     await vi.waitFor(() => expect(wrapper.findComponent({ name: 'defaultPopup' }).props()).toMatchObject({ showPopup: true, btnName: '去登陆', list: ['您暂未登录', '请先登录后再来接单'] }), { timeout: 5000 })
     expect(wrapper.find('[data-testid="guest-bar"]').exists()).toBe(true)
+  })
+
+  it('the guest gate closes once he has signed in, wherever he did', async () => {
+    vi.mocked(apis.master.getOrderList).mockReturnValue(reply(rows(1, 10)) as never)
+    const wrapper = await openHall(false)
+    await fire('show')
+    await flushPromises()
+    await fire('reachBottom')
+    const gate = () => wrapper.findComponent({ name: 'defaultPopup' })
+    await vi.waitFor(() => expect(gate().props('showPopup')).toBe(true), { timeout: 5000 })
+    useStore().setToken({ accessToken: 'at', refreshToken: 'rt', hasBind: 1 })
+    await flushPromises()
+    expect(gate().props('showPopup')).toBe(false)
   })
 })

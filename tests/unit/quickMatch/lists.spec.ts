@@ -37,11 +37,11 @@ describe('paging', () => {
     const l = setup()
     api.getHistoryList.mockReturnValueOnce(answer(rows(20))).mockReturnValueOnce(answer([]))
     await l.getHistoryOrderList()
-    expect(l.history.pageOver.value).toBe(false)
+    expect(l.history.finished.value).toBe(false)
     expect(l.history.pageNum.value).toBe(2)
     await l.getHistoryOrderList()
     expect(api.getHistoryList.mock.calls).toEqual([[{ pageNum: 1 }], [{ pageNum: 2 }]])
-    expect(l.history.pageOver.value).toBe(true)
+    expect(l.history.finished.value).toBe(true)
     expect(l.history.rows.value).toHaveLength(20)
     // an ended list asks for nothing more
     await l.getHistoryOrderList()
@@ -58,7 +58,7 @@ describe('paging', () => {
     await l.getHistoryQuoteOrderList()
     expect(l.historyQuote.rows.value).toHaveLength(20)
     expect(l.historyQuote.pageNum.value).toBe(2)
-    expect(l.historyQuote.pageOver.value).toBe(false)
+    expect(l.historyQuote.finished.value).toBe(false)
     await l.getHistoryQuoteOrderList()
     expect(api.getHistoryQuoteList).toHaveBeenLastCalledWith({ pageNum: 2 })
     expect(l.historyQuote.rows.value).toHaveLength(22)
@@ -105,7 +105,7 @@ describe('answers overtaken by a refresh', () => {
     await nextPage
     expect(ids(l.historyQuote.rows.value)).toEqual([101, 102, 103])
     expect(l.historyQuote.pageNum.value).toBe(2)
-    expect(l.historyQuote.pageOver.value).toBe(true)
+    expect(l.historyQuote.finished.value).toBe(true)
   })
 
   it('the loading indicator closes only after the last outstanding answer', async () => {

@@ -9,7 +9,9 @@ const { hooks, hook } = vi.hoisted(() => {
   }
   return { hooks, hook }
 })
-vi.mock('@/runtime', () => ({
+vi.mock('@/runtime', async () => ({
+  ...(await vi.importActual<typeof import('@/runtime/timers')>('@/runtime/timers')),
+  ...(await vi.importActual<typeof import('@/runtime/pageUrl')>('@/runtime/pageUrl')),
   onLoad: hook('load'),
   onShow: hook('show'),
   onHide: hook('hide'),
@@ -21,13 +23,14 @@ vi.mock('@/runtime', () => ({
 
 const api = vi.hoisted(() => ({
   getUserInfo: vi.fn(),
+  getByType: vi.fn(),
   getAgencyList: vi.fn(),
   getHistoryQuoteList: vi.fn(),
   getHistoryList: vi.fn(),
 }))
 vi.mock('@/apis', () => ({
   apis: {
-    user: { getUserInfo: api.getUserInfo },
+    user: { getUserInfo: api.getUserInfo, getByType: api.getByType },
     order: { getAgencyList: api.getAgencyList, getHistoryQuoteList: api.getHistoryQuoteList, getHistoryList: api.getHistoryList },
   },
 }))
@@ -73,6 +76,7 @@ beforeEach(() => {
   setActivePinia(createPinia())
   resetGuards()
   vi.clearAllMocks()
+  api.getByType.mockImplementation(() => reply([{ type: 'check', param: '0' }]))
   vi.mocked(getLocation).mockResolvedValue({ latitude: 30.27, longitude: 120.15, accuracy: 10, type: 'gcj02' })
   api.getAgencyList.mockImplementation(() => reply([{ id: 1, type: 1, price: 100, status: 2, statusText: '立即抢单', orderServe: { images: '[]' } }]))
   api.getHistoryQuoteList.mockImplementation(() => reply([{ id: 2, price: 100 }]))

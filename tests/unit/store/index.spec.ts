@@ -56,7 +56,7 @@ describe('setToken', () => {
 describe('getUserInfo', () => {
   it('stores the record and workerId, then reads the review-mode setting', async () => {
     const store = useStore()
-    await store.getUserInfo()
+    await expect(store.getUserInfo()).resolves.toMatchObject({ ok: true, result: record })
     expect(store.userInfo).toEqual(record)
     expect(getStorageSync('workerId')).toBe(77)
     expect(m.getByType).toHaveBeenCalledExactlyOnceWith({ type: 'check' })
@@ -65,16 +65,17 @@ describe('getUserInfo', () => {
   })
 
   it.each([
-    { name: 'an empty record', body: { code: 200, success: true, result: {} } },
-    { name: 'no record', body: { code: 200, success: true, result: null } },
-    { name: 'a code other than 200', body: { code: 500, success: false, result: { workerId: 9 } } },
-    { name: 'a bare text', body: 'USER_AUTH_EXPIRED' },
-  ])('$name leaves userInfo and workerId, and still reads the setting', async ({ body }) => {
+    { name: 'an empty record', body: { code: 200, success: true, result: {} }, ok: true },
+    { name: 'no record', body: { code: 200, success: true, result: null }, ok: true },
+    { name: 'a code other than 200', body: { code: 500, success: false, result: { workerId: 9 } }, ok: false },
+    { name: 'a bare text', body: 'USER_AUTH_EXPIRED', ok: false },
+  ])('$name leaves userInfo and workerId, and still reads the setting', async ({ body, ok }) => {
     const store = useStore()
     store.setUserInfo({ workerId: 5, nickname: '旧' })
     setStorageSync('workerId', 5)
     m.getUserInfo.mockReturnValue(answer(body))
-    await store.getUserInfo()
+    // the caller gets the answer as read
+    expect(await store.getUserInfo()).toMatchObject({ ok, refused: !ok, failed: false })
     expect(store.userInfo).toEqual({ workerId: 5, nickname: '旧' })
     expect(getStorageSync('workerId')).toBe(5)
     expect(m.getByType).toHaveBeenCalledExactlyOnceWith({ type: 'check' })
@@ -111,12 +112,12 @@ describe('getUserInfo', () => {
     expect(store.severMode).toBe(true)
   })
 
-  it('a failed record call rejects and does not ask for the setting', async () => {
+  it('a failed record call resolves as failed, keeps the record and does not ask for the setting', async () => {
     const err = new Error('offline')
     m.getUserInfo.mockReturnValue(Promise.reject(err))
     const store = useStore()
     store.setUserInfo({ workerId: 5 })
-    await expect(store.getUserInfo()).rejects.toBe(err)
+    await expect(store.getUserInfo()).resolves.toMatchObject({ failed: true, error: err })
     expect(m.getByType).not.toHaveBeenCalled()
     expect(store.userInfo).toEqual({ workerId: 5 })
     expect(store.severMode).toBe(true)

@@ -1,62 +1,160 @@
-import { describe, expect, it } from 'vitest'
-import { usePagedList } from '@/utils/pagedList'
+import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { bySuccess } from '@/apis/answer'
+import type { apiReply } from '@/apis/types'
+import { usePagedList, type pagedListOptions } from '@/utils/pagedList'
 
-const page = (from: number, n: number) => Array.from({ length: n }, (_, i) => from + i)
+type row = { id: number }
+
+const rows = (from: number, n: number): row[] => Array.from({ length: n }, (_, i) => ({ id: from + i }))
+const reply = (data: unknown): apiReply<unknown> => ({ data, statusCode: 200, header: {} }) as apiReply<unknown>
+const ok = (result: unknown) => reply({ code: 200, success: true, message: '', result })
+
+/** A fetch whose pages the test answers by hand, in any order. */
+function pages() {
+  const asked: { pageNum: number; answer(r: apiReply<unknown> | null): void; fail(e: Error): void }[] = []
+  const fetch = vi.fn(
+    (pageNum: number) => new Promise<apiReply<unknown> | null>((resolve, reject) => asked.push({ pageNum, answer: resolve, fail: reject })),
+  )
+  return { fetch, asked }
+}
+
+const listOf = (fetch: pagedListOptions<row, row>['fetch'], more: Partial<pagedListOptions<row, row>> = {}) => usePagedList<row>({ pageSize: 3, fetch, ...more })
+const flags = (list: ReturnType<typeof listOf>) => ({ state: list.state.value, loading: list.loading.value, finished: list.finished.value, error: list.error.value })
+
+beforeEach(() => {
+  vi.spyOn(console, 'warn').mockImplementation(() => {})
+})
 
 describe('paged list', () => {
-  it('asks for one page at a time and moves on only with an answer', () => {
-    const list = usePagedList<number>(3)
-    const first = list.begin()
-    expect(first).toMatchObject({ pageNum: 1 })
-    expect(list.begin()).toBeNull()
-    // a failed page frees the list and asks for the same page again
-    expect(list.finish(first!, null)).toBe(true)
-    const again = list.begin()
-    expect(again).toMatchObject({ pageNum: 1 })
-    list.finish(again!, page(1, 3))
-    const second = list.begin()
-    expect(second).toMatchObject({ pageNum: 2 })
-    list.finish(second!, page(4, 3))
-    expect(list.rows.value).toEqual(page(1, 6))
-    expect(list.pageOver.value).toBe(false)
+  it('goes idle → loading → idle on a full page, → done on a short one, with the Vant flags to match', async () => {
+    const { fetch, asked } = pages()
+    const list = listOf(fetch)
+    expect(flags(list)).toEqual({ state: 'idle', loading: false, finished: false, error: false })
+    const first = list.load()
+    expect(flags(list)).toEqual({ state: 'loading', loading: true, finished: false, error: false })
+    asked[0].answer(ok(rows(1, 3)))
+    expect(await first).toMatchObject({ status: 'loaded', pageNum: 1, rows: rows(1, 3) })
+    expect(flags(list)).toMatchObject({ state: 'idle', loading: false })
+    const second = list.load()
+    asked[1].answer(ok(rows(4, 1)))
+    await second
+    expect(flags(list)).toEqual({ state: 'done', loading: false, finished: true, error: false })
+    expect(list.rows.value).toEqual(rows(1, 4))
+    expect(list.pageNum.value).toBe(3)
+    // an ended list asks for nothing more
+    expect(await list.load()).toMatchObject({ status: 'skipped' })
+    expect(asked.map((a) => a.pageNum)).toEqual([1, 2])
   })
 
-  it.each([
-    [0, true],
-    [2, true],
-    [3, false],
-  ])('a page of %i rows (size 3) ends the list: %s', (n, over) => {
-    const list = usePagedList<number>(3)
-    list.finish(list.begin()!, page(1, n))
-    expect(list.pageOver.value).toBe(over)
-    expect(list.begin() === null).toBe(over)
+  it('asks for no second page while one is pending', async () => {
+    const { fetch, asked } = pages()
+    const list = listOf(fetch)
+    const first = list.load()
+    expect(await list.load()).toMatchObject({ status: 'skipped', pageNum: 1 })
+    expect(fetch).toHaveBeenCalledTimes(1)
+    asked[0].answer(ok(rows(1, 3)))
+    await first
+    void list.load()
+    expect(fetch).toHaveBeenLastCalledWith(2)
   })
 
-  it('drops the answer to a request a refresh has overtaken, and lets the fresh one through', () => {
-    const list = usePagedList<number>(3)
-    list.finish(list.begin()!, page(1, 3))
-    const old = list.begin()!
-    list.reset()
-    const fresh = list.begin()!
-    expect(fresh).toMatchObject({ pageNum: 1 })
-    expect(list.finish(old, page(100, 3))).toBe(false)
-    expect(list.rows.value).toEqual([])
-    // the stale answer did not free the fresh request
-    expect(list.begin()).toBeNull()
-    expect(list.finish(fresh, page(1, 2))).toBe(true)
-    expect(list.rows.value).toEqual(page(1, 2))
+  it('drops an answer a reset has overtaken, and lets the fresh one through', async () => {
+    const { fetch, asked } = pages()
+    const list = listOf(fetch)
+    const stale = list.load()
+    const fresh = list.refresh()
+    expect(asked.map((a) => a.pageNum)).toEqual([1, 1])
+    asked[1].answer(ok(rows(1, 2)))
+    await fresh
+    asked[0].answer(ok(rows(100, 3)))
+    expect(await stale).toMatchObject({ status: 'dropped', rows: [] })
+    expect(list.rows.value).toEqual(rows(1, 2))
+    expect(list.state.value).toBe('done')
     expect(list.pageNum.value).toBe(2)
   })
 
-  it('stays closed when its owner closed it while a page was on the way; a reset opens it', () => {
-    const list = usePagedList<number>(3)
-    const ticket = list.begin()!
-    list.pageOver.value = true
-    list.finish(ticket, page(1, 3))
-    expect(list.rows.value).toEqual(page(1, 3))
-    expect(list.begin()).toBeNull()
+  it('a stale answer does not free the fresh request', async () => {
+    const { fetch, asked } = pages()
+    const list = listOf(fetch)
+    const stale = list.load()
+    void list.refresh()
+    asked[0].fail(new Error('offline'))
+    expect(await stale).toMatchObject({ status: 'dropped' })
+    expect(list.state.value).toBe('loading')
+    expect(await list.load()).toMatchObject({ status: 'skipped' })
+    expect(fetch).toHaveBeenCalledTimes(2)
+  })
+
+  it.each([
+    ['a full page', ok(rows(1, 3)), 'idle'],
+    ['a short page', ok(rows(1, 2)), 'done'],
+    ['an empty page', ok([]), 'done'],
+    ['no list at all', ok(null), 'done'],
+    ['a full page of {records, pages} with more pages', ok({ records: rows(1, 3), pages: 2 }), 'idle'],
+    ['a full page of {records, pages} that is the last', ok({ records: rows(1, 3), pages: 1 }), 'done'],
+    ['pages as a text', ok({ records: rows(1, 3), pages: '1' }), 'done'],
+    ['no pages', ok({ records: rows(1, 3) }), 'idle'],
+  ])('the end comes from the answer: %s leaves the list %s', async (_what, answer, state) => {
+    const list = listOf(() => Promise.resolve(answer))
+    await list.load()
+    expect(list.state.value).toBe(state)
+  })
+
+  it('maps the records of a page and drops rows that are not records', async () => {
+    const list = usePagedList<row, number>({ pageSize: 3, fetch: () => Promise.resolve(ok([{ id: 1 }, 'x', null, [2], { id: 3 }])), map: (r) => r.id * 10 })
+    expect(await list.load()).toMatchObject({ status: 'loaded', rows: [10, 30] })
+    expect(list.rows.value).toEqual([10, 30])
+  })
+
+  it('an unsent page (the fetch resolves null) goes back to idle and asks for the same page next time', async () => {
+    const fetch = vi.fn().mockResolvedValueOnce(null).mockResolvedValueOnce(ok(rows(1, 3)))
+    const list = listOf(fetch)
+    expect(await list.load()).toMatchObject({ status: 'unsent', pageNum: 1 })
+    expect(list.state.value).toBe('idle')
+    await list.load()
+    expect(fetch.mock.calls).toEqual([[1], [1]])
+    expect(list.rows.value).toEqual(rows(1, 3))
+  })
+
+  it.each([
+    ['refused', () => Promise.resolve(reply({ code: 500, success: false, message: 'X' }))],
+    ['refused', () => Promise.resolve(reply('<html>502 Bad Gateway</html>'))],
+    ['failed', () => Promise.reject(new Error('offline'))],
+  ])('a %s page keeps rows and page number, and the next load asks for it again', async (status, second) => {
+    const fetch = vi
+      .fn()
+      .mockResolvedValueOnce(ok(rows(1, 3)))
+      .mockImplementationOnce(second)
+      .mockResolvedValueOnce(ok(rows(4, 1)))
+    const list = listOf(fetch)
+    await list.load()
+    expect(await list.load()).toMatchObject({ status, pageNum: 2, rows: [], answer: { ok: false } })
+    expect(flags(list)).toEqual({ state: 'failed', loading: false, finished: false, error: true })
+    expect(list.rows.value).toEqual(rows(1, 3))
+    expect(list.pageNum.value).toBe(2)
+    await list.load()
+    expect(fetch.mock.calls).toEqual([[1], [2], [2]])
+    expect(list.rows.value).toEqual(rows(1, 4))
+  })
+
+  it('judges a page by the call’s own rule', async () => {
+    const list = listOf(() => Promise.resolve(reply({ code: 0, success: true, result: rows(1, 3) })), { accept: bySuccess })
+    expect(await list.load()).toMatchObject({ status: 'loaded' })
+  })
+
+  it('stays closed when its owner closed it while a page was on the way; a reset opens it', async () => {
+    const { fetch, asked } = pages()
+    const list = listOf(fetch)
+    const first = list.load()
+    list.close()
+    asked[0].answer(ok(rows(1, 3)))
+    await first
+    expect(list.rows.value).toEqual(rows(1, 3))
+    expect(list.state.value).toBe('done')
+    expect(await list.load()).toMatchObject({ status: 'skipped' })
     list.reset()
-    expect(list.pageOver.value).toBe(false)
-    expect(list.begin()).toMatchObject({ pageNum: 1 })
+    expect(list.state.value).toBe('idle')
+    void list.load()
+    expect(fetch).toHaveBeenLastCalledWith(1)
   })
 })

@@ -1,15 +1,17 @@
-import type { apiResponse, looseNumber, masterRecord } from '@/apis/types'
+import type { masterRecord } from '@/apis/types'
+import { hasValue } from '@/apis/loose'
 import { appConfig } from '@/config'
+import { pageUrl, type routePath } from '@/runtime'
 import type { demandRow } from '@/utils/priceRatio'
 
 // The demand hall's rules that are not drawing: counts, ticker paces, the share link, the gate.
 
 export const HALL_PAGE_SIZE = 10
 export const TAB_REDRAW_MS = 400
-export const DETAIL_ROUTE = '/pages-order/orderPush/orderPushDetail'
-export const ONBOARDING_ROUTE = '/pages-common/index/index'
-export const SKILL_ROUTE = '/pages-common/skill/skill'
-export const TALK_LIST_ROUTE = '/pages/message/messageList'
+export const DETAIL_ROUTE: routePath = '/pages-order/orderPush/orderPushDetail'
+export const ONBOARDING_ROUTE: routePath = '/pages-common/index/index'
+export const SKILL_ROUTE: routePath = '/pages-common/skill/skill'
+export const TALK_LIST_ROUTE: routePath = '/pages/message/messageList'
 
 export const TABS = [
   { name: '比价订单', count: 'quoteNum' },
@@ -32,15 +34,6 @@ export const GATE = {
   guest: { lines: ['您暂未登录', '请先登录后再来接单'], button: '去登陆' },
 }
 
-export function bodyOf<T>(reply: { data: unknown } | undefined): apiResponse<T> | null {
-  const data = reply?.data
-  return typeof data === 'object' && data !== null && !Array.isArray(data) ? (data as apiResponse<T>) : null
-}
-
-export function isOk<T>(body: apiResponse<T> | null): body is apiResponse<T> {
-  return !!body && Number(body.code) === 200
-}
-
 /** A tab count: "99+" from 99 on. */
 export function countText(value: unknown): number | string {
   const n = Number(value)
@@ -56,7 +49,7 @@ export function badgeText(value: unknown): string {
 }
 
 export function looseIs(value: unknown, n: number): boolean {
-  return value !== undefined && value !== null && String(value).trim() !== '' && Number(value) === n
+  return hasValue(value) && Number(value) === n
 }
 
 /** The skills reminder: basic information in, not under review, and no skills chosen. */
@@ -92,13 +85,12 @@ export function shareLink(mobile: unknown): string {
   return `${site}/tarvo/#/agreement/download4?isMaster=true&mobile=${encodeURIComponent(m)}`
 }
 
-/** The detail page's address for a card, its values encoded. */
+/** The detail page's address for a card. */
 export function detailUrl(item: demandRow): string {
-  const pairs: [string, looseNumber | undefined][] = [
-    ['orderId', item.id],
-    ['isHistory', (Number(item.status) || 0) < 5 ? 0 : 1],
-    ['userId', item.userId],
-    ['myQuotePrice', item.myQuotePrice],
-  ]
-  return `${DETAIL_ROUTE}?${pairs.map(([k, v]) => `${k}=${encodeURIComponent(v === undefined || v === null ? '' : String(v))}`).join('&')}`
+  return pageUrl(DETAIL_ROUTE, {
+    orderId: item.id,
+    isHistory: (Number(item.status) || 0) < 5 ? 0 : 1,
+    userId: item.userId,
+    myQuotePrice: item.myQuotePrice,
+  })
 }

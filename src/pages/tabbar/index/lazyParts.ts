@@ -1,4 +1,5 @@
 import { nextTick, ref, shallowRef, watch, type Component, type Ref, type ShallowRef } from 'vue'
+import { errorText } from '@/apis/loose'
 import { showToast } from '@/platform/feedback'
 
 // Parts of the hall its first cards do not wait for: each downloads when first needed.
@@ -42,7 +43,7 @@ export function lazyPart(load: () => Promise<{ default: Component }>): lazyPart 
       try {
         await loading
       } catch (err) {
-        console.warn('hall: part not loaded', err instanceof Error ? err.message : err)
+        console.warn('hall: part not loaded', errorText(err))
         showToast({ title: '网络异常，请稍后重试', icon: 'none' })
         return
       }

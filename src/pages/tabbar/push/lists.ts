@@ -1,8 +1,9 @@
 import { apis } from '@/apis'
-import type { apiReply, historyOrderRecord, orderListRecord } from '@/apis/types'
+import { errorText } from '@/apis/loose'
+import type { historyOrderRecord, orderListRecord } from '@/apis/types'
 import { hideLoading, showLoading } from '@/platform/feedback'
 import { divideByRatio, imageList, type demandRow } from '@/utils/priceRatio'
-import { usePagedList, type pageTicket, type pagedList } from '@/utils/pagedList'
+import { usePagedList, type pagedList } from '@/utils/pagedList'
 
 // The three lists of the quick-match tab. The agency list and the not-quoted history show the
 // server's amounts; only the quoted history is shown through the price ratio.
@@ -24,12 +25,6 @@ export function quotedRow(row: historyOrderRecord, ratio: number): historyOrderR
   return { ...row, price: divideByRatio(row.price, ratio) }
 }
 
-function rowsOf<T>(reply: apiReply<T[]>): T[] | null {
-  const body = reply.data
-  if (typeof body !== 'object' || body === null || Number(body.code) !== 200) return null
-  return Array.isArray(body.result) ? body.result.filter((r): r is T => typeof r === 'object' && r !== null) : []
-}
-
 export interface quickMatchListsOptions {
   ratio: () => number
   /** the location gate; true when the agency page may be asked for */
@@ -37,66 +32,64 @@ export interface quickMatchListsOptions {
 }
 
 export function useQuickMatchLists(options: quickMatchListsOptions) {
-  const agency = usePagedList<demandRow>()
-  const historyQuote = usePagedList<historyOrderRecord>()
-  const history = usePagedList<historyOrderRecord>()
-
   // one indicator for the three lists: it closes when the last outstanding answer has come
   let loadingCount = 0
 
-  async function fetchPage<R, T>(list: pagedList<T>, ticket: pageTicket, call: () => Promise<apiReply<R[]>>, map: (row: R) => T): Promise<boolean> {
+  async function withIndicator<T>(call: () => Promise<T>): Promise<T> {
     loadingCount += 1
     // no mask: the master may still pull down or scroll while a page is on its way
     if (loadingCount === 1) showLoading({ title: LOADING_TEXT, mask: false })
-    let page: R[] | null = null
     try {
-      page = rowsOf(await call())
-    } catch (err) {
-      // the request layer has toasted "请求失败"; the list stays as it was
-      console.warn('quick match: page not loaded', err instanceof Error ? err.message : err)
+      return await call()
     } finally {
+      // whatever the answer; a network failure has been toasted by the request layer
       loadingCount = Math.max(0, loadingCount - 1)
       if (loadingCount === 0) hideLoading()
     }
-    return list.finish(ticket, page ? page.map(map) : null)
   }
 
-  /** Step of the agency list: through the location gate, then the page. */
-  async function getAgencyOrderList(refresh = false): Promise<void> {
-    if (refresh) agency.reset()
-    const ticket = agency.begin()
-    if (!ticket) return
+  // The agency page is asked for only from inside the location gate. Only one page is on its way
+  // per list, so a later ask means a refresh overtook this one: that one asks for the page itself.
+  let agencyAsks = 0
+
+  async function throughGate(pageNum: number) {
+    const mine = ++agencyAsks
     let proceed = false
     try {
       proceed = await options.gate()
     } catch (err) {
-      console.warn('quick match: location gate failed', err instanceof Error ? err.message : err)
+      console.warn('quick match: location gate failed', errorText(err))
     }
-    if (!proceed || !agency.isCurrent(ticket)) {
-      agency.finish(ticket, null)
-      return
+    if (!proceed || mine !== agencyAsks) return null
+    return setRequestToGetAgencyList(pageNum)
+  }
+
+  function setRequestToGetAgencyList(pageNum: number) {
+    return withIndicator(() => apis.order.getAgencyList({ pageNum }))
+  }
+
+  const agency = usePagedList<orderListRecord, demandRow>({ fetch: throughGate, map: (row) => agencyRow(row), label: 'quick match: agency page' })
+  const historyQuote = usePagedList<historyOrderRecord>({
+    fetch: (pageNum) => withIndicator(() => apis.order.getHistoryQuoteList({ pageNum })),
+    map: (row) => quotedRow(row, options.ratio()),
+    label: 'quick match: quoted history page',
+  })
+  const history = usePagedList<historyOrderRecord>({
+    fetch: (pageNum) => withIndicator(() => apis.order.getHistoryList({ pageNum })),
+    label: 'quick match: history page',
+  })
+
+  /** A list's step: its next page, or page 1 with refresh. */
+  const stepOf =
+    (list: Pick<pagedList<unknown>, 'load' | 'refresh'>) =>
+    async (refresh = false): Promise<void> => {
+      await (refresh ? list.refresh() : list.load())
     }
-    await setRequestToGetAgencyList(ticket)
-  }
 
-  function setRequestToGetAgencyList(ticket: pageTicket): Promise<boolean> {
-    return fetchPage(agency, ticket, () => apis.order.getAgencyList({ pageNum: ticket.pageNum }), (row) => agencyRow(row))
-  }
-
-  async function getHistoryQuoteOrderList(refresh = false): Promise<void> {
-    if (refresh) historyQuote.reset()
-    const ticket = historyQuote.begin()
-    if (!ticket) return
-    const ratio = options.ratio()
-    await fetchPage(historyQuote, ticket, () => apis.order.getHistoryQuoteList({ pageNum: ticket.pageNum }), (row) => quotedRow(row, ratio))
-  }
-
-  async function getHistoryOrderList(refresh = false): Promise<void> {
-    if (refresh) history.reset()
-    const ticket = history.begin()
-    if (!ticket) return
-    await fetchPage(history, ticket, () => apis.order.getHistoryList({ pageNum: ticket.pageNum }), (row) => row)
-  }
+  /** The agency step runs through the location gate. */
+  const getAgencyOrderList = stepOf(agency)
+  const getHistoryQuoteOrderList = stepOf(historyQuote)
+  const getHistoryOrderList = stepOf(history)
 
   return { agency, historyQuote, history, getAgencyOrderList, getHistoryQuoteOrderList, getHistoryOrderList }
 }

@@ -1,10 +1,11 @@
 import { ref } from 'vue'
+import { errorText } from '@/apis/loose'
+import { STORAGE_KEYS } from '@/config/storageKeys'
 import { getStorageSync, setStorageSync } from '@/platform/storage'
 import { getLocation } from '@/platform/location'
 import { isLocationGranted, openAppSettings, requestLocationPermission } from '@/platform/permission'
 import { getSystemInfoSync } from '@/platform/system'
 import { showModal, showToast } from '@/platform/feedback'
-import { STORAGE_KEYS } from '@/store/keys'
 import { showLocationNotice } from '@/utils/location'
 
 // The location routine as the quick-match tab runs it: the agency list does not need the position
@@ -51,7 +52,7 @@ export function useQuickMatchLocationGate(options: quickMatchGateOptions) {
     try {
       fix = await getLocation()
     } catch (err) {
-      console.warn('quick match: no fix', err instanceof Error ? err.message : err)
+      console.warn('quick match: no fix', errorText(err))
       setStorageSync(STORAGE_KEYS.location, false)
       toast(QUICK_MATCH_LOCATION_TEXTS.fixFailed)
       setStorageSync(STORAGE_KEYS.firstShowLocation, '')
@@ -104,7 +105,7 @@ export function useQuickMatchLocationGate(options: quickMatchGateOptions) {
       refused()
     } catch (err) {
       // the step ends here; the next show runs the routine again
-      console.warn('quick match: permission step failed', err instanceof Error ? err.message : err)
+      console.warn('quick match: permission step failed', errorText(err))
     }
   }
 

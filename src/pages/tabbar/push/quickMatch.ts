@@ -1,3 +1,4 @@
+import type { routePath } from '@/runtime'
 import { DEFAULT_PRICE_RATIO } from '@/utils/money'
 
 /** What the push success page leaves in storage `ordeerPushsuccess` to ask for the history tab. */
@@ -14,9 +15,4 @@ export const ROUTES = {
   enrol: '/pages-common/authentication/margin2',
   certification: '/pages-common/authentication/authentication',
   deposit: '/pages-common/margin/margin',
-} as const
-
-/** A field the server filled: not absent, not null, not an empty text. */
-export function hasValue(value: unknown): boolean {
-  return value !== undefined && value !== null && String(value).trim() !== ''
-}
+} as const satisfies Record<string, routePath>
