@@ -11,6 +11,7 @@ export {}
 /* prettier-ignore */
 declare module 'vue' {
   export interface GlobalComponents {
+    DeadlineCountDown: typeof import('./src/components/deadlineCountDown.vue')['default']
     DefaultPopup: typeof import('./src/components/defaultPopup.vue')['default']
     DemandRow: typeof import('./src/components/lNewDataCard/DemandRow.vue')['default']
     IsLogin: typeof import('./src/components/isLogin.vue')['default']
@@ -20,6 +21,7 @@ declare module 'vue' {
     LHistoryOrderCard: typeof import('./src/components/lHistoryOrderCard.vue')['default']
     LHistoryQuoteOrderCard: typeof import('./src/components/lHistoryQuoteOrderCard.vue')['default']
     LineIcon: typeof import('./src/components/lineIcon.vue')['default']
+    LMapView: typeof import('./src/components/lMapView.vue')['default']
     LMasterCardContent: typeof import('./src/components/lMasterCardContent.vue')['default']
     LNewDataCard: typeof import('./src/components/lNewDataCard.vue')['default']
     LShare: typeof import('./src/components/lShare.vue')['default']
