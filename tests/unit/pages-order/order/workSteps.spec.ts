@@ -186,7 +186,7 @@ describe('inspection photos', () => {
 })
 
 describe('upload result', () => {
-  it.each([
+  it.each<{ options: Record<string, string>; heading: string; go: () => void }>([
     { options: { type: '6', isSuccess: '1' }, heading: '上门检测成功', go: () => expect(switchTab).toHaveBeenCalledOnce() },
     { options: { type: '6', isSuccess: '0' }, heading: '上门检测失败', go: () => expect(switchTab).toHaveBeenCalledOnce() },
     { options: { type: '7' }, heading: '提交完工成功', go: () => expect(redirectTo).toHaveBeenCalledExactlyOnceWith({ url: '/pages-order/order/viewPaymentStatus' }) },
