@@ -29,7 +29,7 @@ const emulator = await startEmulator({
 console.info(`emulator API host:  ${emulator.apiUrl} (app root ${emulator.apiUrl}/worker)`)
 console.info(`emulator chat host: ${emulator.chatUrl} (socket ${emulator.chatUrl.replace(/^http/, 'ws')}/zem/webSocket/<token>)`)
 // the emulator's own test code, printed so a developer can sign in by SMS
-console.info(`emulator SMS code:  ${emulator.state.options.smsCode}`)
+console.info(`emulator SMS code:  ${emulator.state.options.smsCode} (also the owners' completion code)`)
 
 const stop = () => {
   emulator.close().then(

@@ -26,6 +26,8 @@ export function emulatorSettings(apiPort: number, chatPort: number): Record<stri
     VITE_GEOCODE_REGEO: `${api}/__amap/v3/geocode/regeo`,
     VITE_ASSISTANT_INPUTTIPS: `${api}/__amap/v3/assistant/inputtips`,
     VITE_CONFIG_DISTRICT: `${api}/__amap/v3/config/district`,
+    VITE_MAP_TILE_URL: `${api}/__tiles/{z}/{x}/{y}.png`,
+    VITE_IMG_HOST: api,
     VITE_NATIVE_STANDIN: '1',
   }
 }

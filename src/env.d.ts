@@ -13,6 +13,8 @@ interface ImportMetaEnv {
   readonly VITE_WX_APP_ID?: string
   readonly VITE_NATIVE_STANDIN?: string
   readonly VITE_HTTP_TIMEOUT?: string
+  readonly VITE_MAP_TILE_URL?: string
+  readonly VITE_IMG_HOST?: string
 }
 
 interface ImportMeta {

@@ -4,7 +4,7 @@ import type { RouteModule } from '../context'
 
 export const iconBase = '/__static/icons'
 
-const size = 48
+const ICON_SIZE = 48
 
 const crcTable = Array.from({ length: 256 }, (_, n) => {
   let c = n
@@ -34,13 +34,13 @@ function colourOf(name: string): [number, number, number] {
 }
 
 /** A square of the name's colour with a light inner square, so placeholders can be told apart. */
-export function placeholderPng(name: string): Buffer {
+export function placeholderPng(name: string, size = ICON_SIZE): Buffer {
   const [r, g, b] = colourOf(name)
   const rows: Buffer[] = []
   for (let y = 0; y < size; y++) {
     const row = Buffer.alloc(1 + size * 3) // filter byte 0, then RGB
     for (let x = 0; x < size; x++) {
-      const inner = x >= 16 && x < 32 && y >= 16 && y < 32
+      const inner = x >= size / 3 && x < (2 * size) / 3 && y >= size / 3 && y < (2 * size) / 3
       row[1 + x * 3] = inner ? 255 : r
       row[2 + x * 3] = inner ? 255 : g
       row[3 + x * 3] = inner ? 255 : b
@@ -62,7 +62,7 @@ export function placeholderPng(name: string): Buffer {
 
 function placeholderSvg(name: string): string {
   const [r, g, b] = colourOf(name)
-  return `<svg xmlns="http://www.w3.org/2000/svg" width="${size}" height="${size}" viewBox="0 0 ${size} ${size}"><rect width="${size}" height="${size}" fill="rgb(${r},${g},${b})"/><rect x="16" y="16" width="16" height="16" fill="#fff"/></svg>`
+  return `<svg xmlns="http://www.w3.org/2000/svg" width="${ICON_SIZE}" height="${ICON_SIZE}" viewBox="0 0 ${ICON_SIZE} ${ICON_SIZE}"><rect width="${ICON_SIZE}" height="${ICON_SIZE}" fill="rgb(${r},${g},${b})"/><rect x="16" y="16" width="16" height="16" fill="#fff"/></svg>`
 }
 
 export const iconRoutes: RouteModule = (app) => {

@@ -41,6 +41,8 @@ export interface locationTexts {
   refused: string
   /** "不开启" in the prompt */
   notOpened: string
+  /** a failed fix, where a page words it apart from a refused permission */
+  fixFailed?: string
 }
 
 export const DEFAULT_LOCATION_TEXTS: locationTexts = {
@@ -129,9 +131,9 @@ export function locationPermissionFlow(options: locationFlowOptions = {}) {
     showLocationNotice(texts.notice)
   }
 
-  function refused(): void {
+  function refused(text = texts.refused): void {
     setStorageSync(STORAGE_KEYS.location, false)
-    showToast({ title: texts.refused, icon: 'none' })
+    showToast({ title: text, icon: 'none' })
   }
 
   async function openPrompt(): Promise<void> {
@@ -155,7 +157,7 @@ export function locationPermissionFlow(options: locationFlowOptions = {}) {
       fix = await getLocation()
     } catch (err) {
       console.warn('location: no fix', errorText(err))
-      refused()
+      refused(texts.fixFailed)
       setStorageSync(STORAGE_KEYS.firstShowLocation, '')
       return
     }

@@ -35,3 +35,10 @@ export function maskName(name: unknown): string {
   const n = text(name)
   return n === '' ? '加载中' : '*'.repeat([...n].length)
 }
+
+/** The owner's mobile on the completion page: three digits, "****", the last four; other texts as they came. */
+export function maskOwnerMobile(mobile: unknown): string {
+  const m = text(mobile)
+  const parts = /^(\d{3})\d*(\d{4})$/.exec(m)
+  return parts ? `${parts[1]}****${parts[2]}` : m
+}

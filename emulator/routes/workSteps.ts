@@ -1,0 +1,149 @@
+// The on-site steps of a work order: sign-in within 300 m of the site, the inspection photos, the
+// owner's completion code and the completion. Each moves the order as the platform would:
+// to visit (signed in) → to finish (inspected) → awaiting payment (completed).
+// Also the map view's plain tiles and the maker's fixed pictures, so maps draw offline.
+import type { RouteModule } from '../context'
+import { worker } from '../context'
+import { fieldsOf } from '../body'
+import { fail, ok, requireSession } from '../reply'
+import { dateTimeText, GRABBABLE_ORDER_ID, workOrderOf, type WorkOrderSeed } from '../seed/orders'
+import type { EmulatorState } from '../state'
+import { controlBase } from './control'
+import { placeholderPng } from './icons'
+
+/** How close to the site a sign-in is accepted. */
+const SIGN_RADIUS_KM = 0.3
+
+type point = { lat: number; lng: number }
+
+/** What the steps keep of a work order beyond the list's fields. */
+type stepOrder = WorkOrderSeed & { site?: point; reportImages?: string[]; finishImages?: string[]; finishCodeSent?: boolean }
+
+function one(value: unknown): string {
+  if (Array.isArray(value)) return one(value[0])
+  return value === undefined || value === null ? '' : String(value)
+}
+
+function list(value: unknown): string[] {
+  if (Array.isArray(value)) return value.map(one)
+  return value === undefined || value === null || value === '' ? [] : [one(value)]
+}
+
+function numberOf(value: unknown): number {
+  const text = one(value).trim()
+  return /^-?\d+(\.\d+)?$/.test(text) ? Number(text) : NaN
+}
+
+function kmBetween(a: point, b: point): number {
+  const rad = (d: number) => (d * Math.PI) / 180
+  const h = Math.sin(rad(b.lat - a.lat) / 2) ** 2 + Math.cos(rad(a.lat)) * Math.cos(rad(b.lat)) * Math.sin(rad(b.lng - a.lng) / 2) ** 2
+  return 6371 * 2 * Math.atan2(Math.sqrt(h), Math.sqrt(1 - h))
+}
+
+/** The caller's work order by its id (the app's `orderId`). */
+function ownOrder(state: EmulatorState, id: unknown, workerId: number): stepOrder | undefined {
+  const n = numberOf(id)
+  return state.world.orders.workOrders.find((w) => w.id === n && w.workerId === workerId) as stepOrder | undefined
+}
+
+function siteOf(state: EmulatorState, order: stepOrder): point | undefined {
+  if (order.site) return order.site
+  const demand = state.world.hall.demands.find((d) => d.id === order.orderId)
+  return demand ? { lat: demand.lat, lng: demand.lng } : undefined
+}
+
+const isImageUrl = (u: string) => /^https?:\/\/\S+$/.test(u)
+
+export const workStepRoutes: RouteModule = (app, { state, host }) => {
+  if (host !== 'api') return
+
+  app.post(worker('/order/sign'), async (req, reply) => {
+    const session = requireSession(req, reply, state)
+    if (!session) return reply
+    const body = fieldsOf(req.body)
+    const order = ownOrder(state, body.orderId, session.workerId)
+    if (!order) return fail(500, '订单不存在')
+    if (order.status !== 6) return fail(500, '订单当前不可签到')
+    const at = { lat: numberOf(body.lat), lng: numberOf(body.lng) }
+    if (!Number.isFinite(at.lat) || !Number.isFinite(at.lng)) return fail(500, '签到位置不正确')
+    const site = siteOf(state, order)
+    if (site) {
+      const km = kmBetween(at, site)
+      // the platform tells the distance in km as the message
+      if (km > SIGN_RADIUS_KM) return fail(500, km.toFixed(2))
+    }
+    order.signTime = dateTimeText(Date.now())
+    return ok(true)
+  })
+
+  app.post(worker('/order/add/reportImages'), async (req, reply) => {
+    const session = requireSession(req, reply, state)
+    if (!session) return reply
+    const body = fieldsOf(req.body)
+    const order = ownOrder(state, body.orderId, session.workerId)
+    if (!order) return fail(500, '订单不存在')
+    if (order.status !== 6 || !order.signTime) return fail(500, '请先签到')
+    const urls = list(body.urls)
+    if (urls.length < 1 || urls.length > 3 || !urls.every(isImageUrl)) return fail(500, '请上传1到3张检测图片')
+    order.reportImages = urls
+    order.status = 7
+    return ok(true)
+  })
+
+  // the owner's code is the emulator's SMS code, printed on its console
+  app.get(worker('/code/common/send/finish'), async (req, reply) => {
+    const session = requireSession(req, reply, state)
+    if (!session) return reply
+    const order = ownOrder(state, fieldsOf(req.query).orderId, session.workerId)
+    if (!order) return fail(500, '订单不存在')
+    if (order.status !== 7) return fail(500, '订单当前不可完工')
+    order.finishCodeSent = true
+    return ok(true)
+  })
+
+  app.post(worker('/order/updateStatus/code'), async (req, reply) => {
+    const session = requireSession(req, reply, state)
+    if (!session) return reply
+    const body = fieldsOf(req.body)
+    const order = ownOrder(state, body.orderId, session.workerId)
+    if (!order) return fail(500, '订单不存在')
+    if (order.status !== 7) return fail(500, '订单当前不可完工')
+    if (!order.finishCodeSent || one(body.code) !== state.options.smsCode) return fail(500, '服务确认码错误')
+    const urls = list(body.urls)
+    if (urls.length < 1 || urls.length > 3 || !urls.every(isImageUrl)) return fail(500, '请上传1到3张完工图片')
+    order.finishImages = urls
+    order.status = 8
+    order.payStatus = 2
+    return ok(true)
+  })
+
+  // a plain tile, so the map view draws without the map vendor
+  const tile = placeholderPng('map-tile', 256)
+  app.get(`/__tiles/*`, async (_req, reply) => reply.header('cache-control', 'public, max-age=86400').type('image/png').send(tile))
+
+  // the maker's fixed pictures (the sign-in pin)
+  app.get<{ Querystring: { imgUrl?: unknown } }>('/user/common/showImg', async (req, reply) =>
+    reply.type('image/png').send(placeholderPng(one(req.query.imgUrl) || 'picture', 30)),
+  )
+
+  // tests: a work order of the seeded master in a status of the on-site steps
+  app.post(`${controlBase}/workOrder`, async (req, reply) => {
+    const body = fieldsOf(req.body)
+    const status = numberOf(body.status)
+    if (![5, 6, 7, 8].includes(status)) return reply.status(400).send({ ok: false, error: 'status must be 5, 6, 7 or 8' })
+    const { orders, hall, master, places } = state.world
+    const demand = hall.demands.find((d) => d.id === (Number.isFinite(numberOf(body.demandId)) ? numberOf(body.demandId) : GRABBABLE_ORDER_ID))
+    if (!demand) return reply.status(400).send({ ok: false, error: 'no such demand' })
+    const order: stepOrder = { ...workOrderOf(demand, orders, master.workerId, Date.now()), status }
+    if (body.signed === true || status > 6) order.signTime = dateTimeText(Date.now())
+    // "near": the site is where the map vendor places the master, so a sign-in there is accepted
+    if (body.site === 'near') {
+      const [lng, lat] = places.home.streetLocation.split(',').map(Number)
+      order.site = { lat, lng }
+    }
+    demand.status = status
+    orders.workerIds.set(demand.id, master.workerId)
+    orders.workOrders.push(order)
+    return { ok: true, id: order.id }
+  })
+}

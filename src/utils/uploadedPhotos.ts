@@ -1,0 +1,11 @@
+import type { uploadEntry } from '@/components/lUpload.vue'
+
+// What a page may send of its picture field: only pictures already stored hold a server address.
+
+export const STILL_UPLOADING_TEXT = '图片上传中，请稍候'
+
+/** The display URLs of the stored pictures, in the field's order; null while one is still uploading. */
+export function storedPhotoUrls(list: readonly uploadEntry[]): string[] | null {
+  if (list.some((entry) => entry.status !== 'success')) return null
+  return list.map((entry) => entry.url)
+}

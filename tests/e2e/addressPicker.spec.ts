@@ -1,0 +1,30 @@
+import { test, expect } from '@playwright/test'
+import { emulator, openApp, currentRoute, topFrame } from './support'
+
+test.beforeEach(async ({ request }) => {
+  await emulator(request).reset()
+})
+
+test('with location stored as off, the picker asks to open it before any search', async ({ page, request }) => {
+  await openApp(page, { route: 'pages-common/address/detail', storage: { location: false } })
+  await expect(page.getByText('Tarvo同城需要获取您的位置信息,用来编辑添加您的地址,是否前往开启？')).toBeVisible()
+  expect(await emulator(request).requests('/__amap/v3/assistant/inputtips')).toHaveLength(0)
+})
+
+test('a master types a place, picks a tip and lands back on the page below', async ({ page, request }) => {
+  await openApp(page, { storage: { firstShowLocation: 1 } })
+  await page.evaluate(() => (location.hash = '#/pages-common/address/detail'))
+  await expect.poll(() => currentRoute(page)).toBe('pages-common/address/detail')
+  const picker = topFrame(page)
+  // the position's own search lists the places around it
+  await expect(picker.locator('.tip').first()).toBeVisible()
+  const field = picker.getByPlaceholder('小区/大厦/街道')
+  await field.fill('华星 & 广场')
+  await field.press('Enter')
+  const asked = await emulator(request).requests('/__amap/v3/assistant/inputtips')
+  expect(asked.at(-1)?.query).toMatchObject({ keywords: '华星 & 广场' })
+  // the bus line has no position and is not listed
+  await expect(picker.locator('.tip .name')).not.toContainText(['华星 & 广场公交线路'])
+  await picker.locator('.tip').first().click()
+  await expect.poll(() => currentRoute(page)).toBe('pages/tabbar/index')
+})

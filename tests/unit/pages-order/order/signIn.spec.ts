@@ -1,0 +1,113 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { flushPromises } from '@vue/test-utils'
+import { createPinia, setActivePinia } from 'pinia'
+
+vi.mock('@/runtime', async (importOriginal) => ({
+  ...(await importOriginal<typeof import('@/runtime')>()),
+  navigateTo: vi.fn(() => Promise.resolve({ ok: true })),
+}))
+vi.mock('@/apis', () => ({ apis: { order: { signOrder: vi.fn() } } }))
+vi.mock('@/platform/http', async (importOriginal) => ({ ...(await importOriginal<typeof import('@/platform/http')>()), request: vi.fn() }))
+vi.mock('@/platform/location', () => ({ getLocation: vi.fn() }))
+vi.mock('@/platform/feedback', async (importOriginal) => ({
+  ...(await importOriginal<typeof import('@/platform/feedback')>()),
+  showToast: vi.fn(),
+  showLoading: vi.fn(),
+  hideLoading: vi.fn(),
+  hideToast: vi.fn(),
+}))
+vi.mock('vant', async (importOriginal) => ({ ...(await importOriginal<typeof import('vant')>()), showNotify: vi.fn() }))
+
+import { apis } from '@/apis'
+import type { apiReply } from '@/apis/types'
+import { request } from '@/platform/http'
+import { getLocation } from '@/platform/location'
+import { showToast } from '@/platform/feedback'
+import { getStorageSync, setStorageSync } from '@/platform/storage'
+import { navigateTo } from '@/runtime'
+import { useStore } from '@/store'
+import { resetGuards } from '@/utils/util'
+import SignIn from '@/pages-order/order/signIn.vue'
+import { streetPlaceOf } from '@/pages-order/order/signIn/signInPosition'
+import { mountPage } from '../../support/mountPage'
+
+const toasts = () => vi.mocked(showToast).mock.calls.map(([o]) => (typeof o === 'string' ? o : o.title))
+const regeo = (streetLocation: unknown, address = '浙江省杭州市西湖区文三路90号') => ({
+  status: '1',
+  regeocode: { formatted_address: address, addressComponent: { streetNumber: { location: streetLocation } } },
+})
+
+describe('the street number of a reverse-geocoding answer', () => {
+  it.each([
+    ['a street number', regeo('120.130410,30.259510'), { lat: '30.259510', lng: '120.130410', address: '浙江省杭州市西湖区文三路90号' }],
+    ['status 0', { ...regeo('120.1,30.2'), status: '0' }, null],
+    ['no street-number location', regeo([]), null],
+    ['a location that is no pair', regeo('120.1'), null],
+    ['not an object', '<html>', null],
+  ])('%s', (_name, data, want) => expect(streetPlaceOf(data)).toEqual(want))
+})
+
+describe('on-site sign-in', () => {
+  beforeEach(() => {
+    vi.useFakeTimers()
+    vi.clearAllMocks()
+    setActivePinia(createPinia())
+    useStore().setOrderId(90001)
+    resetGuards()
+    vi.mocked(getLocation).mockResolvedValue({ latitude: 30.27, longitude: 120.16, accuracy: 10, type: 'gcj02' })
+    vi.mocked(request).mockResolvedValue({ data: regeo('120.130410,30.259510'), statusCode: 200, header: {} })
+  })
+  afterEach(() => vi.useRealTimers())
+
+  async function open() {
+    const mounted = mountPage(SignIn, {}, { attachTo: document.body })
+    await flushPromises()
+    return mounted
+  }
+  async function submit(wrapper: Awaited<ReturnType<typeof open>>['wrapper']) {
+    await wrapper.get('.l-bottom-btn__button').trigger('click')
+    await flushPromises()
+  }
+
+  it('asks the vendor with the key and "lng,lat" only, and signs in with the street number’s position', async () => {
+    vi.mocked(apis.order.signOrder).mockResolvedValue({ data: { code: 200, success: true }, statusCode: 200, header: {} } as apiReply<unknown>)
+    const { wrapper } = await open()
+    expect(vi.mocked(request).mock.calls[0][0].data).toEqual({ key: expect.any(String), location: '120.16,30.27' })
+    expect(getStorageSync('firstShowLocation')).toBe(1)
+    expect(wrapper.get('[data-testid="sign-in-address"]').text()).toBe('浙江省杭州市西湖区文三路90号')
+    await submit(wrapper)
+    expect(apis.order.signOrder).toHaveBeenCalledExactlyOnceWith({ orderId: 90001, lat: '30.259510', lng: '120.130410' })
+    expect(toasts()).toContain('签到成功')
+    await vi.advanceTimersByTimeAsync(1500)
+    expect(navigateTo).toHaveBeenCalledExactlyOnceWith({ url: '/pages-order/order/orderLists?type=6&listName=%E5%BE%85%E4%B8%8A%E9%97%A8' })
+  })
+
+  it.each([
+    { message: '1.25', popup: '签到距离较远(1.25km),暂不能签到' },
+    { message: '订单当前不可签到', popup: null },
+  ])('a refusal "$message" shows the distance popup only for a number', async ({ message, popup }) => {
+    vi.mocked(apis.order.signOrder).mockResolvedValue({ data: { code: 500, success: false, message }, statusCode: 200, header: {} } as apiReply<unknown>)
+    const { wrapper } = await open()
+    await submit(wrapper)
+    const shown = document.body.querySelector('[data-testid="distance-popup"]')
+    if (popup) expect(shown?.textContent).toContain(popup)
+    else expect(shown === null || (shown as HTMLElement).style.display === 'none').toBe(true)
+    wrapper.unmount()
+  })
+
+  it('sends nothing before a position is known', async () => {
+    vi.mocked(request).mockResolvedValue({ data: { status: '0' }, statusCode: 200, header: {} })
+    const { wrapper } = await open()
+    await submit(wrapper)
+    expect(apis.order.signOrder).not.toHaveBeenCalled()
+    expect(wrapper.get('[data-testid="sign-in-address"]').text()).toBe('地址获取中')
+  })
+
+  it('with location switched off shows its prompt at load and asks for no fix', async () => {
+    setStorageSync('location', false)
+    const { wrapper } = await open()
+    expect(getLocation).not.toHaveBeenCalled()
+    expect(document.body.textContent).toContain('Tarvo同城需要获取您的位置信息,用来确定上门服务签到地点,是否前往开启？')
+    wrapper.unmount()
+  })
+})

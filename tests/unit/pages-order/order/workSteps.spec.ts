@@ -1,0 +1,208 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { flushPromises } from '@vue/test-utils'
+import { createPinia, setActivePinia } from 'pinia'
+
+vi.mock('@/runtime', async (importOriginal) => ({
+  ...(await importOriginal<typeof import('@/runtime')>()),
+  navigateTo: vi.fn(() => Promise.resolve({ ok: true })),
+  redirectTo: vi.fn(() => Promise.resolve({ ok: true })),
+  switchTab: vi.fn(() => Promise.resolve({ ok: true })),
+}))
+vi.mock('@/apis', () => ({
+  apis: { order: { addReportImages: vi.fn(), getFinishSendCode: vi.fn(), updateStatusCode: vi.fn(), signOrder: vi.fn() } },
+}))
+vi.mock('@/platform/feedback', async (importOriginal) => ({
+  ...(await importOriginal<typeof import('@/platform/feedback')>()),
+  showToast: vi.fn(),
+  showLoading: vi.fn(),
+  hideLoading: vi.fn(),
+}))
+
+import { apis } from '@/apis'
+import type { apiReply } from '@/apis/types'
+import { redirectTo, switchTab } from '@/runtime'
+import { showToast } from '@/platform/feedback'
+import { useStore } from '@/store'
+import { resetGuards } from '@/utils/util'
+import type { uploadEntry } from '@/components/lUpload.vue'
+import Detection from '@/pages-order/order/detection.vue'
+import UploadSuccess from '@/pages-order/order/uploadSuccess.vue'
+import FinishedUploadCode from '@/pages-order/order/finishedUploadCode.vue'
+import { resetOwnerCodeCountDowns } from '@/pages-order/order/finishedUploadCode/ownerCodeCountDown'
+import { maskOwnerMobile } from '@/utils/mask'
+import { mountPage } from '../../support/mountPage'
+
+const reply = (data: unknown) => Promise.resolve({ data, statusCode: 200, header: {} } as apiReply<unknown>)
+const toasts = () => vi.mocked(showToast).mock.calls.map(([o]) => (typeof o === 'string' ? o : o.title))
+const stored = (n: number): uploadEntry[] => Array.from({ length: n }, (_, i) => ({ url: `http://img/${i}.png`, status: 'success', message: '' }))
+
+beforeEach(() => {
+  vi.useFakeTimers()
+  vi.clearAllMocks()
+  setActivePinia(createPinia())
+  useStore().setOrderId(90001)
+  resetGuards()
+  resetOwnerCodeCountDowns()
+})
+afterEach(() => vi.useRealTimers())
+
+async function open<C>(component: C, options: Record<string, string> = {}) {
+  const mounted = mountPage(component as never, options, { attachTo: document.body })
+  await flushPromises()
+  return mounted
+}
+
+async function pickPhotos(wrapper: Awaited<ReturnType<typeof open>>['wrapper'], list: uploadEntry[]) {
+  wrapper.findComponent({ name: 'lUpload' }).vm.$emit('afterRead', list)
+  await flushPromises()
+}
+
+async function tapBar(wrapper: Awaited<ReturnType<typeof open>>['wrapper']) {
+  await wrapper.get('.l-bottom-btn__button').trigger('click')
+  await flushPromises()
+  // the app-wide throttle lets the next tap through after 1500 ms
+  await vi.advanceTimersByTimeAsync(1500)
+}
+
+describe('owner mobile mask', () => {
+  it.each([
+    ['13800138000', '138****8000'],
+    ['1380013', '138****0013'],
+    ['138001', '138001'],
+    ['1380a138000', '1380a138000'],
+    ['', ''],
+  ])('%s → %s', (mobile, shown) => expect(maskOwnerMobile(mobile)).toBe(shown))
+})
+
+describe('completion with the owner code', () => {
+  it.each([
+    { code: '', photos: 1, toast: '请输入验证码' },
+    { code: '12a456', photos: 1, toast: '验证码只能是数字哦' },
+    { code: '123456', photos: 0, toast: '请上传图片' },
+    { code: '', photos: 0, toast: '请输入验证码' },
+  ])('checks in order: code "$code", $photos photos → $toast', async ({ code, photos, toast }) => {
+    const { wrapper } = await open(FinishedUploadCode, { mobile: '13800138000' })
+    await wrapper.get('[data-testid="owner-code"]').setValue(code)
+    if (photos) await pickPhotos(wrapper, stored(photos))
+    await tapBar(wrapper)
+    expect(toasts()).toEqual([toast])
+    expect(apis.order.updateStatusCode).not.toHaveBeenCalled()
+  })
+
+  it('sends a short code with repeated photo addresses and goes on to the result once accepted', async () => {
+    vi.mocked(apis.order.updateStatusCode).mockReturnValue(reply({ code: 200, success: true }))
+    const { wrapper } = await open(FinishedUploadCode, { mobile: '13800138000' })
+    expect(wrapper.text()).toContain('服务确认码已发送至客户138****8000的手机')
+    await wrapper.get('[data-testid="owner-code"]').setValue('1234')
+    await pickPhotos(wrapper, stored(2))
+    await tapBar(wrapper)
+    expect(apis.order.updateStatusCode).toHaveBeenCalledExactlyOnceWith({ code: '1234', urls: ['http://img/0.png', 'http://img/1.png'], orderId: 90001 })
+    expect(toasts()).toEqual(['提交成功'])
+    expect(redirectTo).toHaveBeenCalledExactlyOnceWith({ url: '/pages-order/order/uploadSuccess?type=7' })
+  })
+
+  it('refuses to send while a photo is still uploading', async () => {
+    const { wrapper } = await open(FinishedUploadCode)
+    await wrapper.get('[data-testid="owner-code"]').setValue('123456')
+    await pickPhotos(wrapper, [...stored(1), { url: 'blob:local', status: 'uploading', message: '上传中' }])
+    await tapBar(wrapper)
+    expect(apis.order.updateStatusCode).not.toHaveBeenCalled()
+    expect(toasts()).toEqual(['图片上传中，请稍候'])
+  })
+
+  it('the resend count-down follows an accepted send only, runs on while the page is left, and is its order’s own', async () => {
+    const send = vi.mocked(apis.order.getFinishSendCode)
+    send.mockReturnValueOnce(reply({ code: 500, success: false, message: '发送太频繁' }))
+    const first = await open(FinishedUploadCode)
+    const resend = () => first.wrapper.get('[data-testid="resend"]')
+    expect(resend().text()).toBe('获取验证码')
+    await resend().trigger('click')
+    await flushPromises()
+    // refused: no "发送成功", no count-down, a retry goes out
+    expect(toasts()).toEqual([])
+    send.mockReturnValue(reply({ code: 200, success: true }))
+    await resend().trigger('click')
+    await flushPromises()
+    expect(toasts()).toEqual(['发送成功'])
+    expect(resend().text()).toBe('60秒重新获取')
+    await resend().trigger('click')
+    await flushPromises()
+    expect(toasts()).toEqual(['发送成功', '倒计时结束后再发送'])
+    expect(send).toHaveBeenCalledTimes(2)
+
+    // the master goes back and opens the page again 20 s later: the count goes on
+    first.page.unload()
+    await vi.advanceTimersByTimeAsync(20_000)
+    const again = await open(FinishedUploadCode)
+    expect(again.wrapper.get('[data-testid="resend"]').text()).toBe('40秒重新获取')
+    await vi.advanceTimersByTimeAsync(40_000)
+    expect(again.wrapper.get('[data-testid="resend"]').text()).toBe('重新获取')
+    again.page.unload()
+
+    // another order is not held back by this one's count-down
+    useStore().setOrderId(90002)
+    const other = await open(FinishedUploadCode)
+    expect(other.wrapper.get('[data-testid="resend"]').text()).toBe('获取验证码')
+  })
+
+  it('with no order (after a reload) says so and sends nothing', async () => {
+    useStore().setOrderId(-1)
+    const { wrapper } = await open(FinishedUploadCode)
+    await wrapper.get('[data-testid="resend"]').trigger('click')
+    await flushPromises()
+    expect(apis.order.getFinishSendCode).not.toHaveBeenCalled()
+    expect(toasts()).toEqual(['未找到订单，请返回工单列表重新进入'])
+  })
+})
+
+describe('inspection photos', () => {
+  it.each([
+    { name: 'accepted', answer: { code: 200, result: true }, success: 1, wait: 1500 },
+    { name: 'code 200 with an empty result', answer: { code: 200, result: '' }, success: 0, wait: 0 },
+    { name: 'refused', answer: { code: 500, success: false, message: '失败' }, success: 0, wait: 0 },
+  ])('$name → the result page with isSuccess $success', async ({ answer, success, wait }) => {
+    vi.mocked(apis.order.addReportImages).mockReturnValue(reply(answer))
+    const { wrapper } = await open(Detection, { signTime: '2026-12-28 10:00:00' })
+    await pickPhotos(wrapper, stored(2))
+    await wrapper.get('.l-bottom-btn__button').trigger('click')
+    await flushPromises()
+    expect(apis.order.addReportImages).toHaveBeenCalledExactlyOnceWith({ orderId: 90001, urls: ['http://img/0.png', 'http://img/1.png'] })
+    if (wait) {
+      expect(redirectTo).not.toHaveBeenCalled()
+      await vi.advanceTimersByTimeAsync(wait)
+    }
+    expect(redirectTo).toHaveBeenCalledExactlyOnceWith({ url: `/pages-order/order/uploadSuccess?isSuccess=${success}&type=6` })
+  })
+
+  it('a photo picked and deleted again leaves nothing to send', async () => {
+    const { wrapper } = await open(Detection)
+    const list = stored(1)
+    await pickPhotos(wrapper, list)
+    list.splice(0, 1)
+    await tapBar(wrapper)
+    expect(toasts()).toEqual(['请上传现场施工图片（1-3张）'])
+    expect(apis.order.addReportImages).not.toHaveBeenCalled()
+  })
+})
+
+describe('upload result', () => {
+  it.each<{ options: Record<string, string>; heading: string; go: () => void }>([
+    { options: { type: '6', isSuccess: '1' }, heading: '上门检测成功', go: () => expect(switchTab).toHaveBeenCalledOnce() },
+    { options: { type: '6', isSuccess: '0' }, heading: '上门检测失败', go: () => expect(switchTab).toHaveBeenCalledOnce() },
+    { options: { type: '7' }, heading: '提交完工成功', go: () => expect(redirectTo).toHaveBeenCalledExactlyOnceWith({ url: '/pages-order/order/viewPaymentStatus' }) },
+  ])('$options: $heading, on by itself after a second', async ({ options, heading, go }) => {
+    const { wrapper } = await open(UploadSuccess, options)
+    expect(wrapper.get('[data-testid="result-heading"]').text()).toBe(heading)
+    expect(toasts()).toEqual(['1秒后自动返回'])
+    await vi.advanceTimersByTimeAsync(1000)
+    go()
+  })
+
+  it('the button goes on at once, and the second passing does nothing more', async () => {
+    const { wrapper } = await open(UploadSuccess, { type: '6', isSuccess: '1' })
+    await wrapper.get('.l-bottom-btn__button').trigger('click')
+    expect(switchTab).toHaveBeenCalledExactlyOnceWith({ url: '/pages/tabbar/order' })
+    await vi.advanceTimersByTimeAsync(2000)
+    expect(switchTab).toHaveBeenCalledOnce()
+  })
+})
