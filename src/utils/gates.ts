@@ -1,4 +1,4 @@
-import { isRecord, toNumber } from '@/apis/loose'
+import { isRecord, toNumber, toText } from '@/apis/loose'
 import type { masterRecord, settingEntry } from '@/apis/types'
 import { getStorageSync } from '@/platform/storage'
 import { DEFAULT_PRICE_RATIO, money } from './money'
@@ -67,7 +67,7 @@ export function isReviewMode(store: { severMode?: unknown } | null | undefined):
 
 /** Review mode on the personal-centre and invitation pages: storage `isExamine` is "1". */
 export function isExamineMode(stored: unknown = getStorageSync('isExamine')): boolean {
-  return stored !== null && stored !== undefined && String(stored) === '1'
+  return toText(stored) === '1'
 }
 
 // ---------------------------------------------------------------- platform settings
@@ -92,7 +92,7 @@ function givenParam(param: unknown): number | undefined {
 export function checkParam(list: unknown): string | undefined {
   const entry = findSetting(list, 'check')
   if (!entry) return undefined
-  return entry.param === undefined || entry.param === null ? '' : String(entry.param)
+  return toText(entry.param)
 }
 
 /**

@@ -1,13 +1,14 @@
 import { reactive, shallowRef, toRaw } from 'vue'
 import { apis } from '@/apis'
 import { settle } from '@/apis/answer'
-import { isRecord, toNumber } from '@/apis/loose'
+import { isRecord, toNumber, toText } from '@/apis/loose'
 import type { masterRecord, orderRecord, quoteRequest, serveRecord } from '@/apis/types'
 import { navigateTo, pageUrl, redirectTo, type routePath } from '@/runtime'
 import { useStore } from '@/store'
 import { isOnboarded } from './gates'
 import { useOneAtATime } from './guard'
 import { ORDER_MODE, QUOTE_LIMIT, isGrabMode, orderModeOf, type orderMode } from './orderTable'
+import { kindWord } from './serveItem'
 import { commitment, type commitmentEntry } from './util'
 
 // The gate between an order and the three ways of taking it: grab at once (fixed price, reward),
@@ -77,7 +78,7 @@ function sameId(a: unknown, b: unknown): boolean {
   const x = toNumber(a)
   const y = toNumber(b)
   if (x !== null && y !== null) return x === y
-  return a !== undefined && a !== null && a !== '' && String(a) === String(b)
+  return toText(a) !== '' && toText(a) === toText(b)
 }
 
 /** Any master may take an order whose `serveId` is -1; otherwise one of its products must be his. */
@@ -135,10 +136,6 @@ export function skillDetailUrl(target: skillTarget): string {
   return pageUrl(SKILL_DETAIL_ROUTE, { data: JSON.stringify(target) })
 }
 
-function tagWord(tag: unknown): string {
-  if (tag === undefined || tag === null || tag === '' || tag === 0 || tag === '0') return DEFAULT_SKILL_TAG
-  return String(tag)
-}
 
 /** A plain copy for the store's hand-over slot, so later changes on the page do not reach it. */
 export function plainCopy(order: orderRecord): Record<string, unknown> {
@@ -248,7 +245,7 @@ export function useQuoteGate(options: quoteGateOptions) {
       if (answer.failed) return
       if (answer.ok) {
         const product = isRecord(answer.result) ? answer.result : {}
-        target = { firstCateId: toNumber(product.firstCategory) ?? 0, tag: tagWord(first.tag) }
+        target = { firstCateId: toNumber(product.firstCategory) ?? 0, tag: kindWord(first.tag, DEFAULT_SKILL_TAG) }
       }
     }
     state.showCate = false

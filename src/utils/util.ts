@@ -124,9 +124,9 @@ export function mapLinks(
   name: string,
   platform: 'android' | 'ios',
 ): { baidu: string; amap: string } {
-  const lat = encodeURIComponent(String(latitude ?? ''))
-  const lng = encodeURIComponent(String(longitude ?? ''))
-  const place = encodeURIComponent(String(name ?? ''))
+  const lat = encodeURIComponent(toText(latitude))
+  const lng = encodeURIComponent(toText(longitude))
+  const place = encodeURIComponent(toText(name))
   // the comma between the two is part of the format, not of a value
   const location = `${lat},${lng}`
   if (platform === 'android') {

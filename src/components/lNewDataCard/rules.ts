@@ -4,6 +4,7 @@ import { lookCountText } from '@/utils/lookCount'
 import { maskAddress, maskCardMobile } from '@/utils/mask'
 import { ORDER_MODE, ORDER_STATUS, QUOTE_LIMIT, isWorkOrder, orderModeOf, workStatusOf } from '@/utils/orderTable'
 import { imageList, oneDecimal, type demandRow } from '@/utils/priceRatio'
+import { kindWord, shortServeName } from '@/utils/serveItem'
 
 // What the demand card shows of a row, as plain functions of the row and the clock.
 
@@ -34,11 +35,9 @@ export function firstPicture(row: demandRow): string {
 
 export function titleParts(row: demandRow): { name: string; tag: string; count: string; unit: string } {
   const serve = row.orderServe ?? {}
-  const name = [...toText(serve.serveName)].slice(0, 6).join('') || '暂无'
-  const tag = toText(serve.tag)
   return {
-    name,
-    tag: `[${tag === '' || tag === '0' ? '其他' : tag}]`,
+    name: shortServeName(serve.serveName),
+    tag: `[${kindWord(serve.tag)}]`,
     count: numOr0(serve.number) > 0 ? `x${numOr0(serve.number)}` : '',
     unit: toText(serve.unit),
   }

@@ -62,9 +62,6 @@ export function totalText(order: orderRecord): string {
   return orderModeOf(order.type) === ORDER_MODE.comparison ? '等待师傅报价' : '----'
 }
 
-export function kindWord(tag: unknown): string {
-  return tag === undefined || tag === null || tag === '' || tag === 0 || tag === '0' ? '其他' : String(tag)
-}
 
 /** The item's own line: size or model, count, mode words, price, description and the invitation. */
 export function itemLine(order: orderRecord, item: orderServeItem): string {
@@ -79,10 +76,6 @@ export function itemLine(order: orderRecord, item: orderServeItem): string {
   return `${line},诚邀师傅在线抢单。`
 }
 
-export function firstSix(name: unknown): string {
-  const s = toText(name)
-  return s === '' ? '暂无' : Array.from(s).slice(0, 6).join('')
-}
 
 // ---------------------------------------------------------------- countdown
 
