@@ -1,7 +1,8 @@
-import { navigateTo, redirectTo, type NavResult } from '@/runtime'
+import { navigateTo, pageUrl, redirectTo, type NavResult, type routePath } from '@/runtime'
 import type { looseNumber } from '@/apis/types'
+import { toText } from '@/apis/loose'
 
-export const CHAT_ROUTE = '/pages/message/message'
+export const CHAT_ROUTE: routePath = '/pages/message/message'
 
 /**
  * Opens the chat with one partner: a customer, or a customer-service account when `isManage` is true.
@@ -14,7 +15,7 @@ export function toMessage(
   talkId?: looseNumber | null,
   isManage = false,
 ): Promise<NavResult> {
-  let url = `${CHAT_ROUTE}?userId=${encodeURIComponent(String(userId))}&isManage=${isManage ? 'true' : 'false'}`
-  if (talkId !== undefined && talkId !== null && String(talkId) !== '') url += `&talkId=${encodeURIComponent(String(talkId))}`
+  const talk = toText(talkId)
+  const url = pageUrl(CHAT_ROUTE, { userId, isManage: isManage ? 'true' : 'false', ...(talk !== '' ? { talkId: talk } : {}) })
   return replace ? redirectTo({ url }) : navigateTo({ url })
 }

@@ -1,3 +1,4 @@
+import { isRecord, toNumber, toText } from '@/apis/loose'
 import type { masterRecord, settingEntry } from '@/apis/types'
 import { getStorageSync } from '@/platform/storage'
 import { DEFAULT_PRICE_RATIO, money } from './money'
@@ -9,19 +10,22 @@ import { DEFAULT_PRICE_RATIO, money } from './money'
 
 type record = masterRecord | null | undefined
 
+/** A flag's number as `==` reads it: a blank text is 0 and true/false are 1/0; a missing field is none. */
+function flagNumber(value: unknown): number | null {
+  if (typeof value === 'boolean') return value ? 1 : 0
+  if (typeof value === 'string' && value.trim() === '') return 0
+  return toNumber(value)
+}
+
 /** `value == n` for the values a record carries, without relying on `==` itself. */
 function looseEq(value: unknown, n: number): boolean {
-  if (typeof value === 'number') return value === n
-  // Number('') and Number('  ') are 0, as with ==
-  if (typeof value === 'string') return Number(value) === n
-  if (typeof value === 'boolean') return Number(value) === n
-  return false
+  return flagNumber(value) === n
 }
 
 /** `value > n` as the loose comparison reads it; a missing field is not above anything. */
 function looseAbove(value: unknown, n: number): boolean {
-  if (typeof value !== 'number' && typeof value !== 'string' && typeof value !== 'boolean') return false
-  return Number(value) > n
+  const figure = flagNumber(value)
+  return figure !== null && figure > n
 }
 
 /** Signed in: the store holds an access token. */
@@ -63,7 +67,7 @@ export function isReviewMode(store: { severMode?: unknown } | null | undefined):
 
 /** Review mode on the personal-centre and invitation pages: storage `isExamine` is "1". */
 export function isExamineMode(stored: unknown = getStorageSync('isExamine')): boolean {
-  return stored !== null && stored !== undefined && String(stored) === '1'
+  return toText(stored) === '1'
 }
 
 // ---------------------------------------------------------------- platform settings
@@ -75,25 +79,20 @@ export const DEFAULT_AUTH_MONEY = 49
 /** The entry of the asked type, or undefined; a list that is not a list finds nothing. */
 export function findSetting(list: unknown, type: settingType | string): settingEntry | undefined {
   if (!Array.isArray(list)) return undefined
-  return list.find((e): e is settingEntry => !!e && typeof e === 'object' && (e as settingEntry).type === type)
+  return list.find((e): e is settingEntry => isRecord(e) && e.type === type)
 }
 
-/** A `param` that was given: a non-empty text ("0" included) or a number other than 0. */
+/** A `param` that was given: a numeric text ("0" included) or a number other than 0; junk keeps the default. */
 function givenParam(param: unknown): number | undefined {
-  if (typeof param === 'number') return param !== 0 && Number.isFinite(param) ? param : undefined
-  if (typeof param === 'string' && param.trim() !== '') {
-    const n = Number(param)
-    // junk keeps the default rather than showing NaN prices
-    return Number.isFinite(n) ? n : undefined
-  }
-  return undefined
+  if (param === 0) return undefined
+  return toNumber(param) ?? undefined
 }
 
 /** The `param` of the "check" entry ("1" = review mode), or undefined when the list has none. */
 export function checkParam(list: unknown): string | undefined {
   const entry = findSetting(list, 'check')
   if (!entry) return undefined
-  return entry.param === undefined || entry.param === null ? '' : String(entry.param)
+  return toText(entry.param)
 }
 
 /**
@@ -114,9 +113,5 @@ export function userRatio(list: unknown): number {
 
 /** The direct-appointment sign-up fee in yuan of "auth_money"; 49 when missing or empty. */
 export function authMoney(list: unknown): number {
-  const param = findSetting(list, 'auth_money')?.param as unknown
-  if (typeof param === 'number') return Number.isFinite(param) ? param : DEFAULT_AUTH_MONEY
-  if (typeof param !== 'string' || param.trim() === '') return DEFAULT_AUTH_MONEY
-  const n = Number(param)
-  return Number.isFinite(n) ? n : DEFAULT_AUTH_MONEY
+  return toNumber(findSetting(list, 'auth_money')?.param) ?? DEFAULT_AUTH_MONEY
 }

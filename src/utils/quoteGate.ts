@@ -1,22 +1,24 @@
 import { reactive, shallowRef, toRaw } from 'vue'
 import { apis } from '@/apis'
-import type { apiResponse, masterRecord, orderRecord, quoteRequest, serveRecord } from '@/apis/types'
-import { navigateTo, redirectTo } from '@/runtime'
+import { settle } from '@/apis/answer'
+import { isRecord, toNumber, toText } from '@/apis/loose'
+import type { masterRecord, orderRecord, quoteRequest, serveRecord } from '@/apis/types'
+import { navigateTo, pageUrl, redirectTo, type routePath } from '@/runtime'
 import { useStore } from '@/store'
 import { isOnboarded } from './gates'
+import { useOneAtATime } from './guard'
+import { ORDER_MODE, QUOTE_LIMIT, isGrabMode, orderModeOf, type orderMode } from './orderTable'
+import { kindWord } from './serveItem'
 import { commitment, type commitmentEntry } from './util'
 
 // The gate between an order and the three ways of taking it: grab at once (fixed price, reward),
 // the quote form (comparison) or the advance-fee form (advance inspection fee). Any page that
 // shows an order can run it: call useQuoteGate() and place the gate's overlays with its state.
 
-/** At most this many masters take part in one order. */
-export const QUOTE_LIMIT = 8
-
-export const QUOTE_FORM_ROUTE = '/pages-order/orderPush/remindToOrder'
-export const ADVANCE_FORM_ROUTE = '/pages-order/orderPush/advanceCharge'
-export const PUSH_SUCCESS_ROUTE = '/pages-order/orderPush/orderPushSuccess'
-export const SKILL_DETAIL_ROUTE = '/pages-common/skill/skillDetail'
+export const QUOTE_FORM_ROUTE: routePath = '/pages-order/orderPush/remindToOrder'
+export const ADVANCE_FORM_ROUTE: routePath = '/pages-order/orderPush/advanceCharge'
+export const PUSH_SUCCESS_ROUTE: routePath = '/pages-order/orderPush/orderPushSuccess'
+export const SKILL_DETAIL_ROUTE: routePath = '/pages-common/skill/skillDetail'
 
 /** The skill-detail page's tab when the order names none. */
 export const DEFAULT_SKILL_TAG = '安装'
@@ -43,25 +45,20 @@ export interface skillTarget {
   tag: string
 }
 
-function num(value: unknown): number {
-  if (typeof value === 'number') return value
-  if (typeof value === 'string' && value.trim() !== '') return Number(value)
-  return NaN
-}
-
-function modeOf(order: orderRecord): number {
-  return num(order.type)
+function modeOf(order: orderRecord): orderMode | null {
+  return orderModeOf(order.type)
 }
 
 /** Taken first by a direct-appointment member. */
 export function isTaken(order: orderRecord): boolean {
-  return num(order.workerId) === -1
+  return toNumber(order.workerId) === -1
 }
 
 /** Where the gate stops for this master and order: sign-in and onboarding first, then the quota. */
 export function gateStepOf(signedIn: boolean, user: masterRecord | null | undefined, order: orderRecord): gateStep {
   if (!signedIn || !isOnboarded(user)) return 'login'
-  if (num(order.quote) >= QUOTE_LIMIT) return 'quotaFull'
+  const quotes = toNumber(order.quote)
+  if (quotes !== null && quotes >= QUOTE_LIMIT) return 'quotaFull'
   return 'remind'
 }
 
@@ -70,23 +67,23 @@ export function reminderFor(order: orderRecord): reminder {
   const mode = modeOf(order)
   const taken = isTaken(order)
   let lines: string[]
-  if (mode === 2) lines = QUOTE_LINES
-  else if ((mode === 1 || mode === 4) && taken) lines = TAKEN_LINES
+  if (mode === ORDER_MODE.comparison) lines = QUOTE_LINES
+  else if (isGrabMode(mode) && taken) lines = TAKEN_LINES
   else lines = GRAB_LINES
-  const secondBtnName = mode === 1 ? '立即抢单' : mode === 2 ? '立即报价' : '立即参与'
+  const secondBtnName = mode === ORDER_MODE.fixedPrice ? '立即抢单' : mode === ORDER_MODE.comparison ? '立即报价' : '立即参与'
   return { lines: [...lines], multiple: !taken, firstBtnName: '再想想', secondBtnName, btnName: '知道了' }
 }
 
 function sameId(a: unknown, b: unknown): boolean {
-  const x = num(a)
-  const y = num(b)
-  if (Number.isFinite(x) && Number.isFinite(y)) return x === y
-  return a !== undefined && a !== null && a !== '' && String(a) === String(b)
+  const x = toNumber(a)
+  const y = toNumber(b)
+  if (x !== null && y !== null) return x === y
+  return toText(a) !== '' && toText(a) === toText(b)
 }
 
 /** Any master may take an order whose `serveId` is -1; otherwise one of its products must be his. */
 export function skillMatches(order: orderRecord, user: masterRecord | null | undefined): boolean {
-  if (num(order.serveId) === -1) return true
+  if (toNumber(order.serveId) === -1) return true
   const ids = user?.categoryVo?.productIds
   if (!Array.isArray(ids) || ids.length === 0) return false
   const items = Array.isArray(order.serveList) ? order.serveList : []
@@ -119,37 +116,29 @@ export function tickCommitment(user: masterRecord | null | undefined, list: comm
     const entry = list.find((c) => c.id === id)
     if (entry) entry.isCheck = true
   }
-  if (num(u.emptyFee) > 0) tick(2)
-  if (num(u.repairTime) === 1) tick(4)
-  if (num(u.replyService) === 1) tick(6)
+  if ((toNumber(u.emptyFee) ?? 0) > 0) tick(2)
+  if (toNumber(u.repairTime) === 1) tick(4)
+  if (toNumber(u.replyService) === 1) tick(6)
 }
 
-// Every option built from server text is encoded: the runtime decodes the query exactly once, so an
-// order text holding "%", "&" or "#" reaches the next page as it was.
+// pageUrl encodes every option once and the runtime decodes it once, so an order text holding "%",
+// "&" or "#" reaches the next page as it was.
 
 export function quoteFormUrl(order: orderRecord): string {
-  return `${QUOTE_FORM_ROUTE}?data=${encodeURIComponent(JSON.stringify(order))}`
+  return pageUrl(QUOTE_FORM_ROUTE, { data: JSON.stringify(order) })
 }
 
 export function advanceFormUrl(order: orderRecord): string {
-  return `${ADVANCE_FORM_ROUTE}?orderId=${encodeURIComponent(String(order.id ?? ''))}`
+  return pageUrl(ADVANCE_FORM_ROUTE, { orderId: order.id })
 }
 
 export function skillDetailUrl(target: skillTarget): string {
-  return `${SKILL_DETAIL_ROUTE}?data=${encodeURIComponent(JSON.stringify(target))}`
+  return pageUrl(SKILL_DETAIL_ROUTE, { data: JSON.stringify(target) })
 }
 
-function tagWord(tag: unknown): string {
-  if (tag === undefined || tag === null || tag === '' || tag === 0 || tag === '0') return DEFAULT_SKILL_TAG
-  return String(tag)
-}
-
-function bodyOf<T>(data: unknown): apiResponse<T> | null {
-  return typeof data === 'object' && data !== null && !Array.isArray(data) ? (data as apiResponse<T>) : null
-}
 
 /** A plain copy for the store's hand-over slot, so later changes on the page do not reach it. */
-function plainCopy(order: orderRecord): Record<string, unknown> {
+export function plainCopy(order: orderRecord): Record<string, unknown> {
   return JSON.parse(JSON.stringify(toRaw(order))) as Record<string, unknown>
 }
 
@@ -178,7 +167,8 @@ export function useQuoteGate(options: quoteGateOptions) {
 
   /** The order the gate is working on. */
   const current = shallowRef<orderRecord | null>(null)
-  let grabbing = false
+  // the reminder closes at the first tap, but a slow answer must not let a second grab go out
+  const grab = useOneAtATime()
 
   function keepOrder(order: orderRecord): void {
     store.setOrderListsBtnClickData(plainCopy(order))
@@ -204,7 +194,7 @@ export function useQuoteGate(options: quoteGateOptions) {
     state.btnName = r.btnName
     state.remindShow = true
     const mode = modeOf(order)
-    if (mode === 2 || mode === 3) keepOrder(order)
+    if (mode === ORDER_MODE.comparison || mode === ORDER_MODE.advanceFee) keepOrder(order)
     return step
   }
 
@@ -214,23 +204,18 @@ export function useQuoteGate(options: quoteGateOptions) {
       state.showCate = true
       return
     }
-    // the reminder closes at the first tap, but a slow answer must not let a second grab go out
-    if (grabbing) return
-    grabbing = true
-    try {
-      const reply = await apis.order.addQuoteOrder(grabRequest(order, store.userInfo))
-      const body = bodyOf<unknown>(reply.data)
-      // any other code: the request layer has shown the server's message
-      if (!body || Number(body.code) !== 200) return
+    await grab.run(async () => {
+      const answer = await settle(() => apis.order.addQuoteOrder(grabRequest(order, store.userInfo)), { label: 'grab' })
+      if (answer.failed) {
+        state.failShow = true
+        return
+      }
+      // refused: the request layer has shown the server's message
+      if (!answer.ok) return
       keepOrder(order)
       // back from the success page skips the detail
       await redirectTo({ url: PUSH_SUCCESS_ROUTE })
-    } catch (err) {
-      console.warn('grab: no answer', err instanceof Error ? err.message : err)
-      state.failShow = true
-    } finally {
-      grabbing = false
-    }
+    })
   }
 
   /** The reminder's confirming button. */
@@ -239,12 +224,12 @@ export function useQuoteGate(options: quoteGateOptions) {
     const order = current.value
     if (!order) return
     const mode = modeOf(order)
-    if (mode === 1 || mode === 4) {
+    if (isGrabMode(mode)) {
       if (!isTaken(order)) await addOrderByType2(order)
-    } else if (mode === 2) {
+    } else if (mode === ORDER_MODE.comparison) {
       if (skillMatches(order, store.userInfo)) await navigateTo({ url: quoteFormUrl(order) })
       else state.showCate = true
-    } else if (mode === 3) {
+    } else if (mode === ORDER_MODE.advanceFee) {
       await navigateTo({ url: advanceFormUrl(order) })
     }
   }
@@ -255,18 +240,12 @@ export function useQuoteGate(options: quoteGateOptions) {
     let target: skillTarget = { firstCateId: 0, tag: DEFAULT_SKILL_TAG }
     const first = Array.isArray(order?.serveList) ? order.serveList[0] : undefined
     if (first) {
-      let data: unknown
-      try {
-        data = (await apis.service.getServeById({ id: first.serveId ?? '' })).data
-      } catch (err) {
-        // no answer: the modal stays and nothing opens
-        console.warn('skill detail: product not loaded', err instanceof Error ? err.message : err)
-        return
-      }
-      const body = bodyOf<serveRecord>(data)
-      if (body && Number(body.code) === 200) {
-        const firstCategory = num(body.result?.firstCategory)
-        target = { firstCateId: Number.isFinite(firstCategory) ? firstCategory : 0, tag: tagWord(first.tag) }
+      const answer = await settle<serveRecord>(() => apis.service.getServeById({ id: first.serveId ?? '' }), { label: 'skill detail: product' })
+      // no answer: the modal stays and nothing opens
+      if (answer.failed) return
+      if (answer.ok) {
+        const product = isRecord(answer.result) ? answer.result : {}
+        target = { firstCateId: toNumber(product.firstCategory) ?? 0, tag: kindWord(first.tag, DEFAULT_SKILL_TAG) }
       }
     }
     state.showCate = false

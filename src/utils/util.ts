@@ -1,3 +1,4 @@
+import { toText } from '@/apis/loose'
 import { showActionSheet, showModal, showToast } from '@/platform/feedback'
 import { getSystemInfoSync } from '@/platform/system'
 import { isAppInstalled, openAppUrl } from '@/platform/apps'
@@ -40,8 +41,7 @@ export function checkStr(value: unknown, kind: string): boolean {
   const form = Object.prototype.hasOwnProperty.call(checkForms, kind) ? checkForms[kind] : undefined
   if (!form) return true
   // an absent value is the empty text, not the word "undefined"
-  const text = value === undefined || value === null ? '' : String(value)
-  return form.test(text)
+  return form.test(toText(value))
 }
 
 // ---------------------------------------------------------------- visit times
@@ -124,9 +124,9 @@ export function mapLinks(
   name: string,
   platform: 'android' | 'ios',
 ): { baidu: string; amap: string } {
-  const lat = encodeURIComponent(String(latitude ?? ''))
-  const lng = encodeURIComponent(String(longitude ?? ''))
-  const place = encodeURIComponent(String(name ?? ''))
+  const lat = encodeURIComponent(toText(latitude))
+  const lng = encodeURIComponent(toText(longitude))
+  const place = encodeURIComponent(toText(name))
   // the comma between the two is part of the format, not of a value
   const location = `${lat},${lng}`
   if (platform === 'android') {
@@ -239,7 +239,7 @@ export interface msgOptions {
 export function msg(text: unknown, options?: number | msgOptions): void {
   const o: msgOptions = typeof options === 'number' ? { duration: options } : (options ?? {})
   showToast({
-    title: text === undefined || text === null ? '' : String(text),
+    title: toText(text),
     icon: 'none',
     duration: o.duration ?? 1500,
     mask: o.mask ?? false,

@@ -1,4 +1,5 @@
 import { onUnmounted } from 'vue'
+import { toNumber } from '@/apis/loose'
 import { onHide, onShow } from '@/runtime'
 import { TICKER_TRANSITION_MS } from './rules'
 
@@ -93,7 +94,8 @@ export function useTickerClock(): tickerClock {
     join(state, row) {
       const length = Array.isArray(row.lookList) ? row.lookList.length : 0
       if (length < 2) return () => undefined
-      const pause = Number(row.interval) > 0 ? Number(row.interval) : DEFAULT_TICKER_PAUSE
+      const interval = toNumber(row.interval) ?? 0
+      const pause = interval > 0 ? interval : DEFAULT_TICKER_PAUSE
       const s: slot = { state, length, pause, due: Date.now() + pause }
       slots.add(s)
       // rows joining together share the timer: it moves only for a sooner due

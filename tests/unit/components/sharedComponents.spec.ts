@@ -2,7 +2,10 @@ import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h, ref } from 'vue'
 import { mount } from '@vue/test-utils'
 
-vi.mock('@/runtime', () => ({ navigateTo: vi.fn(() => Promise.resolve({ ok: true, errMsg: 'navigateTo:ok' })) }))
+vi.mock('@/runtime', async () => ({
+  ...(await import('../support/runtimeMock')).pageKit(),
+  navigateTo: vi.fn(() => Promise.resolve({ ok: true, errMsg: 'navigateTo:ok' })),
+}))
 vi.mock('@/utils/util', () => ({ msg: vi.fn() }))
 
 import { navigateTo } from '@/runtime'

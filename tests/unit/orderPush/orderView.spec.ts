@@ -1,9 +1,9 @@
 import { describe, expect, it } from 'vitest'
 import type { orderRecord } from '@/apis/types'
+import { countdownFigures, msLeft } from '@/utils/countdown'
 import {
   convertOrder,
   convertQuote,
-  countdownFigures,
   countdownTarget,
   historyVerdict,
   itemAmount,
@@ -12,9 +12,11 @@ import {
   mainButtonOf,
   modeTag,
   priceLabel,
-  timeLeft,
   totalText,
 } from '@/pages-order/orderPush/orderPushDetail/orderView'
+
+// what the live header's count-down starts from at a show
+const timeLeft = (appointTime: unknown, now: number) => msLeft(countdownTarget(appointTime, now), now)
 
 const at = (y: number, m: number, d: number, h = 0, min = 0) => new Date(y, m - 1, d, h, min).getTime()
 

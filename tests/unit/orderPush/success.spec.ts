@@ -21,7 +21,8 @@ import { getStorageSync, setStorageSync } from '@/platform/storage'
 import { useStore } from '@/store'
 import { resetGuards } from '@/utils/util'
 import OrderPushSuccess from '@/pages-order/orderPush/orderPushSuccess.vue'
-import { parseLocalDateTime, timeToDeadline } from '@/pages-order/orderPush/orderPushSuccess/successView'
+import { orderDeadline } from '@/pages-order/orderPush/orderPushSuccess/successView'
+import { msLeft } from '@/utils/countdown'
 
 const NBSP = '\u00a0'
 
@@ -90,9 +91,9 @@ describe('order push success page', () => {
     })
 
     it('reads the deadline as local time, whatever the web view makes of dashes', () => {
-      expect(parseLocalDateTime('2025-05-21 10:00:05')).toBe(new Date(2025, 4, 21, 10, 0, 5).getTime())
-      expect(timeToDeadline('2025-05-21 10:00:05', now.getTime())).toBe(86_405_000)
-      expect(parseLocalDateTime('2025-02-31 10:00:00')).toBeNaN()
+      expect(orderDeadline('2025-05-21 10:00:05')).toBe(new Date(2025, 4, 21, 10, 0, 5).getTime())
+      expect(msLeft(orderDeadline('2025-05-21 10:00:05'), now.getTime())).toBe(86_405_000)
+      expect(orderDeadline('2025-02-31 10:00:00')).toBeNaN()
     })
   })
 

@@ -4,8 +4,8 @@ import { createPinia, setActivePinia } from 'pinia'
 
 const hooks = vi.hoisted(() => ({ show: [] as (() => void)[] }))
 
-vi.mock('@/runtime', () => ({
-  ENTRY_ROUTE: '/pages/tabbar/index',
+vi.mock('@/runtime', async () => ({
+  ...(await import('../support/runtimeMock')).pageKit(),
   onShow: (fn: () => void) => hooks.show.push(fn),
   onLoad: vi.fn(),
   navigateTo: vi.fn(),

@@ -1,6 +1,17 @@
 import { vi } from 'vitest'
+import { pageUrl } from '@/runtime/pageUrl'
+import { ENTRY_ROUTE, LOGIN_ROUTE } from '@/runtime/routes'
+import { appLater, usePageTimers, usePageVisible } from '@/runtime/timers'
 
 export type hookMap = Map<string, ((arg?: unknown) => unknown)[]>
+
+/**
+ * The parts of the page runtime a page test keeps real: addresses, route names and timers. The
+ * timers end with the mounted page (no page context in a test, so they do not pause on hide).
+ */
+export function pageKit() {
+  return { pageUrl, ENTRY_ROUTE, LOGIN_ROUTE, appLater, usePageTimers, usePageVisible }
+}
 
 /**
  * A stand-in for the page runtime in page tests: lifecycle hooks are collected in `map` by name
@@ -13,6 +24,7 @@ export function runtimeMock(map: hookMap) {
   }
   const nav = () => vi.fn(() => Promise.resolve({ ok: true, errMsg: 'ok' }))
   return {
+    ...pageKit(),
     onLoad: hook('load'),
     onShow: hook('show'),
     onHide: hook('hide'),

@@ -1,4 +1,5 @@
 // Rules of the advance inspection fee form: the promise ticks (at most three) and the body it sends.
+import { toNumber } from '@/apis/loose'
 import type { looseNumber, masterRecord, quoteRequest } from '@/apis/types'
 import type { commitmentEntry } from '@/utils/util'
 
@@ -22,8 +23,7 @@ export function togglePromise(list: commitmentEntry[], id: number): tickResult |
 }
 
 function standing(value: looseNumber | undefined): number {
-  const n = Number(value)
-  return value === undefined || value === null || value === '' || !Number.isFinite(n) ? 0 : n
+  return toNumber(value) ?? 0
 }
 
 /**

@@ -1,22 +1,18 @@
 // What the pushed-order detail page shows of an order, as plain functions of the records.
+import { toNumber, toText } from '@/apis/loose'
 import type { looseNumber, orderRecord, orderServeItem, quoteRecord } from '@/apis/types'
 import { divideByRatio } from '@/utils/priceRatio'
 import { toFixed2, type MoneyInput } from '@/utils/money'
-import { msLeft } from '@/utils/countdown'
-import { visitWindowEnd } from '@/utils/localTime'
-
-function num(value: unknown): number {
-  if (typeof value === 'number') return value
-  if (typeof value === 'string' && value.trim() !== '') return Number(value)
-  return NaN
-}
+import { ORDER_MODE, ORDER_STATUS, orderModeOf } from '@/utils/orderTable'
 
 function above0(value: unknown): boolean {
-  return num(value) > 0
+  return (toNumber(value) ?? 0) > 0
 }
 
-function text(value: unknown): string {
-  return value === undefined || value === null ? '' : String(value)
+/** A number given and other than 0. */
+function givenAmount(value: unknown): boolean {
+  const n = toNumber(value)
+  return n !== null && n !== 0
 }
 
 /** The order with its money as the master sees it: `price`, `budget` and each item's `price` ÷ ratio, rounded down. */
@@ -40,69 +36,51 @@ export { lookCountText } from '@/utils/lookCount'
 
 /** "位师傅已" and what the others did: took a fixed-price order, took part in any other. */
 export function takenWord(type: unknown): string {
-  return num(type) === 1 ? '接单' : '参与'
+  return orderModeOf(type) === ORDER_MODE.fixedPrice ? '接单' : '参与'
 }
 
 /** The mode tag of the order row. */
 export function modeTag(type: unknown): string {
-  const mode = num(type)
-  return mode === 1 ? '一口价' : mode === 2 ? '比价' : '悬赏'
+  const mode = orderModeOf(type)
+  return mode === ORDER_MODE.fixedPrice ? '一口价' : mode === ORDER_MODE.comparison ? '比价' : '悬赏'
 }
 
 /** The price label beside each item. */
 export function priceLabel(type: unknown): string {
-  const mode = num(type)
-  return mode === 1 ? '一口价' : mode === 2 ? '期望价' : '悬赏价'
+  const mode = orderModeOf(type)
+  return mode === ORDER_MODE.fixedPrice ? '一口价' : mode === ORDER_MODE.comparison ? '期望价' : '悬赏价'
 }
 
 /** The amount beside an item's price label: the order's budget when it has one, else the item's price. */
 export function itemAmount(order: orderRecord, item: orderServeItem): string {
-  const budget = num(order.budget)
-  if (Number.isFinite(budget) && budget !== 0) return text(order.budget)
+  if (givenAmount(order.budget)) return toText(order.budget)
   return toFixed2(item.price as MoneyInput)
 }
 
 export function totalText(order: orderRecord): string {
-  const price = num(order.price)
-  if (num(order.type) === 2 && !(price !== 0 && Number.isFinite(price))) return '等待师傅报价'
-  return Number.isFinite(price) && price !== 0 ? text(order.price) : '----'
+  if (givenAmount(order.price)) return toText(order.price)
+  return orderModeOf(order.type) === ORDER_MODE.comparison ? '等待师傅报价' : '----'
 }
 
-export function kindWord(tag: unknown): string {
-  return tag === undefined || tag === null || tag === '' || tag === 0 || tag === '0' ? '其他' : String(tag)
-}
 
 /** The item's own line: size or model, count, mode words, price, description and the invitation. */
 export function itemLine(order: orderRecord, item: orderServeItem): string {
-  let line = text(item.attr)
-  if (item.number !== undefined && item.number !== null && item.number !== '' && num(item.number) !== 0) {
-    line += `,数量*${text(item.number)}`
-  }
-  const mode = num(order.type)
-  if (mode === 1) line += ',一口价订单,已支付'
-  else if (mode === 2) line += ',比价订单,期望报价'
-  else if (mode === 4) line += ',悬赏订单,已支付'
-  const price = num(item.price)
-  line += Number.isFinite(price) && price !== 0 ? `${text(item.price)}元` : `${text(order.budget ?? 0)}元`
-  if (item.description) line += `,${text(item.description)}`
+  let line = toText(item.attr)
+  if (givenAmount(item.number)) line += `,数量*${toText(item.number)}`
+  const mode = orderModeOf(order.type)
+  if (mode === ORDER_MODE.fixedPrice) line += ',一口价订单,已支付'
+  else if (mode === ORDER_MODE.comparison) line += ',比价订单,期望报价'
+  else if (mode === ORDER_MODE.reward) line += ',悬赏订单,已支付'
+  line += givenAmount(item.price) ? `${toText(item.price)}元` : `${toText(order.budget ?? 0)}元`
+  if (item.description) line += `,${toText(item.description)}`
   return `${line},诚邀师傅在线抢单。`
 }
 
-export function firstSix(name: unknown): string {
-  const s = text(name)
-  return s === '' ? '暂无' : Array.from(s).slice(0, 6).join('')
-}
 
 // ---------------------------------------------------------------- countdown
 
 /** The countdown's target: the end of the expected visit window. */
 export { visitWindowEnd as countdownTarget } from '@/utils/localTime'
-export { countdownFigures, type countdownParts } from '@/utils/countdown'
-
-/** Milliseconds left at `now`; 0 when the window is over or the text cannot be read. */
-export function timeLeft(appointTime: unknown, now: number): number {
-  return msLeft(visitWindowEnd(appointTime, now), now)
-}
 
 // ---------------------------------------------------------------- history verdict
 
@@ -120,16 +98,11 @@ export function historyVerdict(
   quote: quoteRecord | null | undefined,
   masterWorkerId: looseNumber | undefined,
 ): verdict {
-  if (num(userIdOption) === -1) return { text: '已接单', icon: 'clock' }
-  if (num(order.status) === -1) return { text: '用户已取消订单', icon: 'cross' }
+  if (toNumber(userIdOption) === -1) return { text: '已接单', icon: 'clock' }
+  if (toNumber(order.status) === ORDER_STATUS.cancelled) return { text: '用户已取消订单', icon: 'cross' }
   if (above0(quote?.checked)) return { text: '已中标', icon: 'tick' }
-  const mine =
-    masterWorkerId !== undefined &&
-    masterWorkerId !== null &&
-    masterWorkerId !== '' &&
-    order.workerId !== undefined &&
-    order.workerId !== null &&
-    num(order.workerId) === num(masterWorkerId)
+  const winner = toNumber(order.workerId)
+  const mine = winner !== null && winner === toNumber(masterWorkerId)
   if (above0(order.quote) && !mine) return { text: '待选择', icon: 'clock' }
   if (mine) return { text: '已中标', icon: 'tick' }
   return { text: '未中标', icon: 'cross' }
@@ -144,10 +117,10 @@ export interface mainButton {
 
 export function mainButtonOf(type: unknown, myQuotePrice: unknown): mainButton {
   const quoted = above0(myQuotePrice)
-  const mode = num(type)
+  const mode = orderModeOf(type)
   let label = '点击抢单'
-  if (mode === 2) label = quoted ? '已报价' : '点击报价'
-  else if (mode === 3) label = quoted ? '已报价' : '点击参与'
+  if (mode === ORDER_MODE.comparison) label = quoted ? '已报价' : '点击报价'
+  else if (mode === ORDER_MODE.advanceFee) label = quoted ? '已报价' : '点击参与'
   return { text: label, disabled: quoted }
 }
 
@@ -158,7 +131,7 @@ export const SHARE_SUMMARY = '我正在使用Vorkla，赶紧跟我一起来体�
 
 export function shareTitle(order: orderRecord): string {
   const items = Array.isArray(order.serveList) ? order.serveList : []
-  return items.map((i) => text(i?.serveName)).join(',')
+  return items.map((i) => toText(i?.serveName)).join(',')
 }
 
 /** The top notice before the first call from history mode. */

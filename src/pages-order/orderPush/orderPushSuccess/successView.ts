@@ -1,6 +1,5 @@
-// What the push success page shows for each order mode, and its countdown to the order's deadline.
-import { msLeft } from '@/utils/countdown'
-import { parseLocalDateTime } from '@/utils/localTime'
+// What the push success page shows for each order mode, and the order's deadline it counts down to.
+import { ORDER_MODE, orderModeOf } from '@/utils/orderTable'
 
 export interface successView {
   /** navigation-bar title */
@@ -22,20 +21,16 @@ export const CURRENT_STEP = 2
 
 /** By order mode: 1 fixed price, 2 comparison, 4 reward; anything else reads like a reward order. */
 export function successView(type: unknown): successView {
-  const mode = Number(type)
+  const mode = orderModeOf(type)
+  const fixedPrice = mode === ORDER_MODE.fixedPrice
   return {
-    title: mode === 2 ? '报价成功' : '抢单成功',
-    heading: mode === 1 ? '抢单成功' : '报价成功',
-    steps: mode === 1 ? [...fixedPriceSteps] : [...steps],
-    showOrderButton: mode === 1,
-    popupAtLoad: mode === 1 || mode === 4,
+    title: mode === ORDER_MODE.comparison ? '报价成功' : '抢单成功',
+    heading: fixedPrice ? '抢单成功' : '报价成功',
+    steps: fixedPrice ? [...fixedPriceSteps] : [...steps],
+    showOrderButton: fixedPrice,
+    popupAtLoad: fixedPrice || mode === ORDER_MODE.reward,
   }
 }
 
-export { parseLocalDateTime } from '@/utils/localTime'
-export { countdownFigures, type countdownParts } from '@/utils/countdown'
-
-/** Milliseconds from `loadTime` to the deadline ("YYYY-MM-DD HH:mm:ss"); 0 when it has passed or cannot be read. */
-export function timeToDeadline(expiredTime: unknown, loadTime: number): number {
-  return msLeft(parseLocalDateTime(expiredTime), loadTime)
-}
+/** The order's deadline ("YYYY-MM-DD HH:mm:ss", local time); NaN when it cannot be read. */
+export { parseLocalDateTime as orderDeadline } from '@/utils/localTime'

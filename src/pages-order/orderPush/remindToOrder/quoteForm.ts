@@ -1,5 +1,6 @@
 // Rules of the quote form: the order handed over in the query, the three promise groups, the price
 // check and conversion, and the body of the quote.
+import { isRecord, toNumber } from '@/apis/loose'
 import type { looseNumber, masterRecord, orderRecord, quoteRequest } from '@/apis/types'
 import { money, toServerPrice, type MoneyInput } from '@/utils/money'
 
@@ -54,10 +55,10 @@ export const promiseGroups: readonly promiseGroup[] = [
 /** The chosen option of each group, by position, as the master's standing promise sets them. */
 export function startingChoices(user: masterRecord | null | undefined): [number, number, number] {
   const u = user ?? {}
-  const emptyFee = Number(u.emptyFee) === 30 ? 1 : 0
-  const months = Number(u.repairTime)
+  const emptyFee = toNumber(u.emptyFee) === 30 ? 1 : 0
+  const months = toNumber(u.repairTime)
   const repair = months === 1 || months === 2 || months === 3 ? months - 1 : 2
-  const reply = u.replyService !== undefined && u.replyService !== null && u.replyService !== '' && Number(u.replyService) !== 0
+  const reply = (toNumber(u.replyService) ?? 0) !== 0
   return [emptyFee, repair, reply ? 0 : 1]
 }
 
@@ -103,7 +104,7 @@ export function readOrderOption(text: unknown): orderRecord | null {
   if (typeof text !== 'string' || text.trim() === '') return null
   try {
     const value: unknown = JSON.parse(text)
-    return typeof value === 'object' && value !== null && !Array.isArray(value) ? (value as orderRecord) : null
+    return isRecord(value) ? (value as orderRecord) : null
   } catch {
     // not JSON: the caller reports the broken hand-over
     return null

@@ -1,11 +1,13 @@
-import { ENTRY_ROUTE, navigateBack, redirectTo, switchTab } from '@/runtime'
+import { isRecord, toText } from '@/apis/loose'
+import { STORAGE_KEYS } from '@/config/storageKeys'
+import { ENTRY_ROUTE, navigateBack, pageUrl, redirectTo, switchTab, type routePath } from '@/runtime'
 import { getStorageSync } from '@/platform/storage'
-import { DEFAULT_REFRESH_URL, STORAGE_KEYS, type mainStore } from '@/store'
+import { DEFAULT_REFRESH_URL, type mainStore } from '@/store'
 
 /** Time between the sign-in toast and the return. */
 export const RETURN_DELAY = 1500
 
-export const AGREEMENT_ROUTE = '/pages-order/order/serviceAgreement'
+export const AGREEMENT_ROUTE: routePath = '/pages-order/order/serviceAgreement'
 
 export interface agreementLink {
   text: string
@@ -14,18 +16,14 @@ export interface agreementLink {
 }
 
 export function agreementUrl(link: agreementLink): string {
-  return `${AGREEMENT_ROUTE}?type=${link.type}&title=${encodeURIComponent(link.title)}`
-}
-
-function text(value: unknown): string {
-  return typeof value === 'string' ? value : typeof value === 'number' ? String(value) : ''
+  return pageUrl(AGREEMENT_ROUTE, { type: link.type, title: link.title })
 }
 
 /** The install-referral record's inviter and channel, empty when none is stored. */
 export function referralParams(): { refererMobile: string; source: string } {
-  const record = getStorageSync<Record<string, unknown>>(STORAGE_KEYS.mirelXPlusData)
-  if (typeof record !== 'object' || record === null) return { refererMobile: '', source: '' }
-  return { refererMobile: text(record.mobile), source: text(record.from) }
+  const record: unknown = getStorageSync(STORAGE_KEYS.mirelXPlusData)
+  if (!isRecord(record)) return { refererMobile: '', source: '' }
+  return { refererMobile: toText(record.mobile), source: toText(record.from) }
 }
 
 const quiet = () => undefined

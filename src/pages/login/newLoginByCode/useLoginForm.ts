@@ -1,9 +1,12 @@
 import { computed, reactive, ref } from 'vue'
 import { apis } from '@/apis'
-import type { apiReply, loginTokens } from '@/apis/types'
+import { settle } from '@/apis/answer'
+import { isRecord, toText } from '@/apis/loose'
+import type { apiResponse, loginTokens } from '@/apis/types'
 import { hideToast, showToast } from '@/platform/feedback'
+import { useOneAtATime } from '@/utils/guard'
+import { useCodeCountDown } from '@/utils/useCodeCountDown'
 import { checkStr, msg } from '@/utils/util'
-import { useCodeCountDown } from './useCodeCountDown'
 
 /** The pending step the consent popup resumes. */
 export const LOGIN_TYPE = { sms: 0, wechat: 1, code: 2, verify: 3 } as const
@@ -24,14 +27,14 @@ export function codeErrorText(code: string): string {
   return checkStr(code, 'mobileCode') ? '' : '请输入6位数验证码'
 }
 
-export function bodyOf<T>(reply: apiReply<T> | undefined) {
-  const body = reply?.data
-  return typeof body === 'object' && body !== null ? body : null
+/** What a refused sign-in says: the platform's own text, else ours. */
+export function signInRefusal(body: apiResponse<unknown> | null): string {
+  return toText(body?.msg) || '登录失败，请稍后重试'
 }
 
 /** A sign-in answer's result that holds a session. */
 export function hasTokens(value: unknown): value is loginTokens {
-  return typeof value === 'object' && value !== null && typeof (value as loginTokens).accessToken === 'string' && (value as loginTokens).accessToken !== ''
+  return isRecord(value) && typeof value.accessToken === 'string' && value.accessToken !== ''
 }
 
 /** The phone and code fields, the code request with its count-down, and the consent popup. */
@@ -40,7 +43,8 @@ export function useLoginForm() {
   const popupShow = ref(false)
   const loginType = ref<loginTypeCode>(LOGIN_TYPE.sms)
   const countDown = useCodeCountDown(CODE_SECONDS)
-  let codeSending = false
+  // a second tap while the first request is out would send a second SMS
+  const codeRequest = useOneAtATime()
 
   const agreed = computed(() => loginForm.checked[0] === 1)
   const phoneError = computed(() => phoneErrorText(loginForm.userPhone))
@@ -90,26 +94,17 @@ export function useLoginForm() {
       showToast({ title: '倒计时结束后再发送', icon: 'none' })
       return
     }
-    // a second tap while the first request is out would send a second SMS
-    if (codeSending) return
-    codeSending = true
-    showToast({ title: '发送验证码', icon: 'loading', duration: 60000, mask: true })
-    try {
-      const body = bodyOf(await apis.login.codeSend({ mobile: loginForm.userPhone, codeEnums: 'LOGIN' }))
+    await codeRequest.run(async () => {
+      showToast({ title: '发送验证码', icon: 'loading', duration: 60000, mask: true })
+      const answer = await settle(() => apis.login.codeSend({ mobile: loginForm.userPhone, codeEnums: 'LOGIN' }), { label: 'login: code' })
       hideToast()
-      if (body && Number(body.code) === 200) {
+      if (answer.ok) {
         countDown.start()
         showToast({ title: '验证码发送成功', icon: 'success' })
       } else {
         showToast({ title: '验证码发送失败', icon: 'none' })
       }
-    } catch (err) {
-      console.warn('login: code not sent', err instanceof Error ? err.message : err)
-      hideToast()
-      showToast({ title: '验证码发送失败', icon: 'none' })
-    } finally {
-      codeSending = false
-    }
+    })
   }
 
   return {

@@ -1,24 +1,30 @@
-import { computed, getCurrentInstance, onUnmounted, ref } from 'vue'
+import { computed, ref } from 'vue'
+import { usePageTimers } from '@/runtime'
+
+// The SMS code button's count-down (login, completion code, wallet and login passwords). It counts
+// real time from the code request, so it goes on while its page lies under another one, and ends
+// with its page.
 
 export const CODE_START_TEXT = '获取验证码'
 export const CODE_END_TEXT = '重新获取'
 
-/** The SMS code button's count-down: its label, whether it runs, and its start. */
+/** The count-down's label, whether it runs, and its start; call it in the page's set-up. */
 export function useCodeCountDown(seconds = 120) {
+  const timers = usePageTimers()
   const left = ref(0)
   const tips = ref(CODE_START_TEXT)
-  let timer: ReturnType<typeof setInterval> | null = null
+  let cancel: (() => void) | null = null
 
   function stop(): void {
-    if (timer) clearInterval(timer)
-    timer = null
+    cancel?.()
+    cancel = null
   }
 
   function start(): void {
     stop()
     left.value = seconds
     tips.value = `${left.value}秒重新获取`
-    timer = setInterval(() => {
+    cancel = timers.every(() => {
       left.value -= 1
       if (left.value > 0) {
         tips.value = `${left.value}秒重新获取`
@@ -28,8 +34,6 @@ export function useCodeCountDown(seconds = 120) {
       tips.value = CODE_END_TEXT
     }, 1000)
   }
-
-  if (getCurrentInstance()) onUnmounted(stop)
 
   const counting = computed(() => left.value > 0)
   return { tips, counting, canGetCode: computed(() => !counting.value), start, stop }
