@@ -4,14 +4,29 @@ import { emulator, openApp, topFrame, currentRoute } from './support'
 // Two taps on the same spot, the second sent as soon as the first is done (a few tens of ms), as a shaky
 // finger gives them.
 async function doubleTap(page: Page, target: Locator): Promise<void> {
+  await taps(page, target, 2)
+}
+
+async function taps(page: Page, target: Locator, count: number, gap = 0): Promise<void> {
   await target.scrollIntoViewIfNeeded()
   const box = await target.boundingBox()
   expect(box, 'the button is on screen').toBeTruthy()
-  const x = box!.x + box!.width / 2
-  const y = box!.y + box!.height / 2
-  await page.touchscreen.tap(x, y)
-  await page.touchscreen.tap(x, y)
+  await tapsAt(page, box!.x + box!.width / 2, box!.y + box!.height / 2, count, gap)
 }
+
+/** `count` taps on one spot, `gap` ms apart (a quick finger taps about every 100 ms). */
+async function tapsAt(page: Page, x: number, y: number, count: number, gap = 0): Promise<void> {
+  for (let i = 0; i < count; i++) {
+    if (i && gap) await page.waitForTimeout(gap)
+    await page.touchscreen.tap(x, y)
+  }
+}
+
+// a triple tap of a quick finger: its later taps arrive once the page it opened is drawn
+const QUICK_FINGER = 100
+
+// long enough for a popup to have opened and a page to have settled, and for a late tap's effect to show
+const SETTLED = 600
 
 async function passPictureCheck(login: Locator): Promise<void> {
   const question = (await login.locator('#firstCanvas').getAttribute('aria-label')) ?? ''
@@ -101,4 +116,87 @@ test('a double tap on the grab and on the quote form sends one grab and one quot
   await expect.poll(() => currentRoute(page)).toBe('pages-order/orderPush/orderPushSuccess')
   await page.waitForTimeout(500)
   expect(await emu.requests('/worker/quote/add')).toHaveLength(1)
+})
+
+test.describe('a popup opened by a tap stays open under the rest of the burst', () => {
+  const DETAIL = 'pages-order/orderPush/orderPushDetail?orderId=5033&isHistory=0'
+  const cases: { name: string; route: string; control: (page: Page) => Locator; opened: (page: Page) => Locator; count: number }[] = [
+    {
+      name: '点击抢单 (the reminder)',
+      route: DETAIL,
+      control: (page) => topFrame(page).getByTestId('main-button'),
+      opened: (page) => topFrame(page).getByTestId('default-popup').filter({ visible: true }),
+      count: 2,
+    },
+    {
+      name: '订单反馈',
+      route: DETAIL,
+      control: (page) => topFrame(page).getByTestId('open-feedback'),
+      opened: (page) => page.getByTestId('order-feedback'),
+      count: 2,
+    },
+    {
+      name: '听单设置 (a triple tap: its first row lies under the finger)',
+      route: DETAIL,
+      control: (page) => topFrame(page).getByRole('button', { name: '听单设置' }),
+      opened: (page) => page.getByTestId('listen-sheet'),
+      count: 3,
+    },
+    {
+      name: 'the hall’s share',
+      route: 'pages/tabbar/index',
+      control: (page) => topFrame(page).getByTestId('hall-share'),
+      opened: (page) => page.locator('.van-share-sheet'),
+      count: 2,
+    },
+  ]
+  for (const c of cases) {
+    test(c.name, async ({ page, request }) => {
+      const emu = emulator(request)
+      await openApp(page, { session: await emu.session(), route: c.route })
+      const route = c.route.split('?')[0]
+      if (route.endsWith('orderPushDetail')) await expect(topFrame(page).getByText('WX202500005033')).toBeVisible()
+      else await expect(topFrame(page).getByTestId('demand-card')).toHaveCount(10)
+      await expect(page.locator('.van-toast--loading')).toBeHidden()
+      await taps(page, c.control(page), c.count)
+      await page.waitForTimeout(SETTLED)
+      await expect(c.opened(page)).toBeVisible()
+      expect(await currentRoute(page)).toBe(route)
+    })
+  }
+})
+
+test('a triple tap on a demand card opens its detail page and leaves it untouched', async ({ page, request }) => {
+  const emu = emulator(request)
+  const session = await emu.session()
+  // where the detail page has the order mode, whose tap opens its explanation popup
+  await openApp(page, { session, route: 'pages-order/orderPush/orderPushDetail?orderId=5033&isHistory=0' })
+  await expect(topFrame(page).getByText('WX202500005033')).toBeVisible()
+  const mode = (await topFrame(page).getByTestId('order-mode').boundingBox())!
+
+  await openApp(page, { session })
+  const cards = topFrame(page).getByTestId('demand-card')
+  await expect(cards).toHaveCount(10)
+  await expect(page.locator('.van-toast')).toBeHidden()
+  const card = (await cards.first().boundingBox())!
+  const x = card.x + card.width / 2
+  const y = mode.y + mode.height / 2
+  expect(y, 'the order mode lies under the first card').toBeLessThan(card.y + card.height)
+  await tapsAt(page, x, y, 3, QUICK_FINGER)
+  await expect.poll(() => currentRoute(page)).toBe('pages-order/orderPush/orderPushDetail')
+  await page.waitForTimeout(SETTLED)
+  expect(await currentRoute(page)).toBe('pages-order/orderPush/orderPushDetail')
+  await expect(page.getByTestId('order-mode-popup')).toBeHidden()
+  expect(await emu.requests('/worker/order/common/addLookNumber')).toHaveLength(1)
+})
+
+test('a burst of taps on "我也要免费发布需求" opens the browser once', async ({ page, request }) => {
+  const emu = emulator(request)
+  await openApp(page, { session: await emu.session(), route: 'pages-order/orderPush/orderPushDetail?orderId=5033&isHistory=0' })
+  await expect(topFrame(page).getByText('WX202500005033')).toBeVisible()
+  const opened: string[] = []
+  page.context().on('page', (p) => opened.push(p.url()))
+  await taps(page, topFrame(page).getByRole('button', { name: '我也要免费发布需求' }), 3)
+  await page.waitForTimeout(SETTLED)
+  expect(opened).toHaveLength(1)
 })

@@ -43,6 +43,7 @@ vi.mock('@/runtime/pages', async () => {
 import PageHost from '@/runtime/PageHost.vue'
 import * as rt from '@/runtime/stack'
 import * as address from '@/platform/address'
+import { PAGE_SETTLE_MS } from '@/runtime/tapGuard'
 
 const HALL = '/pages/tabbar/index'
 const PUSH = '/pages/tabbar/push'
@@ -159,6 +160,21 @@ describe('page stack and lifecycle', () => {
     expect(address.leaveApp).not.toHaveBeenCalled()
     rt.systemBack()
     expect(address.leaveApp).toHaveBeenCalledTimes(1)
+    wrapper.unmount()
+  })
+
+  it('holds taps off the pages and the tab bar while a page is pushed or popped, not at launch', async () => {
+    const wrapper = mount(PageHost)
+    await settle()
+    const host = () => wrapper.find('.page-host').classes()
+    expect(host()).not.toContain('settling')
+    for (const step of [() => rt.navigateTo({ url: DETAIL }), () => rt.navigateBack()]) {
+      await step()
+      await settle()
+      expect(host()).toContain('settling')
+      await new Promise((r) => setTimeout(r, PAGE_SETTLE_MS + 50))
+      expect(host()).not.toContain('settling')
+    }
     wrapper.unmount()
   })
 })
