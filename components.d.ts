@@ -11,6 +11,7 @@ export {}
 /* prettier-ignore */
 declare module 'vue' {
   export interface GlobalComponents {
+    DeadlineCountDown: typeof import('./src/components/deadlineCountDown.vue')['default']
     DefaultPopup: typeof import('./src/components/defaultPopup.vue')['default']
     DemandRow: typeof import('./src/components/lNewDataCard/DemandRow.vue')['default']
     IsLogin: typeof import('./src/components/isLogin.vue')['default']
@@ -27,11 +28,15 @@ declare module 'vue' {
     LUserCard: typeof import('./src/components/lUserCard.vue')['default']
     ManageMsg: typeof import('./src/components/manageMsg.vue')['default']
     OrderFeedbackPopup: typeof import('./src/components/orderFeedbackPopup.vue')['default']
+    VanBadge: typeof import('vant/es')['Badge']
+    VanButton: typeof import('vant/es')['Button']
     VanCheckbox: typeof import('vant/es')['Checkbox']
     VanCheckboxGroup: typeof import('vant/es')['CheckboxGroup']
     VanCountDown: typeof import('vant/es')['CountDown']
     VanDialog: typeof import('vant/es')['Dialog']
     VanField: typeof import('vant/es')['Field']
+    VanGrid: typeof import('vant/es')['Grid']
+    VanGridItem: typeof import('vant/es')['GridItem']
     VanIcon: typeof import('vant/es')['Icon']
     VanImage: typeof import('vant/es')['Image']
     VanLoading: typeof import('vant/es')['Loading']
