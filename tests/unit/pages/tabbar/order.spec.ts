@@ -34,6 +34,7 @@ import type { apiReply } from '@/apis/types'
 import { hideLoading, showToast } from '@/platform/feedback'
 import { navigateTo, parseUrl, stopPullDownRefresh } from '@/runtime'
 import { useStore } from '@/store'
+import { resetGuards } from '@/utils/util'
 import OrderTab from '@/pages/tabbar/order.vue'
 
 const answer = (data: unknown) => ({ data, statusCode: 200, header: {} }) as apiReply<never>
@@ -72,6 +73,7 @@ describe('work-order tab', () => {
     vi.clearAllMocks()
     setActivePinia(createPinia())
     hooks.map.clear()
+    resetGuards()
     serverAnswers()
   })
   afterEach(() => vi.useRealTimers())
@@ -135,9 +137,20 @@ describe('work-order tab', () => {
     expect(parseUrl(vi.mocked(navigateTo).mock.calls[0][0].url)).toEqual({ path, options })
   })
 
+  it('a second tap within a second opens nothing more', async () => {
+    const wrapper = await open()
+    const counter = wrapper.findAll('[data-testid="counter"]')[0]
+    await counter.trigger('click')
+    await counter.trigger('click')
+    expect(navigateTo).toHaveBeenCalledTimes(1)
+  })
+
   it('the shortcuts open their pages', async () => {
     const wrapper = await open()
-    for (const tile of wrapper.findAll('[data-testid="shortcut"]')) await tile.trigger('click')
+    for (const tile of wrapper.findAll('[data-testid="shortcut"]')) {
+      resetGuards()
+      await tile.trigger('click')
+    }
     expect(vi.mocked(navigateTo).mock.calls.map(([o]) => o.url)).toEqual(['/pages-common/refund/refund', '/pages-common/complaint/complaintList', '/pages-common/comment/list'])
   })
 })
