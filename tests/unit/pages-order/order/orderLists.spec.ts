@@ -4,17 +4,11 @@ import { createPinia, setActivePinia } from 'pinia'
 
 const hooks = vi.hoisted(() => ({ map: new Map<string, ((arg?: unknown) => unknown)[]>() }))
 
-vi.mock('@/runtime', async (importOriginal) => {
-  const { runtimeMock } = await import('../../support/runtimeMock')
-  const hook = (name: string) => (fn: (arg?: unknown) => unknown) => hooks.map.set(name, [...(hooks.map.get(name) ?? []), fn])
-  return {
-    ...(await importOriginal<typeof import('@/runtime')>()),
-    ...runtimeMock(hooks.map),
-    onPullDownRefresh: hook('pullDownRefresh'),
-    onReachBottom: hook('reachBottom'),
-    stopPullDownRefresh: vi.fn(),
-  }
-})
+// the real page addresses and timers, the test's hooks and navigation
+vi.mock('@/runtime', async (importOriginal) => ({
+  ...(await importOriginal<typeof import('@/runtime')>()),
+  ...(await import('../../support/runtimeMock')).runtimeMock(hooks.map),
+}))
 vi.mock('@/apis', () => ({
   apis: {
     order: { getMasterOrderList: vi.fn(), getArriveTimeList: vi.fn() },
