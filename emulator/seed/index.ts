@@ -12,6 +12,7 @@ import { seedUploads, type UploadsSeed } from './uploads'
 import { seedHall, type HallSeed } from './demands'
 import { seedOrders, type OrdersSeed } from './orders'
 import { seedHistory, type HistorySeed } from './history'
+import { seedAfterSales, seedWorkOrders, type AfterSalesSeed } from './workOrders'
 
 export type { SeedContext } from './context'
 export type { MasterSeed } from './master'
@@ -30,9 +31,13 @@ export interface World {
   hall: HallSeed
   orders: OrdersSeed
   history: HistorySeed
+  afterSales: AfterSalesSeed
 }
 
 export function seedWorld(ctx: SeedContext): World {
+  const orders = seedOrders()
+  const { workerId } = seedMaster(ctx)
+  orders.workOrders.push(...seedWorkOrders(workerId, orders.seededAt))
   return {
     master: seedMaster(ctx),
     settings: seedSettings(),
@@ -43,7 +48,8 @@ export function seedWorld(ctx: SeedContext): World {
     customerService: seedCustomerService(ctx),
     uploads: seedUploads(),
     hall: seedHall(ctx),
-    orders: seedOrders(),
+    orders,
     history: seedHistory(seedMaster(ctx).workerId),
+    afterSales: seedAfterSales(workerId, orders.workOrders, orders.seededAt),
   }
 }

@@ -12,6 +12,7 @@ const pageOptions: Record<string, string> = {
   'pages-order/orderPush/remindToOrder': `data=${encodeURIComponent(JSON.stringify(order))}`,
   'pages-order/order/serviceAgreement': 'type=1',
   'pages/login/weixLogin': 'source=1',
+  'pages-order/order/orderLists': `type=5&listName=${encodeURIComponent('待预约')}`,
 }
 
 const builtPages = routeTable

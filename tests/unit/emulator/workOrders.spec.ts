@@ -1,0 +1,82 @@
+// @vitest-environment node
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
+import { startEmulator, type RunningEmulator } from '../../../emulator/server'
+import { GRABBABLE_ORDER_ID } from '../../../emulator/seed/orders'
+
+let emu: RunningEmulator
+let token = ''
+
+beforeAll(async () => {
+  emu = await startEmulator({ apiPort: 0, chatPort: 0, quiet: true })
+})
+afterAll(() => emu.close())
+beforeEach(async () => {
+  await fetch(`${emu.apiUrl}/__emulator/reset`, { method: 'POST' })
+  const res = await fetch(`${emu.apiUrl}/__emulator/session`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: '{}' })
+  token = ((await res.json()) as { accessToken: string }).accessToken
+})
+
+async function call(method: 'GET' | 'POST', path: string, params: Record<string, string | number> = {}, signedIn = true) {
+  const headers: Record<string, string> = signedIn ? { token } : {}
+  const form = new URLSearchParams(Object.entries(params).map(([k, v]) => [k, String(v)]))
+  let url = `${emu.apiUrl}/worker${path}`
+  let body: string | undefined
+  if (method === 'GET') url += `?${form}`
+  else {
+    headers['content-type'] = 'application/x-www-form-urlencoded'
+    body = form.toString()
+  }
+  const text = await (await fetch(url, { method, headers, body })).text()
+  try {
+    return JSON.parse(text) as { code: number; result: unknown }
+  } catch {
+    return text
+  }
+}
+
+const result = async (method: 'GET' | 'POST', path: string, params: Record<string, string | number> = {}) =>
+  ((await call(method, path, params)) as { result: unknown }).result
+const list = (status: number, pageNum = 1) => result('POST', '/order/getListBystatus', { status, pageNum }) as Promise<Record<string, unknown>[]>
+
+describe('work orders in the emulator', () => {
+  it('counts the seeded master orders by status, and lists them ten a page', async () => {
+    const counts = await result('POST', '/order/getOrderNumber')
+    expect(counts).toEqual({ notForward: 12, notVisit: 2, notFinish: 4, notPay: 2, success: 2, close: 2 })
+    for (const [status, n] of [[5, 12], [6, 2], [7, 4], [8, 2], [11, 2], [13, 2], [-1, 1]]) {
+      const first = await list(status)
+      const second = await list(status, 2)
+      expect(first.length + second.length, `status ${status}`).toBe(n)
+    }
+    expect(await list(5)).toHaveLength(10)
+    const row = (await list(7))[0]
+    expect(Object.keys(row).sort()).toEqual(
+      ['appointTime', 'balance', 'commentPrice', 'commentPriceStatus', 'id', 'mobile', 'orderNumber', 'payStatus', 'price', 'refund', 'serveName', 'signTime', 'type', 'userId', 'username'].sort(),
+    )
+  })
+
+  it('a grab heads the list to appoint and adds to its count', async () => {
+    await call('POST', '/quote/add', { orderId: GRABBABLE_ORDER_ID, price: 553, description: '', emptyFee: 30, repairTime: 3, replyService: 1 })
+    expect((await list(5))[0]).toMatchObject({ orderNumber: 'WX202500005033', signTime: null, balance: 0 })
+    expect(await result('POST', '/order/getOrderNumber')).toMatchObject({ notForward: 13 })
+  })
+
+  it('gives the arrive times of the awaiting-payment orders and the after-sales figures', async () => {
+    const awaiting = (await list(8)).map((o) => o.orderNumber)
+    const arrive = (await result('GET', '/reward/getArriveTimeList')) as { orderNumber: string; arriveTime: string }[]
+    expect(arrive.map((a) => a.orderNumber)).toEqual(awaiting)
+    expect(arrive[0].arriveTime).toMatch(/^\d{4}-\d\d-\d\d \d\d:\d\d:\d\d$/)
+
+    const refunds = (await result('GET', '/refund/getList', { pageNum: 1 })) as { status: number }[]
+    expect(refunds).toHaveLength(10)
+    expect(refunds.filter((r) => r.status === 0)).toHaveLength(3)
+    expect(await result('GET', '/refund/getList', { pageNum: 2 })).toHaveLength(2)
+    const complaints = (await result('GET', '/refund/getComplaintList', { pageNum: 1 })) as { records: unknown[] }
+    expect(complaints.records).toHaveLength(4)
+    expect(await result('GET', '/comment/getNumberByWorkerId')).toMatchObject({ total: 128 })
+  })
+
+  it('answers a caller without a session as the platform does', async () => {
+    expect(await call('POST', '/order/getListBystatus', { status: 5, pageNum: 1 }, false)).toBe('USER_NOT_LOGIN')
+    expect(await call('POST', '/order/getOrderNumber', {}, false)).toBe('USER_NOT_LOGIN')
+  })
+})
