@@ -39,6 +39,8 @@ test('a master signs in on site, uploads his inspection photos and lands on the 
   const signIn = topFrame(page)
   await expect(signIn.getByTestId('sign-in-address')).not.toHaveText('地址获取中')
   await expect(signIn.locator('.leaflet-marker-icon')).toHaveCount(1)
+  // the list's tap holds the app-wide throttle for a second
+  await page.waitForTimeout(1100)
   await signIn.getByRole('button', { name: '提交签到' }).click()
   await expect(page.getByText('签到成功')).toBeVisible()
   await expect.poll(() => currentRoute(page)).toBe('pages-order/order/orderLists')
