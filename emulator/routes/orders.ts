@@ -82,8 +82,9 @@ export const orderRoutes: RouteModule = (app, { state, host }) => {
     const { orders } = state.world
     const workerId = session.workerId
     if (workerIdOf(orders, demand) === -1) return fail(500, '该订单已被会员师傅优先获取了')
-    if (demand.status >= 5) return fail(500, '订单已被其他师傅抢走了')
+    // a master repeating a grab that went through is told so, not that the order went to another
     if (quoteOf(state, demand.id, workerId) || demand.myQuotePrice > 0) return fail(500, '您已参与过该订单')
+    if (demand.status >= 5) return fail(500, '订单已被其他师傅抢走了')
     if (demand.quote >= QUOTE_LIMIT) return fail(500, '此订单参与报价名额已满')
 
     const price = whole(body.price)

@@ -139,6 +139,20 @@ export function usePageVisible(): Ref<boolean> {
   return visible
 }
 
+/**
+ * False once the page is hidden under another or gone; true again when it shows. It starts true, so
+ * an answer to a request sent from the page knows whether it may still act on the screen.
+ */
+export function usePageOnTop(): () => boolean {
+  let onTop = true
+  onPageEvents({
+    show: () => (onTop = true),
+    hide: () => (onTop = false),
+    end: () => (onTop = false),
+  })
+  return () => onTop
+}
+
 /** A plain timer for work that must outlive the page that asked for it. */
 export function appLater(fn: () => void, ms: number): () => void {
   const id = setTimeout(fn, ms)

@@ -4,10 +4,11 @@ import { settle } from '@/apis/answer'
 import { isRecord, toNumber, toText } from '@/apis/loose'
 import type { masterRecord, orderRecord, quoteRequest, serveRecord } from '@/apis/types'
 import { navigateTo, pageUrl, redirectTo, type routePath } from '@/runtime'
+import { showToast } from '@/platform/feedback'
 import { useStore } from '@/store'
 import { isOnboarded } from './gates'
-import { useOneAtATime } from './guard'
-import { ORDER_MODE, QUOTE_LIMIT, isGrabMode, orderModeOf, type orderMode } from './orderTable'
+import { useSendingGuard } from './guard'
+import { ORDER_MODE, QUOTE_LIMIT, isGrabMode, isWorkOrder, orderModeOf, type orderMode } from './orderTable'
 import { kindWord } from './serveItem'
 import { commitment, type commitmentEntry } from './util'
 
@@ -168,7 +169,7 @@ export function useQuoteGate(options: quoteGateOptions) {
   /** The order the gate is working on. */
   const current = shallowRef<orderRecord | null>(null)
   // the reminder closes at the first tap, but a slow answer must not let a second grab go out
-  const grab = useOneAtATime()
+  const grab = useSendingGuard()
 
   function keepOrder(order: orderRecord): void {
     store.setOrderListsBtnClickData(plainCopy(order))
@@ -204,18 +205,37 @@ export function useQuoteGate(options: quoteGateOptions) {
       state.showCate = true
       return
     }
-    await grab.run(async () => {
+    const sent = await grab.send(async () => {
       const answer = await settle(() => apis.order.addQuoteOrder(grabRequest(order, store.userInfo)), { label: 'grab' })
-      if (answer.failed) {
-        state.failShow = true
-        return
-      }
       // refused: the request layer has shown the server's message
-      if (!answer.ok) return
-      keepOrder(order)
-      // back from the success page skips the detail
-      await redirectTo({ url: PUSH_SUCCESS_ROUTE })
+      if (answer.refused) return 'refused' as const
+      if (answer.ok) return 'won' as const
+      // the connection was cut: the platform may have given him the order all the same
+      return grabOutcome(order)
     })
+    if (!sent || sent.value === 'refused' || sent.value === 'open') return
+    if (sent.value === 'lost') {
+      state.failShow = true
+      return
+    }
+    keepOrder(order)
+    // a late answer does not move a master who has gone on meanwhile
+    if (!sent.onTop) {
+      showToast({ title: '抢单成功', icon: 'success' })
+      return
+    }
+    // back from the success page skips the detail
+    await redirectTo({ url: PUSH_SUCCESS_ROUTE })
+  }
+
+  /** After a grab without an answer: the order is his now, another master's, or still open (or unknown). */
+  async function grabOutcome(order: orderRecord): Promise<'won' | 'lost' | 'open'> {
+    const own = toText(store.userInfo.workerId)
+    const found = await settle<orderRecord>(() => apis.order.getOrderDetail({ id: order.id ?? '', workerId: own || '0' }), { label: 'grab: order again' })
+    if (!found.ok || !isRecord(found.result)) return 'open'
+    const now = found.result
+    if (!isWorkOrder(now.status)) return 'open'
+    return own !== '' && toText(now.workerId) === own ? 'won' : 'lost'
   }
 
   /** The reminder's confirming button. */

@@ -6,7 +6,8 @@ vi.mock('@/runtime', async () => ({
   navigateTo: vi.fn(() => Promise.resolve({ ok: true, errMsg: 'navigateTo:ok' })),
   redirectTo: vi.fn(() => Promise.resolve({ ok: true, errMsg: 'redirectTo:ok' })),
 }))
-vi.mock('@/apis', () => ({ apis: { order: { addQuoteOrder: vi.fn() }, service: { getServeById: vi.fn() } } }))
+vi.mock('@/apis', () => ({ apis: { order: { addQuoteOrder: vi.fn(), getOrderDetail: vi.fn() }, service: { getServeById: vi.fn() } } }))
+vi.mock('@/platform/feedback', async (importOriginal) => ({ ...(await importOriginal<typeof import('@/platform/feedback')>()), showToast: vi.fn() }))
 
 import { apis } from '@/apis'
 import type { apiReply, masterRecord, orderRecord } from '@/apis/types'
@@ -14,6 +15,8 @@ import { navigateTo, redirectTo } from '@/runtime'
 import { parseUrl } from '@/runtime/url'
 import { useStore } from '@/store'
 import { commitment } from '@/utils/util'
+import { showToast } from '@/platform/feedback'
+import { inPage } from '../support/mountPage'
 import {
   PUSH_SUCCESS_ROUTE,
   gateStepOf,
@@ -156,17 +159,49 @@ describe('confirming the reminder', () => {
   })
 
   it.each([
-    ['another code', () => Promise.resolve(answer({ code: 500, success: false, message: '订单已被抢' })), false],
-    ['no answer', () => Promise.reject(new Error('network')), true],
-  ])('after %s: no redirect, the failure popup only without an answer', async (_what, reply, failShown) => {
+    { what: 'a refusal', reply: () => Promise.resolve(answer({ code: 500, success: false, message: '订单已被抢' })), found: null, popup: false, won: false },
+    { what: 'a cut answer, the order still open', reply: () => Promise.reject(new Error('network')), found: { id: 5033, status: 2, workerId: 0 }, popup: false, won: false },
+    { what: 'a cut answer, the order lost to another', reply: () => Promise.reject(new Error('network')), found: { id: 5033, status: 5, workerId: 777 }, popup: true, won: false },
+    { what: 'a cut answer, the order now his', reply: () => Promise.reject(new Error('network')), found: { id: 5033, status: 5, workerId: 10086 }, popup: false, won: true },
+    { what: 'a cut answer and no lookup either', reply: () => Promise.reject(new Error('network')), found: 'offline', popup: false, won: false },
+  ])('after $what: popup $popup, success page $won', async ({ reply, found, popup, won }) => {
     const store = signIn(onboarded)
     vi.mocked(apis.order.addQuoteOrder).mockImplementation(reply)
+    if (found === 'offline') vi.mocked(apis.order.getOrderDetail).mockRejectedValue(new Error('network'))
+    else vi.mocked(apis.order.getOrderDetail).mockResolvedValue(answer({ code: 200, success: true, result: found }))
     const gate = useQuoteGate({ openLogin: vi.fn() })
     gate.orderTaking(order())
     await gate.toRemind()
+    expect(gate.state.failShow).toBe(popup)
+    if (won) {
+      expect(redirectTo).toHaveBeenCalledExactlyOnceWith({ url: PUSH_SUCCESS_ROUTE })
+      expect(store.orderListsBtnClickData).toMatchObject({ id: 5033 })
+    } else {
+      expect(redirectTo).not.toHaveBeenCalled()
+      expect(store.orderListsBtnClickData).toEqual({})
+    }
+    // a retry goes out: the guard is free again
+    if (!won) {
+      await gate.toRemind()
+      expect(apis.order.addQuoteOrder).toHaveBeenCalledTimes(2)
+    }
+  })
+
+  it('a grab answered after the master has left the page tells him so and moves nothing', async () => {
+    signIn(onboarded)
+    let answerGrab: (r: apiReply<never>) => void = () => undefined
+    vi.mocked(apis.order.addQuoteOrder).mockImplementation(() => new Promise((resolve) => (answerGrab = resolve)))
+    const { result: gate, page } = inPage(() => useQuoteGate({ openLogin: vi.fn() }))
+    gate.orderTaking(order())
+    const done = gate.toRemind()
+    // a second tap while the grab is out sends nothing
+    await gate.addOrderByType2(order())
+    page.hide()
+    answerGrab(answer({ code: 200, success: true }))
+    await done
+    expect(apis.order.addQuoteOrder).toHaveBeenCalledTimes(1)
     expect(redirectTo).not.toHaveBeenCalled()
-    expect(store.orderListsBtnClickData).toEqual({})
-    expect(gate.state.failShow).toBe(failShown)
+    expect(showToast).toHaveBeenCalledWith({ title: '抢单成功', icon: 'success' })
   })
 
   it('does nothing for a taken fixed-price order', async () => {
