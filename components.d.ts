@@ -11,6 +11,7 @@ export {}
 /* prettier-ignore */
 declare module 'vue' {
   export interface GlobalComponents {
+    DeadlineCountDown: typeof import('./src/components/deadlineCountDown.vue')['default']
     DefaultPopup: typeof import('./src/components/defaultPopup.vue')['default']
     DemandRow: typeof import('./src/components/lNewDataCard/DemandRow.vue')['default']
     IsLogin: typeof import('./src/components/isLogin.vue')['default']
@@ -23,6 +24,7 @@ declare module 'vue' {
     LMasterCardContent: typeof import('./src/components/lMasterCardContent.vue')['default']
     LNewDataCard: typeof import('./src/components/lNewDataCard.vue')['default']
     LShare: typeof import('./src/components/lShare.vue')['default']
+    LTimePopup: typeof import('./src/components/lTimePopup.vue')['default']
     LUpload: typeof import('./src/components/lUpload.vue')['default']
     LUserCard: typeof import('./src/components/lUserCard.vue')['default']
     ManageMsg: typeof import('./src/components/manageMsg.vue')['default']
