@@ -12,6 +12,7 @@ const pageOptions: Record<string, string> = {
   'pages-order/orderPush/remindToOrder': `data=${encodeURIComponent(JSON.stringify(order))}`,
   'pages-order/order/serviceAgreement': 'type=1',
   'pages/login/weixLogin': 'source=1',
+  'pages-order/order/appointmentResults': `isSuccess=1&time=${encodeURIComponent('2025 05-12日10:00时-10:30时')}`,
 }
 
 const builtPages = routeTable
