@@ -82,7 +82,7 @@ test('a master who could agree no time reports why, and the order stays to appoi
   await appoint.getByTestId('reason').filter({ hasText: '客户电话打不通或无法接听' }).click()
   // "去预约" on the detail holds the app-wide tap guard for a second
   await page.waitForTimeout(GUARD_WINDOW)
-  await appoint.getByTestId('report').click()
+  await appoint.getByTestId('bar-confirm').click()
   await dialog(page, 'reason-dialog').getByRole('button', { name: '确定' }).click()
 
   await expect.poll(() => currentRoute(page)).toBe('pages-order/order/appointmentResults')

@@ -122,7 +122,7 @@ test('a double tap on the appointment dialogs sends one booking and one reason',
 
   await openApp(page, { session, route: 'pages-order/order/appointmentOfCustomers' })
   await dialog('ask-dialog').getByRole('button', { name: '未联系' }).click()
-  await topFrame(page).getByTestId('report').click()
+  await topFrame(page).getByTestId('bar-confirm').click()
   await doubleTap(page, dialog('reason-dialog').getByRole('button', { name: '确定' }))
   await expect.poll(() => currentRoute(page)).toBe('pages-order/order/appointmentResults')
   await page.waitForTimeout(500)
