@@ -25,6 +25,7 @@ declare module 'vue' {
     LMasterCardContent: typeof import('./src/components/lMasterCardContent.vue')['default']
     LNewDataCard: typeof import('./src/components/lNewDataCard.vue')['default']
     LShare: typeof import('./src/components/lShare.vue')['default']
+    LTimePopup: typeof import('./src/components/lTimePopup.vue')['default']
     LUpload: typeof import('./src/components/lUpload.vue')['default']
     LUserCard: typeof import('./src/components/lUserCard.vue')['default']
     ManageMsg: typeof import('./src/components/manageMsg.vue')['default']

@@ -17,7 +17,8 @@ import { orderRoutes } from './orders'
 import { quickMatchRoutes } from './quickMatch'
 import { workStepRoutes } from './workSteps'
 import { workOrderRoutes } from './workOrders'
+import { appointmentRoutes } from './appointments'
 
-export const apiRoutes: RouteModule[] = [controlRoutes, userRoutes, sessionRoutes, iconRoutes, amapRoutes, articleRoutes, loginRoutes, shareRoutes, uploadRoutes, customerServiceRoutes, hallRoutes, orderRoutes, quickMatchRoutes, workOrderRoutes, workStepRoutes, fallbackRoutes]
+export const apiRoutes: RouteModule[] = [controlRoutes, userRoutes, sessionRoutes, iconRoutes, amapRoutes, articleRoutes, loginRoutes, shareRoutes, uploadRoutes, customerServiceRoutes, hallRoutes, orderRoutes, quickMatchRoutes, workOrderRoutes, workStepRoutes, appointmentRoutes, fallbackRoutes]
 
 export const chatRoutes: RouteModule[] = [socketRoutes, customerServiceRoutes, hallRoutes, fallbackRoutes]

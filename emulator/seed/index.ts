@@ -13,6 +13,7 @@ import { seedHall, type HallSeed } from './demands'
 import { seedOrders, type OrdersSeed } from './orders'
 import { seedHistory, type HistorySeed } from './history'
 import { seedAfterSales, seedWorkOrders, type AfterSalesSeed } from './workOrders'
+import { seedAppointments, type AppointmentsSeed } from './appointments'
 
 export type { SeedContext } from './context'
 export type { MasterSeed } from './master'
@@ -32,6 +33,7 @@ export interface World {
   orders: OrdersSeed
   history: HistorySeed
   afterSales: AfterSalesSeed
+  appointments: AppointmentsSeed
 }
 
 export function seedWorld(ctx: SeedContext): World {
@@ -51,5 +53,6 @@ export function seedWorld(ctx: SeedContext): World {
     orders,
     history: seedHistory(seedMaster(ctx).workerId),
     afterSales: seedAfterSales(workerId, orders.workOrders, orders.seededAt),
+    appointments: seedAppointments(),
   }
 }

@@ -222,3 +222,29 @@ test('a double tap on a work-order counter and on a card button opens one page e
   await page.goBack()
   await expect.poll(() => currentRoute(page)).toBe('pages/tabbar/order')
 })
+
+test('a double tap on the appointment dialogs sends one booking and one reason', async ({ page, request }) => {
+  const emu = emulator(request)
+  const session = await emu.session()
+  const dialog = (name: string) => page.locator(`.${name}`).filter({ visible: true })
+  // slow answers: the second tap lands while the first call is still out
+  const accepted = { body: { code: 200, success: true, message: 'success', result: true }, delayMs: 500 }
+  await emu.script('/worker/order/addBooked', [accepted])
+  await emu.script('/worker/order/addNotSignReason', [accepted])
+
+  await openApp(page, { session, route: 'pages-order/order/appointmentOfCustomers' })
+  await dialog('ask-dialog').getByRole('button', { name: '已联系' }).click()
+  await topFrame(page).getByRole('button', { name: '确认', exact: true }).click()
+  await doubleTap(page, dialog('book-dialog').getByRole('button', { name: '确定' }))
+  await expect.poll(() => currentRoute(page)).toBe('pages-order/order/appointmentResults')
+  await page.waitForTimeout(500)
+  expect(await emu.requests('/worker/order/addBooked')).toHaveLength(1)
+
+  await openApp(page, { session, route: 'pages-order/order/appointmentOfCustomers' })
+  await dialog('ask-dialog').getByRole('button', { name: '未联系' }).click()
+  await topFrame(page).getByTestId('bar-confirm').click()
+  await doubleTap(page, dialog('reason-dialog').getByRole('button', { name: '确定' }))
+  await expect.poll(() => currentRoute(page)).toBe('pages-order/order/appointmentResults')
+  await page.waitForTimeout(500)
+  expect(await emu.requests('/worker/order/addNotSignReason')).toHaveLength(1)
+})
