@@ -41,6 +41,9 @@ const grab = () => post('/quote/add', { orderId: GRABBABLE_ORDER_ID, price: 100,
 
 const TIME = '2025 05-12日10:00时-10:30时'
 
+/** The work order the grab made, among the seeded ones. */
+const grabbed = () => emu.state.world.orders.workOrders.find((w) => w.orderId === GRABBABLE_ORDER_ID)!
+
 describe('appointments in the emulator', () => {
   it('moves a work order from 5 to 6 on a booking, and lets the booked window change later', async () => {
     expect((await post('/order/addBooked', { id: GRABBABLE_ORDER_ID, time: TIME })).message).toBe('订单不存在')
@@ -50,9 +53,9 @@ describe('appointments in the emulator', () => {
     expect(await statusOf(GRABBABLE_ORDER_ID)).toBe(6)
     expect((await post('/order/addBooked', { id: GRABBABLE_ORDER_ID, time: '2025 05-13日10:00时-10:30时' })).code).toBe(200)
     expect(emu.state.world.appointments.bookings.map((b) => b.time)).toEqual([TIME, '2025 05-13日10:00时-10:30时'])
-    expect(emu.state.world.orders.workOrders[0]).toMatchObject({ status: 6, appointTime: '2025 05-13日10:00时-10:30时' })
+    expect(grabbed()).toMatchObject({ status: 6, appointTime: '2025 05-13日10:00时-10:30时' })
     // once visited, no more booking
-    emu.state.world.orders.workOrders[0].status = 7
+    grabbed().status = 7
     expect((await post('/order/addBooked', { id: GRABBABLE_ORDER_ID, time: TIME })).message).toBe('当前订单状态不可预约')
   })
 
@@ -67,7 +70,7 @@ describe('appointments in the emulator', () => {
 
   it('records one reason per order and leaves it to appoint', async () => {
     await grab()
-    const workOrderId = emu.state.world.orders.workOrders[0].id
+    const workOrderId = grabbed().id
     // the work order's own id names it as well as its order's
     expect((await post('/order/addNotSignReason', { id: workOrderId, reason: '其他原因' })).code).toBe(200)
     expect((await post('/order/addNotSignReason', { id: GRABBABLE_ORDER_ID, reason: '其他原因' })).message).toBe('该订单已提交过未确认时间的原因')
