@@ -9,7 +9,7 @@ import AutoImport from 'unplugin-auto-import/vite'
 import { VantResolver } from '@vant/auto-import-resolver'
 import type { PluginCreator } from 'postcss'
 import { DEFAULT_BASE_URL } from './src/config/defaults.ts'
-import { STORAGE_KEYS } from './src/store/keys.ts'
+import { STORAGE_KEYS } from './src/config/storageKeys.ts'
 
 // Layout sizes are written in rpx (1/750 of the app's width); the app is capped at a phone's width.
 const rpx: PluginCreator<void> = () => ({
