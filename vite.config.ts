@@ -1,15 +1,12 @@
 /// <reference types="vitest/config" />
 import { fileURLToPath, URL } from 'node:url'
-import { mkdirSync, readFileSync, writeFileSync } from 'node:fs'
-import { dirname, join, relative, sep } from 'node:path'
-import { defineConfig, type HtmlTagDescriptor, type Plugin as VitePlugin } from 'vite'
+import { defineConfig, type Plugin as VitePlugin } from 'vite'
 import vue from '@vitejs/plugin-vue'
 import Components from 'unplugin-vue-components/vite'
 import AutoImport from 'unplugin-auto-import/vite'
 import { VantResolver } from '@vant/auto-import-resolver'
 import type { PluginCreator } from 'postcss'
-import { DEFAULT_BASE_URL } from './src/config/defaults.ts'
-import { STORAGE_KEYS } from './src/config/storageKeys.ts'
+import { startupPlugins } from './scripts/vite/startupPlugins.ts'
 
 // Layout sizes are written in rpx (1/750 of the app's width); the app is capped at a phone's width.
 const rpx: PluginCreator<void> = () => ({
@@ -28,171 +25,9 @@ const vantPlugins: VitePlugin[] = [
   Components({ resolvers: [VantResolver()], dts: 'components.d.ts', syncMode: 'append', dirs: ['src/components'] }) as VitePlugin,
 ]
 
-// The entry page's chunk (the hall, or its stand-in while it is not built) and the API host are asked for
-// beside the entry script instead of after it has run: one round trip less before the first cards.
-function firstPagePreload(): VitePlugin {
-  const entryPage = /\/src\/pages\/tabbar\/index\.vue$/
-  const standIn = /\/src\/runtime\/PlainPage\.vue$/
-  return {
-    name: 'first-page-preload',
-    apply: 'build',
-    transformIndexHtml: {
-      order: 'post',
-      handler(_html, ctx) {
-        const chunks = Object.values(ctx.bundle ?? {}).filter((c) => c.type === 'chunk')
-        const page = chunks.find((c) => c.facadeModuleId && entryPage.test(c.facadeModuleId)) ?? chunks.find((c) => c.facadeModuleId && standIn.test(c.facadeModuleId))
-        const tags: HtmlTagDescriptor[] = []
-        const api = process.env.VITE_BASE_URL
-        if (api && /^https?:\/\//.test(api)) tags.push({ tag: 'link', attrs: { rel: 'preconnect', href: new URL(api).origin, crossorigin: '' }, injectTo: 'head' })
-        if (!page) return tags
-        const seen = new Set<string>()
-        const walk = (file: string) => {
-          const chunk = chunks.find((c) => c.fileName === file)
-          if (!chunk || chunk.isEntry || seen.has(file)) return
-          seen.add(file)
-          tags.push({ tag: 'link', attrs: { rel: 'modulepreload', crossorigin: '', href: `./${file}` }, injectTo: 'head' })
-          for (const css of chunk.viteMetadata?.importedCss ?? []) {
-            if (seen.has(css)) continue
-            seen.add(css)
-            // the same CORS mode as the stylesheet link the loader adds later, or the preload goes unused
-            tags.push({ tag: 'link', attrs: { rel: 'preload', as: 'style', crossorigin: '', href: `./${css}` }, injectTo: 'head' })
-          }
-          for (const dep of chunk.imports) walk(dep)
-        }
-        walk(page.fileName)
-        return tags
-      },
-    },
-  }
-}
-
-// Vant's icon rules carry their font inline (28 KB gzip, and a fallback on a third-party host): the font
-// goes to a file of its own, which the browser fetches only when an icon is drawn and without holding
-// up the page's styles.
-function iconFontApart(): VitePlugin {
-  const iconCss = /[\\/]vant[\\/]es[\\/]icon[\\/]index\.css$/
-  const inlineFont = /src:url\(data:font\/woff2;charset=utf-8;base64,([A-Za-z0-9+/=]+)\) format\("woff2"\)[^;}]*/
-  return {
-    name: 'icon-font-apart',
-    apply: 'build',
-    enforce: 'pre',
-    load(id) {
-      if (!iconCss.test(id)) return null
-      const css = readFileSync(id, 'utf8')
-      const m = inlineFont.exec(css)
-      if (!m) return null
-      const dir = fileURLToPath(new URL('./node_modules/.cache/vant-icon', import.meta.url))
-      mkdirSync(dir, { recursive: true })
-      const font = join(dir, 'vant-icon.woff2')
-      writeFileSync(font, Buffer.from(m[1], 'base64'))
-      const href = relative(dirname(id), font).split(sep).join('/')
-      return css.replace(inlineFont, `src:url(${href}) format("woff2")`)
-    },
-  }
-}
-
-// The hall's outline in index.html is drawn the moment the page arrives: the entry's small stylesheet
-// is written into the page (it holds up no paint), and the scripts are asked for once that first frame
-// is drawn, so on a slow network they do not compete with it (shellFirst, then shellPage).
-//
-// The entry's stylesheets, written into the page. They are taken off the entry's list before the page's
-// tags and the lazy chunks' lists of what to load along are written, so nothing loads them again.
-const inlineCss = new Set<string>()
-
-function shellFirst(): VitePlugin {
-  return {
-    name: 'shell-first',
-    apply: 'build',
-    enforce: 'post',
-    renderStart() {
-      inlineCss.clear()
-    },
-    generateBundle: {
-      order: 'pre',
-      handler(_options, bundle) {
-        for (const chunk of Object.values(bundle)) {
-          if (chunk.type !== 'chunk' || !chunk.isEntry || !chunk.viteMetadata) continue
-          for (const css of [...chunk.viteMetadata.importedCss]) {
-            const asset = bundle[css]
-            // a stylesheet that refers to files by relative address stays a file of its own
-            if (asset?.type !== 'asset' || String(asset.source).includes('url(')) continue
-            inlineCss.add(css)
-            chunk.viteMetadata.importedCss.delete(css)
-          }
-        }
-      },
-    },
-  }
-}
-
-function shellPage(): VitePlugin {
-  return {
-    name: 'shell-page',
-    apply: 'build',
-    enforce: 'post',
-    generateBundle(_options, bundle) {
-      const html = bundle['index.html']
-      if (!html || html.type !== 'asset') return
-      let text = String(html.source)
-      const styles = [...inlineCss].map((name) => {
-        const asset = bundle[name]
-        return asset?.type === 'asset' ? `<style>${String(asset.source)}</style>` : ''
-      })
-      text = text.replace('</head>', () => `  ${styles.join('')}\n  </head>`)
-      const later: [rel: string, href: string, as: string][] = []
-      let entry = ''
-      text = text.replace(/\s*<script type="module" crossorigin src="([^"]+)"><\/script>/g, (_m, src: string) => {
-        entry = src
-        return ''
-      })
-      text = text.replace(/\s*<link rel="(modulepreload|preload)"(?: as="(style)")? crossorigin="" href="([^"]+)">/g, (_m, rel: string, as: string | undefined, href: string) => {
-        later.push([rel, href, as ?? ''])
-        return ''
-      })
-      if (!entry) return
-      const early = readFileSync(fileURLToPath(new URL('./src/platform/earlyLoads.inline.js', import.meta.url)), 'utf8')
-        .replace("'__BASE_URL__'", JSON.stringify(process.env.VITE_BASE_URL || DEFAULT_BASE_URL))
-        .replace("'__TOKEN_KEY__'", JSON.stringify(STORAGE_KEYS.token))
-        .replace("'__REFRESH_KEY__'", JSON.stringify(STORAGE_KEYS.refreshToken))
-      text = text.replace('<div id="app"></div>', () => `<script>\n${early}</script>\n    <div id="app"></div>`)
-      const loader = `<script>
-      ;(function () {
-        var started = false
-        function start() {
-          if (started) return
-          started = true
-          var head = document.head;
-          var later = ${JSON.stringify(later)};
-          later.forEach(function (p) {
-            var link = document.createElement('link')
-            link.rel = p[0]
-            if (p[2]) link.as = p[2]
-            link.crossOrigin = ''
-            link.href = p[1]
-            head.appendChild(link)
-          })
-          var script = document.createElement('script')
-          script.type = 'module'
-          script.crossOrigin = ''
-          script.src = ${JSON.stringify(entry)}
-          head.appendChild(script)
-        }
-        // after the first frame; a page opened in the background, which draws no frame, starts anyway
-        requestAnimationFrame(function () {
-          setTimeout(start, 0)
-        })
-        setTimeout(start, 300)
-      })()
-    </script>`
-      text = text.replace('</body>', `${loader}\n  </body>`)
-      html.source = text
-    },
-  }
-}
-
 export default defineConfig({
   base: './',
-  plugins: [vue(), ...vantPlugins, firstPagePreload(), iconFontApart(), shellFirst(), shellPage()],
+  plugins: [vue(), ...vantPlugins, ...startupPlugins()],
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
   css: { postcss: { plugins: [rpx()] } },
   define: { __VUE_PROD_DEVTOOLS__: false, __VUE_PROD_HYDRATION_MISMATCH_DETAILS__: false },

@@ -12,6 +12,7 @@ import { apiRoutes, chatRoutes } from './routes'
 import { controlBase } from './routes/control'
 import { iconBase } from './routes/icons'
 import { socketPath } from './routes/socket'
+import { guardOrigins, originRules, parseOrigins, type OriginRules } from './origins'
 
 export { EmulatorState } from './state'
 export type { Answer, ScriptRequest } from './scripts'
@@ -28,6 +29,8 @@ export interface EmulatorOptions {
   gaodeKey?: string
   /** no console output; the default under Vitest */
   quiet?: boolean
+  /** web origins beside loopback that may make app calls (EMULATOR_ALLOWED_ORIGINS by default) */
+  allowedOrigins?: string[]
 }
 
 export interface RunningEmulator {
@@ -45,11 +48,13 @@ function pathOf(url: string): string {
   return i < 0 ? url : url.slice(0, i)
 }
 
+const isControlPath = (path: string) => path === controlBase || path.startsWith(`${controlBase}/`)
+
 /** Control routes, icons and CORS preflights are not app calls: not logged, not scripted. */
 function isAppCall(req: FastifyRequest): boolean {
   if (req.method === 'OPTIONS') return false
   const path = pathOf(req.url)
-  return !(path === controlBase || path.startsWith(`${controlBase}/`) || path.startsWith(`${iconBase}/`))
+  return !(isControlPath(path) || path.startsWith(`${iconBase}/`))
 }
 
 /** The path as the console may show it: a socket's path carries a token. */
@@ -64,9 +69,10 @@ interface HostSetup {
   routes: RouteModule[]
   quiet: boolean
   timers: Set<NodeJS.Timeout>
+  origins: OriginRules
 }
 
-async function buildHost({ name, ctx, routes, quiet, timers }: HostSetup): Promise<FastifyInstance> {
+async function buildHost({ name, ctx, routes, quiet, timers, origins }: HostSetup): Promise<FastifyInstance> {
   const app = Fastify({
     logger: false,
     bodyLimit,
@@ -74,8 +80,9 @@ async function buildHost({ name, ctx, routes, quiet, timers }: HostSetup): Promi
     forceCloseConnections: true,
     routerOptions: { querystringParser: (text: string) => parseForm(text) },
   })
+  guardOrigins(app, origins, isControlPath)
   await app.register(cors, {
-    origin: true,
+    origin: (origin, done) => done(null, origin === undefined || origins.app(origin)),
     methods: ['GET', 'POST', 'PUT', 'DELETE', 'PATCH', 'OPTIONS'],
     allowedHeaders: appHeaders,
     maxAge: 600,
@@ -165,8 +172,15 @@ function urlOf(host: string, app: FastifyInstance): string {
   return `http://${shown}:${port}`
 }
 
-export async function startEmulator(opts: EmulatorOptions = {}): Promise<RunningEmulator> {
-  const host = opts.host ?? '127.0.0.1'
+/** The two hosts over one state, not yet listening (a test may `inject` into them). */
+export interface EmulatorHosts {
+  api: FastifyInstance
+  chat: FastifyInstance
+  state: EmulatorState
+  close(): Promise<void>
+}
+
+export async function buildEmulator(opts: EmulatorOptions = {}): Promise<EmulatorHosts> {
   const quiet = opts.quiet ?? Boolean(process.env.VITEST)
   const gaodeKey = opts.gaodeKey ?? process.env.EMULATOR_GAODE_KEY
   const state = new EmulatorState({
@@ -174,16 +188,23 @@ export async function startEmulator(opts: EmulatorOptions = {}): Promise<Running
     smsCode: opts.smsCode,
     gaodeKeys: gaodeKey ? [gaodeKey] : [],
   })
+  const origins = originRules(opts.allowedOrigins ?? parseOrigins(process.env.EMULATOR_ALLOWED_ORIGINS))
   const sockets = new Set<ChatSocket>()
   const timers = new Set<NodeJS.Timeout>()
-  const api = await buildHost({ name: 'api', ctx: { state, host: 'api', sockets }, routes: apiRoutes, quiet, timers })
-  const chat = await buildHost({ name: 'chat', ctx: { state, host: 'chat', sockets }, routes: chatRoutes, quiet, timers })
+  const api = await buildHost({ name: 'api', ctx: { state, host: 'api', sockets }, routes: apiRoutes, quiet, timers, origins })
+  const chat = await buildHost({ name: 'chat', ctx: { state, host: 'chat', sockets }, routes: chatRoutes, quiet, timers, origins })
 
   const close = async () => {
     for (const timer of timers) clearTimeout(timer)
     timers.clear()
     await Promise.allSettled([api.close(), chat.close()])
   }
+  return { api, chat, state, close }
+}
+
+export async function startEmulator(opts: EmulatorOptions = {}): Promise<RunningEmulator> {
+  const host = opts.host ?? '127.0.0.1'
+  const { api, chat, state, close } = await buildEmulator(opts)
   try {
     await api.listen({ host, port: opts.apiPort ?? 8266 })
     await chat.listen({ host, port: opts.chatPort ?? 8166 })

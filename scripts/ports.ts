@@ -31,3 +31,25 @@ export function emulatorSettings(apiPort: number, chatPort: number): Record<stri
     VITE_NATIVE_STANDIN: '1',
   }
 }
+
+/** Whether something already listens on `port` of `host`. */
+export function portTaken(port: number, host = '127.0.0.1'): Promise<boolean> {
+  return new Promise((resolve, reject) => {
+    const srv = createServer()
+    srv.unref()
+    srv.once('error', (err: NodeJS.ErrnoException) => {
+      if (err.code === 'EADDRINUSE' || err.code === 'EACCES') resolve(true)
+      else reject(err)
+    })
+    srv.listen(port, host, () => srv.close(() => resolve(false)))
+  })
+}
+
+/** A port from a setting: a whole number from 1 to 65535, or the default when unset. */
+export function portSetting(env: NodeJS.ProcessEnv, name: string, fallback: number): number {
+  const value = env[name]
+  if (value === undefined || value.trim() === '') return fallback
+  const n = Number(value)
+  if (!Number.isInteger(n) || n < 1 || n > 65535) throw new Error(`${name}=${value} is not a port (1 to 65535)`)
+  return n
+}

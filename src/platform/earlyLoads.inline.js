@@ -2,12 +2,16 @@
 // hall's notices and banners are asked for at once, with the stored session's headers, instead of after
 // the scripts have arrived. The request layer takes these answers for the hall's own first calls of the
 // same address and headers (src/platform/http.ts); the hall's outline shows the first notice and banner.
+// The names, paths and headers it shares with the app come from src/platform/earlyLoads.ts: the build
+// writes them in as the value of `settings`.
 ;(function () {
+  var settings = '__EARLY_SETTINGS__'
   // the outline is there only for a launch into the hall: index.html drops it for any other address
-  var shell = document.getElementById('boot-shell')
+  var shell = document.getElementById(settings.shellId)
   if (!shell) return
   if (typeof fetch !== 'function' || typeof Promise !== 'function') return
-  var base = '__BASE_URL__'
+  var base = settings.base
+  var names = settings.headers
   function stored(key) {
     try {
       var text = localStorage.getItem(key)
@@ -18,9 +22,13 @@
       return ''
     }
   }
-  var token = stored('__TOKEN_KEY__')
-  var headers = { 'content-type': 'application/x-www-form-urlencoded', token: token, refreshToken: stored('__REFRESH_KEY__'), imToken: token }
-  var early = (window.__vorklaEarly = {})
+  var token = stored(settings.storage.token)
+  var headers = {}
+  headers[names.contentType] = settings.formType
+  headers[names.token] = token
+  headers[names.refreshToken] = stored(settings.storage.refreshToken)
+  headers[names.imToken] = token
+  var early = (window[settings.globals.answers] = {})
   var shown = []
   function ask(path, show) {
     var url = base + path
@@ -46,11 +54,11 @@
         .catch(function () {}),
     )
   }
-  ask('/notice/common/getList', function (first) {
+  ask(settings.paths.notices, function (first) {
     var slot = shell.querySelector('.notice')
     if (slot && typeof first.content === 'string') slot.textContent = first.content
   })
-  ask('/banner/common/getList?type=7', function (first) {
+  ask(settings.paths.banners, function (first) {
     var slot = shell.querySelector('.banner')
     if (!slot || typeof first.url !== 'string' || !/^https?:\/\//.test(first.url)) return
     var img = document.createElement('img')
@@ -59,5 +67,5 @@
     slot.appendChild(img)
   })
   // the outline stays until what it was asked to show is in (the page beneath shows the same answers)
-  window.__vorklaShellReady = Promise.all(shown)
+  window[settings.globals.shellReady] = Promise.all(shown)
 })()

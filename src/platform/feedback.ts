@@ -22,8 +22,31 @@ const svg = (path: string) =>
 const SUCCESS_MARK = svg('M4.5 12.5l5 5L19.5 7')
 const FAIL_MARK = svg('M6 6l12 12M18 6L6 18')
 
-let loadingOpen = false
+// One toast is on screen at a time, and a text toast keeps it for its whole duration: a page's loading
+// indicator, started, replaced or closed meanwhile, neither replaces nor closes it (a failure's message
+// and the sign-out notice would otherwise vanish as the page's list starts loading). A loading indicator
+// asked for while a text toast shows is drawn when the toast's time is up, if it is still open then; a
+// masked one blocks taps from the moment it is asked for.
+
+interface LoadingWish {
+  message: string
+  forbidClick: boolean
+}
+
+interface DrawnToast {
+  draw: (forbidClick: boolean) => void
+  mask: boolean
+  /** whether it blocks taps as drawn */
+  blocking: boolean
+}
+
+/** The loading indicator asked for and not closed yet (drawn or waiting). */
+let loading: LoadingWish | null = null
+/** Drawing a loading indicator waits for a task of its own (see showLoading). */
 let loadingLater: ReturnType<typeof setTimeout> | null = null
+/** The text toast on screen, until its time is up. */
+let toast: DrawnToast | null = null
+let toastEnd: ReturnType<typeof setTimeout> | null = null
 
 function dropLoadingLater(): boolean {
   if (loadingLater === null) return false
@@ -32,47 +55,89 @@ function dropLoadingLater(): boolean {
   return true
 }
 
+function endToast(): void {
+  if (toastEnd !== null) clearTimeout(toastEnd)
+  toastEnd = null
+  toast = null
+}
+
+function drawLoading(wish: LoadingWish): void {
+  showLoadingToast({ message: wish.message, duration: 0, forbidClick: wish.forbidClick })
+}
+
+/** The text toast blocks taps when it was asked to, or while a masked loading indicator waits behind it. */
+function redrawToast(force = false): void {
+  if (!toast) return
+  const blocking = toast.mask || (loading?.forbidClick ?? false)
+  if (!force && blocking === toast.blocking) return
+  toast.blocking = blocking
+  toast.draw(blocking)
+}
+
 export function showToast(options: ToastOptions | string): void {
   const o = typeof options === 'string' ? { title: options } : options
   const message = o.title ?? ''
-  loadingOpen = false
+  // a loading indicator open until now gives way to the toast for good, as it always has
+  loading = null
   dropLoadingLater()
+  endToast()
   const duration = o.duration ?? 1500
+  let draw: (forbidClick: boolean) => void
   if (!o.icon || o.icon === 'none') {
-    vantToast({ message, duration, forbidClick: o.mask ?? false })
+    draw = (forbidClick) => vantToast({ message, duration: 0, forbidClick })
   } else if (o.icon === 'loading') {
-    showLoadingToast({ message, duration, forbidClick: o.mask ?? false })
+    draw = (forbidClick) => showLoadingToast({ message, duration: 0, forbidClick })
   } else {
     const success = o.icon === 'success'
-    vantToast({ type: success ? 'success' : 'fail', icon: success ? SUCCESS_MARK : FAIL_MARK, message, duration, forbidClick: o.mask ?? false })
+    draw = (forbidClick) => vantToast({ type: success ? 'success' : 'fail', icon: success ? SUCCESS_MARK : FAIL_MARK, message, duration: 0, forbidClick })
+  }
+  toast = { draw, mask: o.mask ?? false, blocking: false }
+  redrawToast(true)
+  // the toast's time is kept here, not by the toast itself, so what follows it can take its place at once
+  if (duration > 0) {
+    toastEnd = setTimeout(() => {
+      toastEnd = null
+      toast = null
+      if (loading) drawLoading(loading)
+      else closeToast()
+    }, duration)
   }
 }
 
 /**
  * The loading toast is drawn in a task of its own: a page mostly asks for it while it is being set up,
  * and drawing it there (its first drawing builds the toast) would make that one long task. Closed
- * before then, it is never drawn.
+ * before then, it is never drawn. It blocks taps only when asked to (`mask`).
  */
 export function showLoading(options: { title?: string; mask?: boolean } = {}): void {
-  loadingOpen = true
   dropLoadingLater()
-  const message = options.title ?? ''
-  const forbidClick = options.mask ?? true
+  const wish: LoadingWish = { message: options.title ?? '', forbidClick: options.mask ?? false }
+  loading = wish
+  if (toast) {
+    redrawToast()
+    return
+  }
   loadingLater = setTimeout(() => {
     loadingLater = null
-    if (loadingOpen) showLoadingToast({ message, duration: 0, forbidClick })
+    if (loading === wish && !toast) drawLoading(wish)
   }, 0)
 }
 
 export function hideLoading(): void {
-  if (!loadingOpen) return
-  loadingOpen = false
+  if (!loading) return
+  loading = null
+  if (toast) {
+    redrawToast()
+    return
+  }
   if (!dropLoadingLater()) closeToast()
 }
 
+/** Closes whatever toast or loading indicator is on screen. */
 export function hideToast(): void {
-  loadingOpen = false
+  loading = null
   dropLoadingLater()
+  endToast()
   closeToast()
 }
 

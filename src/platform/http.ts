@@ -1,4 +1,5 @@
 import { appConfig } from '@/config'
+import { earlyAnswers, type EarlyAnswer } from './earlyLoads'
 
 export type HttpMethod = 'GET' | 'POST' | 'PUT' | 'DELETE'
 export type HttpData = Record<string, unknown>
@@ -59,15 +60,6 @@ export function parseBody(text: string): unknown {
   }
 }
 
-/** An answer asked for by index.html before the app's scripts ran (the first page's first loads). */
-interface EarlyAnswer {
-  headers: Record<string, string>
-  at: number
-  response: Promise<Response>
-  /** drops the early call, when its taker gives up on it */
-  abort?: () => void
-}
-
 /** Older early answers are not taken: the page asked again for a reason. */
 const EARLY_FRESH_MS = 15000
 
@@ -78,7 +70,7 @@ function sameHeaders(a: Record<string, string>, b: Record<string, string>): bool
 
 /** The early answer for this call, taken once; only a GET of the same address with the same headers. */
 function takeEarly(url: string, method: HttpMethod, headers: Record<string, string>): EarlyAnswer | null {
-  const early = (globalThis as { __vorklaEarly?: Record<string, EarlyAnswer> }).__vorklaEarly
+  const early = earlyAnswers()
   const answer = early?.[url]
   if (!early || !answer) return null
   delete early[url]

@@ -1,5 +1,6 @@
 // Frame timing for the page host: a page pushed over another draws its frame first and its content
 // right after, and code wanted soon loads while the app is idle.
+import { BOOT_SHELL_ID, shellReady } from '@/platform/earlyLoads'
 
 /**
  * Calls `fn` in a task once the frame that first lays `el` out has been drawn: the size observer speaks
@@ -72,7 +73,7 @@ export function whenIdle(fn: () => void, limit = 2000): void {
 }
 
 /** The static outline of the hall that index.html draws before any script runs. */
-export const BOOT_SHELL_ID = 'boot-shell'
+export { BOOT_SHELL_ID }
 
 /** The longest the outline waits for the answers it shows, once the first page is drawn. */
 const SHELL_WAIT_MS = 1500
@@ -84,7 +85,7 @@ const SHELL_WAIT_MS = 1500
 export function dropBootShellAfter(el: Element): void {
   const shell = document.getElementById(BOOT_SHELL_ID)
   if (!shell) return
-  const ready = (globalThis as { __vorklaShellReady?: Promise<unknown> }).__vorklaShellReady
+  const ready = shellReady()
   const waited = ready ? Promise.race([ready, new Promise((resolve) => setTimeout(resolve, SHELL_WAIT_MS))]) : Promise.resolve()
   afterFirstPaint(el, () => void waited.then(() => shell.remove()))
 }

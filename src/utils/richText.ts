@@ -2,7 +2,9 @@ import DOMPurify from 'dompurify'
 import { isWebUrl, openURL } from '@/platform/browser'
 
 // The one way server markup (articles, a refund's description) reaches v-html: text markup only,
-// no scripts, no event attributes, links only to web addresses.
+// no scripts, no event attributes, links and pictures only over http(s), and inline styles that shape
+// text but cannot lift it out of its place (no positioning, layering or transforms), so an article
+// cannot lay a fake screen over the app.
 
 const allowedTags = [
   'p', 'br', 'span', 'strong', 'b', 'em', 'i', 'u',
@@ -18,6 +20,63 @@ const allowedAttrs = ['style', 'src', 'alt', 'width', 'height', 'href', 'colspan
 const attrTag: Record<string, string> = { src: 'IMG', alt: 'IMG', width: 'IMG', height: 'IMG', href: 'A' }
 const tableTags = new Set(['TD', 'TH'])
 
+/** Inline style properties kept: text, colour, spacing, borders, sizes and flow; nothing that positions. */
+const allowedStyles = new Set([
+  'color', 'background', 'background-color',
+  'font', 'font-family', 'font-size', 'font-style', 'font-variant', 'font-weight',
+  'line-height', 'letter-spacing', 'word-spacing', 'white-space', 'word-break', 'word-wrap', 'overflow-wrap',
+  'text-align', 'text-align-last', 'text-decoration', 'text-decoration-line', 'text-decoration-color',
+  'text-decoration-style', 'text-indent', 'text-transform', 'text-shadow', 'vertical-align',
+  'margin', 'margin-top', 'margin-right', 'margin-bottom', 'margin-left',
+  'padding', 'padding-top', 'padding-right', 'padding-bottom', 'padding-left',
+  'border', 'border-top', 'border-right', 'border-bottom', 'border-left',
+  'border-color', 'border-style', 'border-width', 'border-radius', 'border-collapse', 'border-spacing',
+  'width', 'height', 'max-width', 'max-height', 'min-width', 'min-height', 'box-sizing',
+  'display', 'float', 'clear', 'list-style', 'list-style-type', 'list-style-position', 'table-layout',
+])
+
+/** Values that fetch, run or hide something: addresses, old script expressions, escapes, comments. */
+const unsafeValue = /url\s*\(|image(?:-set)?\s*\(|element\s*\(|expression|javascript:|-moz-binding|behavior|[\\<>]|\/\*/i
+/** A negative margin pulls a block over what is drawn before it. */
+const negative = /-\s*\.?\d/
+
+/** Splits a style text into its declarations, minding semicolons inside quotes and brackets. */
+function declarations(style: string): string[] {
+  const parts: string[] = []
+  let depth = 0
+  let quote = ''
+  let start = 0
+  for (let i = 0; i < style.length; i++) {
+    const ch = style[i]
+    if (quote) {
+      if (ch === quote) quote = ''
+    } else if (ch === '"' || ch === "'") quote = ch
+    else if (ch === '(') depth++
+    else if (ch === ')') depth = Math.max(0, depth - 1)
+    else if (ch === ';' && depth === 0) {
+      parts.push(style.slice(start, i))
+      start = i + 1
+    }
+  }
+  parts.push(style.slice(start))
+  return parts
+}
+
+/** The style text with only the declarations that shape text; '' when none is left. */
+export function textStyle(style: string): string {
+  const kept: string[] = []
+  for (const part of declarations(style)) {
+    const colon = part.indexOf(':')
+    if (colon < 0) continue
+    const name = part.slice(0, colon).trim().toLowerCase()
+    const value = part.slice(colon + 1).trim()
+    if (!allowedStyles.has(name) || value === '' || unsafeValue.test(value)) continue
+    if (name.startsWith('margin') && negative.test(value)) continue
+    kept.push(`${name}:${value}`)
+  }
+  return kept.join(';')
+}
+
 // a private instance, so our hooks never change how anyone else's DOMPurify behaves
 const purifier = DOMPurify()
 
@@ -27,10 +86,16 @@ purifier.addHook('uponSanitizeAttribute', (node, data) => {
     if (!tableTags.has(node.nodeName)) data.keepAttr = false
     return
   }
+  if (name === 'style') {
+    const style = textStyle(data.attrValue)
+    if (style === '') data.keepAttr = false
+    else data.attrValue = style
+    return
+  }
   const tag = attrTag[name]
   if (tag && node.nodeName !== tag) data.keepAttr = false
-  // links open in the system browser, so only web addresses are worth keeping
-  if (name === 'href' && !isWebUrl(data.attrValue)) data.keepAttr = false
+  // links open in the system browser, and pictures load over the network: web addresses only
+  if ((name === 'href' || name === 'src') && !isWebUrl(data.attrValue)) data.keepAttr = false
 })
 
 /** Sanitised markup for v-html; anything that is not a text gives the empty text. */

@@ -57,7 +57,7 @@ describe('article viewer', () => {
         result: {
           title: '隐私政策',
           content:
-            '<p>第一条<img src="x" onerror="window.__ran = 1"></p><script>window.__ran = 2</script>' +
+            '<p>第一条<img src="https://img.example.com/x.png" onerror="window.__ran = 1"></p><script>window.__ran = 2</script>' +
             '<a href="javascript:window.__ran=3">坏</a><a href="https://example.com/p">好</a>',
         },
       }),
@@ -65,7 +65,7 @@ describe('article viewer', () => {
     const wrapper = await open({ type: '8', title: '隐私政策' })
     const content = wrapper.get('.content')
     expect(content.html()).toContain('第一条')
-    expect(content.find('img').attributes()).toEqual({ src: 'x' })
+    expect(content.find('img').attributes()).toEqual({ src: 'https://img.example.com/x.png' })
     expect(content.find('script').exists()).toBe(false)
     expect(content.findAll('a').map((a) => a.attributes('href'))).toEqual([undefined, 'https://example.com/p'])
     await flushPromises()

@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, it } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import { hideLoading, showActionSheet, showLoading, showModal, showToast, hideToast } from '@/platform/feedback'
 
@@ -35,6 +35,100 @@ describe('feedback', () => {
     await new Promise((r) => setTimeout(r, 50))
     expect(loading()).toBeUndefined()
     expect(document.querySelector('.van-toast')?.textContent).toContain('请求失败')
+  })
+
+  describe('a text toast keeps the screen for its duration', () => {
+    beforeEach(() => {
+      vi.useFakeTimers()
+    })
+    afterEach(() => {
+      hideToast()
+      vi.useRealTimers()
+    })
+
+    /** The text of the toast on screen, '' when none shows. */
+    const onScreen = () => [...document.querySelectorAll<HTMLElement>('.van-toast')].find((e) => e.style.display !== 'none')?.textContent?.trim() ?? ''
+    const blocksTaps = () => document.body.classList.contains('van-toast--unclickable')
+    const wait = (ms: number) => vi.advanceTimersByTimeAsync(ms)
+
+    it('a loading indicator started, replaced and closed meanwhile neither replaces nor closes it', async () => {
+      showToast({ title: '未登录不能查看，请登录', icon: 'none' })
+      showLoading({ title: '加载中' })
+      await wait(100)
+      expect(onScreen()).toBe('未登录不能查看，请登录')
+      showLoading({ title: '加载中..' })
+      await wait(100)
+      hideLoading()
+      await wait(1000)
+      expect(onScreen()).toBe('未登录不能查看，请登录')
+      await wait(400)
+      // its time is up, and the loading indicator was closed meanwhile: nothing takes its place
+      expect(onScreen()).toBe('')
+    })
+
+    it('a loading indicator still open when the toast ends shows then, in its latest form', async () => {
+      showToast({ title: 'X', icon: 'error', duration: 1500 })
+      showLoading({ title: '加载中' })
+      showLoading({ title: '加载中..' })
+      await wait(1400)
+      expect(onScreen()).toBe('X')
+      await wait(200)
+      expect(onScreen()).toBe('加载中..')
+      hideLoading()
+      await wait(50)
+      expect(onScreen()).toBe('')
+    })
+
+    it('a toast replaces a loading indicator already open, and its later close leaves the toast', async () => {
+      showLoading({ title: '加载中' })
+      await wait(10)
+      expect(onScreen()).toBe('加载中')
+      showToast({ title: '请求失败', icon: 'error' })
+      hideLoading()
+      await wait(1000)
+      expect(onScreen()).toBe('请求失败')
+      await wait(600)
+      expect(onScreen()).toBe('')
+    })
+
+    it('a newer toast replaces the older one and gets its own full time', async () => {
+      showToast('first')
+      await wait(1000)
+      showToast('second')
+      await wait(1000)
+      expect(onScreen()).toBe('second')
+      await wait(600)
+      expect(onScreen()).toBe('')
+    })
+
+    it('only a masked loading indicator blocks taps, over a toast as well', async () => {
+      showLoading({ title: '加载中' })
+      await wait(10)
+      expect(onScreen()).toBe('加载中')
+      expect(blocksTaps()).toBe(false)
+      showLoading({ title: '登录中..', mask: true })
+      await wait(10)
+      expect(blocksTaps()).toBe(true)
+      hideLoading()
+      await wait(10)
+      expect(blocksTaps()).toBe(false)
+
+      showToast('X')
+      showLoading({ title: '提交中..', mask: true })
+      await wait(10)
+      expect([onScreen(), blocksTaps()]).toEqual(['X', true])
+      hideLoading()
+      await wait(10)
+      expect([onScreen(), blocksTaps()]).toEqual(['X', false])
+    })
+
+    it('hideToast closes a toast and the loading indicator waiting behind it', async () => {
+      showToast('发送验证码')
+      showLoading({ title: '加载中' })
+      hideToast()
+      await wait(2000)
+      expect(onScreen()).toBe('')
+    })
   })
 
   it.each([

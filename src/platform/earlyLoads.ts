@@ -1,0 +1,76 @@
+// What the early loads written into index.html (earlyLoads.inline.js) and the app share: the window
+// globals they hand over through, the calls they make and the session headers they send. The inline
+// script cannot import: the build writes `earlyLoadSettings()` into it (scripts/vite/startupPlugins.ts).
+// Relative imports only: the build's configuration loads this file without the app's path alias.
+import { STORAGE_KEYS } from '../config/storageKeys.ts'
+
+/** The static outline of the hall that index.html draws before any script runs. */
+export const BOOT_SHELL_ID = 'boot-shell'
+
+/** The window globals the inline script fills: its answers by address, and when the outline's answers are in. */
+export const EARLY_GLOBALS = {
+  answers: '__vorklaEarly',
+  shellReady: '__vorklaShellReady',
+} as const
+
+/** The hall's first calls, asked for early: paths under the API root, query included. */
+export const EARLY_PATHS = {
+  notices: '/notice/common/getList',
+  banners: '/banner/common/getList?type=7',
+} as const
+
+/** The session headers of a call, by name, and the content type of a form call. */
+export const SESSION_HEADERS = {
+  contentType: 'content-type',
+  token: 'token',
+  refreshToken: 'refreshToken',
+  imToken: 'imToken',
+} as const
+export const FORM_CONTENT_TYPE = 'application/x-www-form-urlencoded'
+
+/** An answer asked for by index.html before the app's scripts ran (the first page's first loads). */
+export interface EarlyAnswer {
+  headers: Record<string, string>
+  at: number
+  response: Promise<Response>
+  /** drops the early call, when its taker gives up on it */
+  abort?: () => void
+}
+
+export type earlyAnswers = Record<string, EarlyAnswer>
+
+export interface EarlyLoadSettings {
+  /** the API root with the worker base path */
+  base: string
+  shellId: string
+  globals: typeof EARLY_GLOBALS
+  paths: typeof EARLY_PATHS
+  headers: typeof SESSION_HEADERS
+  formType: string
+  storage: { token: string; refreshToken: string }
+}
+
+/** The settings the build writes into the inline script. */
+export function earlyLoadSettings(base: string): EarlyLoadSettings {
+  return {
+    base,
+    shellId: BOOT_SHELL_ID,
+    globals: EARLY_GLOBALS,
+    paths: EARLY_PATHS,
+    headers: SESSION_HEADERS,
+    formType: FORM_CONTENT_TYPE,
+    storage: { token: STORAGE_KEYS.token, refreshToken: STORAGE_KEYS.refreshToken },
+  }
+}
+
+type earlyWindow = { [EARLY_GLOBALS.answers]?: earlyAnswers; [EARLY_GLOBALS.shellReady]?: Promise<unknown> }
+
+/** The early answers not yet taken, if the inline script ran. */
+export function earlyAnswers(): earlyAnswers | undefined {
+  return (globalThis as earlyWindow)[EARLY_GLOBALS.answers]
+}
+
+/** Settles when the answers the outline shows are in; absent when the inline script did not run. */
+export function shellReady(): Promise<unknown> | undefined {
+  return (globalThis as earlyWindow)[EARLY_GLOBALS.shellReady]
+}
