@@ -68,8 +68,10 @@ test.describe('hostile answers', () => {
             await page.waitForTimeout(1200)
             await page.clock.fastForward(HTTP_TIMEOUT + 1000)
           }
-          await settle(page)
+          // the failure toast is looked for before the page settles: a page whose pictures hang with
+          // everything else never goes idle, and the toast is gone by the time the wait gives up
           if (kind.network) await expect(page.getByText('请求失败').first(), name).toBeVisible()
+          await settle(page)
           await expect(topFrame(page), name).toBeVisible()
           const shown = await page.locator('body').innerText()
           for (const fault of SHOWN_FAULTS) expect(shown, `${name}: the page shows "${fault}"`).not.toContain(fault)
