@@ -12,6 +12,7 @@ import { seedUploads, type UploadsSeed } from './uploads'
 import { seedHall, type HallSeed } from './demands'
 import { seedOrders, type OrdersSeed } from './orders'
 import { seedHistory, type HistorySeed } from './history'
+import { seedSettlement, settlementWorkOrders, type SettlementSeed } from './settlement'
 
 export type { SeedContext } from './context'
 export type { MasterSeed } from './master'
@@ -30,6 +31,7 @@ export interface World {
   hall: HallSeed
   orders: OrdersSeed
   history: HistorySeed
+  settlement: SettlementSeed
 }
 
 export function seedWorld(ctx: SeedContext): World {
@@ -43,7 +45,13 @@ export function seedWorld(ctx: SeedContext): World {
     customerService: seedCustomerService(ctx),
     uploads: seedUploads(),
     hall: seedHall(ctx),
-    orders: seedOrders(),
+    orders: withSettlementOrders(seedOrders(), seedMaster(ctx).workerId),
     history: seedHistory(seedMaster(ctx).workerId),
+    settlement: seedSettlement(seedMaster(ctx).workerId, Date.now()),
   }
+}
+
+function withSettlementOrders(orders: OrdersSeed, workerId: number): OrdersSeed {
+  orders.workOrders.push(...settlementWorkOrders(workerId, orders.seededAt))
+  return orders
 }

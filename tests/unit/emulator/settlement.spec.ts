@@ -1,0 +1,102 @@
+// @vitest-environment node
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
+import { startEmulator, type RunningEmulator } from '../../../emulator/server'
+import { ACCEPTANCE_QR_PATH } from '../../../emulator/routes/settlement'
+import { AWARD_ORDER_ID, CHARGE_ORDER_ID, EARNED_ORDER_ID, FEE_FREE_ORDER_ID } from '../../../emulator/seed/settlement'
+
+let emu: RunningEmulator
+let token = ''
+
+beforeAll(async () => {
+  emu = await startEmulator({ apiPort: 0, chatPort: 0, quiet: true })
+})
+afterAll(() => emu.close())
+beforeEach(async () => {
+  await fetch(`${emu.apiUrl}/__emulator/reset`, { method: 'POST' })
+  const res = await fetch(`${emu.apiUrl}/__emulator/session`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: '{}' })
+  token = ((await res.json()) as { accessToken: string }).accessToken
+})
+
+interface answer {
+  code: number
+  success: boolean
+  message: string
+  result: unknown
+}
+
+async function call(method: 'GET' | 'POST', path: string, params: Record<string, unknown>, opts: { json?: boolean; signedIn?: boolean } = {}) {
+  const headers: Record<string, string> = opts.signedIn === false ? {} : { token }
+  let url = `${emu.apiUrl}/worker${path}`
+  let body: string | undefined
+  if (method === 'GET') url += `?${new URLSearchParams(params as Record<string, string>)}`
+  else if (opts.json) {
+    headers['content-type'] = 'application/json'
+    body = JSON.stringify(params)
+  } else {
+    headers['content-type'] = 'application/x-www-form-urlencoded'
+    body = new URLSearchParams(params as Record<string, string>).toString()
+  }
+  const text = await (await fetch(url, { method, headers, body })).text()
+  try {
+    return JSON.parse(text) as answer
+  } catch {
+    return text
+  }
+}
+
+const workOrder = (id: number) => emu.state.world.orders.workOrders.find((o) => o.id === id)
+const charge = (balance: string, orderId: unknown = CHARGE_ORDER_ID) => call('POST', '/order/addBalance', { addReason: '加装插座', balance, orderId })
+
+describe('the settlement routes of the emulator', () => {
+  it.each([
+    ['80', 80],
+    ['1,000', 1000],
+    ['1,200.50', 1200.5],
+    ['-20', -20],
+  ])('an extra charge of %j as typed adds %d to the order', async (typed, added) => {
+    expect(await charge(typed)).toMatchObject({ code: 200, success: true })
+    expect(workOrder(CHARGE_ORDER_ID)?.balance).toBe(added)
+    expect(emu.state.world.settlement.charges).toEqual([expect.objectContaining({ balance: typed, addReason: '加装插座' })])
+  })
+
+  it.each([
+    ['1000', CHARGE_ORDER_ID],
+    ['12.345', CHARGE_ORDER_ID],
+    ['', CHARGE_ORDER_ID],
+    ['50', AWARD_ORDER_ID],
+    ['50', 424242],
+  ])('refuses the extra charge %j on order %d', async (typed, orderId) => {
+    expect(await charge(typed, orderId)).toMatchObject({ code: 500, success: false })
+    expect(workOrder(CHARGE_ORDER_ID)?.balance).toBe(0)
+  })
+
+  it('answers the earnings record of a finished order, null for one still open, and a sign-in for no session', async () => {
+    expect(await call('GET', '/reward/getByOrderId', { orderId: EARNED_ORDER_ID })).toMatchObject({
+      code: 200,
+      result: { totalPrice: 200, duePrice: 170, ratio: 15, orderId: EARNED_ORDER_ID },
+    })
+    expect(await call('GET', '/reward/getByOrderId', { orderId: FEE_FREE_ORDER_ID })).toMatchObject({ result: { ratio: 0 } })
+    // worked out for an order without a seeded record: 230 at 15 %
+    expect(await call('GET', '/reward/getByOrderId', { orderId: AWARD_ORDER_ID })).toMatchObject({ result: { totalPrice: 230, duePrice: 195.5, ratio: 15 } })
+    expect(await call('GET', '/reward/getByOrderId', { orderId: CHARGE_ORDER_ID })).toMatchObject({ code: 200, result: null })
+    expect(await call('GET', '/reward/getByOrderId', { orderId: EARNED_ORDER_ID }, { signedIn: false })).toBe('USER_NOT_LOGIN')
+  })
+
+  it('takes one or two award pictures once, and marks the award claimed', async () => {
+    const send = (images: unknown, orderId: unknown = AWARD_ORDER_ID) => call('POST', '/order/common/addImages', { images, orderId }, { json: true })
+    expect(await send([])).toMatchObject({ code: 500 })
+    expect(await send(['a', 'b', 'c'])).toMatchObject({ code: 500 })
+    expect(await send(['a'], CHARGE_ORDER_ID)).toMatchObject({ code: 500 })
+    expect(await send(['https://x/1.png', 'https://x/2.png'])).toMatchObject({ code: 200, result: true })
+    expect(workOrder(AWARD_ORDER_ID)?.commentPriceStatus).toBe(1)
+    expect(emu.state.world.settlement.awards[0].images).toEqual(['https://x/1.png', 'https://x/2.png'])
+    expect(await send(['https://x/3.png'])).toMatchObject({ code: 500, message: '好评图片已提交，请勿重复提交' })
+  })
+
+  it('serves the acceptance QR picture and nothing else from the image server path', async () => {
+    const qr = await fetch(`${emu.apiUrl}/user/common/showImg?imgUrl=${encodeURIComponent(ACCEPTANCE_QR_PATH)}`)
+    expect(qr.status).toBe(200)
+    expect(qr.headers.get('content-type')).toBe('image/png')
+    expect((await fetch(`${emu.apiUrl}/user/common/showImg?imgUrl=%2Fetc%2Fpasswd`)).status).toBe(404)
+  })
+})
