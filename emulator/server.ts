@@ -11,6 +11,7 @@ import type { ChatSocket, EmulatorContext, RouteModule } from './context'
 import { apiRoutes, chatRoutes } from './routes'
 import { controlBase } from './routes/control'
 import { iconBase } from './routes/icons'
+import { makerImageBase } from './routes/settlement'
 import { socketPath } from './routes/socket'
 
 export { EmulatorState } from './state'
@@ -45,11 +46,11 @@ function pathOf(url: string): string {
   return i < 0 ? url : url.slice(0, i)
 }
 
-/** Control routes, icons and CORS preflights are not app calls: not logged, not scripted. */
+/** Control routes, icons, the maker's image server and CORS preflights are not app calls: not logged, not scripted. */
 function isAppCall(req: FastifyRequest): boolean {
   if (req.method === 'OPTIONS') return false
   const path = pathOf(req.url)
-  return !(path === controlBase || path.startsWith(`${controlBase}/`) || path.startsWith(`${iconBase}/`))
+  return !(path === controlBase || path.startsWith(`${controlBase}/`) || path.startsWith(`${iconBase}/`) || path.startsWith(`${makerImageBase}/`))
 }
 
 /** The path as the console may show it: a socket's path carries a token. */

@@ -11,6 +11,8 @@ import { placeholderPng } from './icons'
 /** The amount form the app checks: optional minus, groups of three digits with commas, two decimals. */
 const AMOUNT = /^-?\d{1,3}(,\d{3})*(\.\d{1,2})?$/
 const MAX_AWARD_PICTURES = 2
+/** Where the maker's image server is stood in for on the API host; not a platform call. */
+export const makerImageBase = '/__maker'
 /** the fixed picture of the maker's image server that the acceptance page shows */
 export const ACCEPTANCE_QR_PATH = '/file/wexo/static_w/master/yuanerweima (2).jpg'
 /** statuses whose orders have an earnings record: awaiting payment, done, closed */
@@ -25,7 +27,7 @@ export const settlementRoutes: RouteModule = (app, { state, host }) => {
   if (host !== 'api') return
 
   // the maker's image server, which the API host stands in for in development
-  app.get<{ Querystring: { imgUrl?: unknown } }>('/user/common/showImg', async (req, reply) => {
+  app.get<{ Querystring: { imgUrl?: unknown } }>(`${makerImageBase}/user/common/showImg`, async (req, reply) => {
     if (one(req.query.imgUrl) !== ACCEPTANCE_QR_PATH) return reply.status(404).send(fail(404, '图片不存在'))
     return reply.type('image/png').header('cache-control', 'public, max-age=3600').send(placeholderPng(ACCEPTANCE_QR_PATH))
   })

@@ -12,6 +12,9 @@ const pageOptions: Record<string, string> = {
   'pages-order/orderPush/remindToOrder': `data=${encodeURIComponent(JSON.stringify(order))}`,
   'pages-order/order/serviceAgreement': 'type=1',
   'pages/login/weixLogin': 'source=1',
+  'pages-order/order/supplementaryClosingPayment': `orderData=${encodeURIComponent(JSON.stringify({ serveName: '吸顶灯安装安装*2个', balance: 0, price: 200, username: '陈先生', mobile: '13857101000' }))}`,
+  'pages-order/paymentDetails/paymentDetails': `orderId=79003&serveName=${encodeURIComponent('吸顶灯安装安装*2个')}`,
+  'pages-order/order/awardedForHighOpinion': 'commentPrice=10&userId=7302',
 }
 
 const builtPages = routeTable

@@ -1,7 +1,7 @@
 // @vitest-environment node
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
 import { startEmulator, type RunningEmulator } from '../../../emulator/server'
-import { ACCEPTANCE_QR_PATH } from '../../../emulator/routes/settlement'
+import { ACCEPTANCE_QR_PATH, makerImageBase } from '../../../emulator/routes/settlement'
 import { AWARD_ORDER_ID, CHARGE_ORDER_ID, EARNED_ORDER_ID, FEE_FREE_ORDER_ID } from '../../../emulator/seed/settlement'
 
 let emu: RunningEmulator
@@ -94,9 +94,9 @@ describe('the settlement routes of the emulator', () => {
   })
 
   it('serves the acceptance QR picture and nothing else from the image server path', async () => {
-    const qr = await fetch(`${emu.apiUrl}/user/common/showImg?imgUrl=${encodeURIComponent(ACCEPTANCE_QR_PATH)}`)
+    const qr = await fetch(`${emu.apiUrl}${makerImageBase}/user/common/showImg?imgUrl=${encodeURIComponent(ACCEPTANCE_QR_PATH)}`)
     expect(qr.status).toBe(200)
     expect(qr.headers.get('content-type')).toBe('image/png')
-    expect((await fetch(`${emu.apiUrl}/user/common/showImg?imgUrl=%2Fetc%2Fpasswd`)).status).toBe(404)
+    expect((await fetch(`${emu.apiUrl}${makerImageBase}/user/common/showImg?imgUrl=%2Fetc%2Fpasswd`)).status).toBe(404)
   })
 })
