@@ -1,50 +1,12 @@
 // @vitest-environment node
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
-import { startEmulator, type RunningEmulator } from '../../../emulator/server'
+import { describe, expect, it } from 'vitest'
 import { ACCEPTANCE_QR_PATH, makerImageBase } from '../../../emulator/routes/settlement'
 import { AWARD_ORDER_ID, CHARGE_ORDER_ID, EARNED_ORDER_ID, FEE_FREE_ORDER_ID } from '../../../emulator/seed/settlement'
+import { useEmulator } from '../support/emulatorClient'
 
-let emu: RunningEmulator
-let token = ''
+const { ctx, call } = useEmulator()
 
-beforeAll(async () => {
-  emu = await startEmulator({ apiPort: 0, chatPort: 0, quiet: true })
-})
-afterAll(() => emu.close())
-beforeEach(async () => {
-  await fetch(`${emu.apiUrl}/__emulator/reset`, { method: 'POST' })
-  const res = await fetch(`${emu.apiUrl}/__emulator/session`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: '{}' })
-  token = ((await res.json()) as { accessToken: string }).accessToken
-})
-
-interface answer {
-  code: number
-  success: boolean
-  message: string
-  result: unknown
-}
-
-async function call(method: 'GET' | 'POST', path: string, params: Record<string, unknown>, opts: { json?: boolean; signedIn?: boolean } = {}) {
-  const headers: Record<string, string> = opts.signedIn === false ? {} : { token }
-  let url = `${emu.apiUrl}/worker${path}`
-  let body: string | undefined
-  if (method === 'GET') url += `?${new URLSearchParams(params as Record<string, string>)}`
-  else if (opts.json) {
-    headers['content-type'] = 'application/json'
-    body = JSON.stringify(params)
-  } else {
-    headers['content-type'] = 'application/x-www-form-urlencoded'
-    body = new URLSearchParams(params as Record<string, string>).toString()
-  }
-  const text = await (await fetch(url, { method, headers, body })).text()
-  try {
-    return JSON.parse(text) as answer
-  } catch {
-    return text
-  }
-}
-
-const workOrder = (id: number) => emu.state.world.orders.workOrders.find((o) => o.id === id)
+const workOrder = (id: number) => ctx.emu.state.world.orders.workOrders.find((o) => o.id === id)
 const charge = (balance: string, orderId: unknown = CHARGE_ORDER_ID) => call('POST', '/order/addBalance', { addReason: '加装插座', balance, orderId })
 
 describe('the settlement routes of the emulator', () => {
@@ -56,7 +18,7 @@ describe('the settlement routes of the emulator', () => {
   ])('an extra charge of %j as typed adds %d to the order', async (typed, added) => {
     expect(await charge(typed)).toMatchObject({ code: 200, success: true })
     expect(workOrder(CHARGE_ORDER_ID)?.balance).toBe(added)
-    expect(emu.state.world.settlement.charges).toEqual([expect.objectContaining({ balance: typed, addReason: '加装插座' })])
+    expect(ctx.emu.state.world.settlement.charges).toEqual([expect.objectContaining({ balance: typed, addReason: '加装插座' })])
   })
 
   it.each([
@@ -89,14 +51,14 @@ describe('the settlement routes of the emulator', () => {
     expect(await send(['a'], CHARGE_ORDER_ID)).toMatchObject({ code: 500 })
     expect(await send(['https://x/1.png', 'https://x/2.png'])).toMatchObject({ code: 200, result: true })
     expect(workOrder(AWARD_ORDER_ID)?.commentPriceStatus).toBe(1)
-    expect(emu.state.world.settlement.awards[0].images).toEqual(['https://x/1.png', 'https://x/2.png'])
+    expect(ctx.emu.state.world.settlement.awards[0].images).toEqual(['https://x/1.png', 'https://x/2.png'])
     expect(await send(['https://x/3.png'])).toMatchObject({ code: 500, message: '好评图片已提交，请勿重复提交' })
   })
 
   it('serves the acceptance QR picture and nothing else from the image server path', async () => {
-    const qr = await fetch(`${emu.apiUrl}${makerImageBase}/user/common/showImg?imgUrl=${encodeURIComponent(ACCEPTANCE_QR_PATH)}`)
+    const qr = await fetch(`${ctx.emu.apiUrl}${makerImageBase}/user/common/showImg?imgUrl=${encodeURIComponent(ACCEPTANCE_QR_PATH)}`)
     expect(qr.status).toBe(200)
     expect(qr.headers.get('content-type')).toBe('image/png')
-    expect((await fetch(`${emu.apiUrl}${makerImageBase}/user/common/showImg?imgUrl=%2Fetc%2Fpasswd`)).status).toBe(404)
+    expect((await fetch(`${ctx.emu.apiUrl}${makerImageBase}/user/common/showImg?imgUrl=%2Fetc%2Fpasswd`)).status).toBe(404)
   })
 })

@@ -44,7 +44,7 @@ async function pictures(wrapper: Awaited<ReturnType<typeof open>>, list: uploadE
 }
 
 async function submit(wrapper: Awaited<ReturnType<typeof open>>, wait = 1000) {
-  await wrapper.get('[data-testid="submit"]').trigger('click')
+  await wrapper.get('[data-testid="filled-button"]').trigger('click')
   vi.advanceTimersByTime(wait)
   await flushPromises()
 }
@@ -126,7 +126,7 @@ describe('praise award', () => {
 
   it('opens the chat with the order’s customer, not customer service', async () => {
     const wrapper = await open()
-    await wrapper.get('[data-testid="chat"]').trigger('click')
+    await wrapper.get('[data-testid="outline-button"]').trigger('click')
     expect(toMessage).toHaveBeenCalledWith('7302', false, null, false)
   })
 })

@@ -45,7 +45,7 @@ async function typeIn(wrapper: Awaited<ReturnType<typeof open>>, amount: string,
 }
 
 async function tapSubmit(wrapper: Awaited<ReturnType<typeof open>>) {
-  await wrapper.get('[data-testid="submit"]').trigger('click')
+  await wrapper.get('[data-testid="filled-button"]').trigger('click')
   await flushPromises()
 }
 
@@ -160,7 +160,7 @@ describe('extra charge', () => {
   it('shows the call notice before every call and dials the owner', async () => {
     const wrapper = await open()
     for (let i = 0; i < 2; i++) {
-      await wrapper.get('[data-testid="call"]').trigger('click')
+      await wrapper.get('[data-testid="outline-button"]').trigger('click')
       vi.advanceTimersByTime(1100)
     }
     expect(showNotify).toHaveBeenCalledTimes(2)
