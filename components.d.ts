@@ -17,6 +17,7 @@ declare module 'vue' {
     IsLogin: typeof import('./src/components/isLogin.vue')['default']
     Item: typeof import('./src/components/item.vue')['default']
     LBottomBtn: typeof import('./src/components/lBottomBtn.vue')['default']
+    LButtonPair: typeof import('./src/components/lButtonPair.vue')['default']
     LCard: typeof import('./src/components/lCard.vue')['default']
     LHistoryOrderCard: typeof import('./src/components/lHistoryOrderCard.vue')['default']
     LHistoryQuoteOrderCard: typeof import('./src/components/lHistoryQuoteOrderCard.vue')['default']

@@ -23,6 +23,7 @@ export function emulatorSettings(apiPort: number, chatPort: number): Record<stri
     VITE_BASE_WX_URL: `http://127.0.0.1:${chatPort}`,
     VITE_BASE_WS_URL: `ws://127.0.0.1:${chatPort}/zem/webSocket`,
     VITE_WEXO_URL: `${api}/__static/icons/`,
+    VITE_MAKER_IMG_HOST: `${api}/__maker`,
     VITE_GEOCODE_REGEO: `${api}/__amap/v3/geocode/regeo`,
     VITE_ASSISTANT_INPUTTIPS: `${api}/__amap/v3/assistant/inputtips`,
     VITE_CONFIG_DISTRICT: `${api}/__amap/v3/config/district`,

@@ -6,6 +6,7 @@ interface ImportMetaEnv {
   readonly VITE_BASE_WX_URL?: string
   readonly VITE_BASE_WS_URL?: string
   readonly VITE_WEXO_URL?: string
+  readonly VITE_MAKER_IMG_HOST?: string
   readonly VITE_GAODE_KEY?: string
   readonly VITE_GEOCODE_REGEO?: string
   readonly VITE_ASSISTANT_INPUTTIPS?: string

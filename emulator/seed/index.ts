@@ -14,6 +14,7 @@ import { seedOrders, type OrdersSeed } from './orders'
 import { seedHistory, type HistorySeed } from './history'
 import { seedAfterSales, seedWorkOrders, type AfterSalesSeed } from './workOrders'
 import { seedAppointments, type AppointmentsSeed } from './appointments'
+import { seedSettlement, settlementWorkOrders, type SettlementSeed } from './settlement'
 
 export type { SeedContext } from './context'
 export type { MasterSeed } from './master'
@@ -34,12 +35,13 @@ export interface World {
   history: HistorySeed
   afterSales: AfterSalesSeed
   appointments: AppointmentsSeed
+  settlement: SettlementSeed
 }
 
 export function seedWorld(ctx: SeedContext): World {
   const orders = seedOrders()
   const { workerId } = seedMaster(ctx)
-  orders.workOrders.push(...seedWorkOrders(workerId, orders.seededAt))
+  orders.workOrders.push(...seedWorkOrders(workerId, orders.seededAt), ...settlementWorkOrders(workerId, orders.seededAt))
   return {
     master: seedMaster(ctx),
     settings: seedSettings(),
@@ -54,5 +56,6 @@ export function seedWorld(ctx: SeedContext): World {
     history: seedHistory(seedMaster(ctx).workerId),
     afterSales: seedAfterSales(workerId, orders.workOrders, orders.seededAt),
     appointments: seedAppointments(),
+    settlement: seedSettlement(workerId, Date.now()),
   }
 }

@@ -9,6 +9,8 @@ export interface AppConfig {
   baseWxUrl: string
   baseWsUrl: string
   wexoUrl: string
+  /** the root of the maker's image server (its host with port 8177 in production), home of fixed pictures such as the acceptance QR code */
+  makerImgHost: string
   gaoDeKey: string
   geocodeRegeo: string
   assistantInputtips: string
@@ -35,6 +37,7 @@ export const appConfig: AppConfig = {
   baseWxUrl: setting(env.VITE_BASE_WX_URL, devChatHost),
   baseWsUrl: setting(env.VITE_BASE_WS_URL, 'ws://127.0.0.1:8166/zem/webSocket'),
   wexoUrl: setting(env.VITE_WEXO_URL, `${devApiHost}/__static/icons/`),
+  makerImgHost: setting(env.VITE_MAKER_IMG_HOST, `${devApiHost}/__maker`),
   gaoDeKey: setting(env.VITE_GAODE_KEY, '0123456789abcdef0123456789abcdef'),
   geocodeRegeo: setting(env.VITE_GEOCODE_REGEO, `${devApiHost}/__amap/v3/geocode/regeo`),
   assistantInputtips: setting(env.VITE_ASSISTANT_INPUTTIPS, `${devApiHost}/__amap/v3/assistant/inputtips`),

@@ -1,5 +1,5 @@
 import { test, expect, type Locator, type Page } from '@playwright/test'
-import { emulator, openApp, topFrame, currentRoute } from './support'
+import { emulator, handOverOrder, openApp, topFrame, currentRoute, pushPage } from './support'
 
 // Two taps on the same spot, the second sent as soon as the first is done (a few tens of ms), as a shaky
 // finger gives them.
@@ -247,4 +247,33 @@ test('a double tap on the appointment dialogs sends one booking and one reason',
   await expect.poll(() => currentRoute(page)).toBe('pages-order/order/appointmentResults')
   await page.waitForTimeout(500)
   expect(await emu.requests('/worker/order/addNotSignReason')).toHaveLength(1)
+})
+
+test('a double tap on the extra charge and on the praise award sends one of each', async ({ page, request }) => {
+  const emu = emulator(request)
+  const session = await emu.session()
+  await openApp(page, { session, route: 'pages-order/order/orderLists?type=7' })
+  await handOverOrder(page, 79001)
+  const orderData = JSON.stringify({ serveName: '吸顶灯安装安装*2个', balance: 0, price: 200, username: '陈先生', mobile: '13857101000' })
+  await pushPage(page, `pages-order/order/supplementaryClosingPayment?orderData=${encodeURIComponent(orderData)}`)
+  const form = topFrame(page)
+  await form.getByTestId('amount').locator('input').fill('50')
+  await doubleTap(page, form.getByRole('button', { name: '确定提交' }))
+  await expect.poll(() => currentRoute(page)).toBe('pages-order/order/orderLists')
+  expect(await emu.requests('/worker/order/addBalance')).toHaveLength(1)
+
+  await handOverOrder(page, 79002)
+  await pushPage(page, 'pages-order/order/awardedForHighOpinion?commentPrice=10&userId=7302')
+  const award = topFrame(page)
+  const chooser = page.waitForEvent('filechooser')
+  await award.getByRole('button', { name: '添加图片' }).click()
+  await page.locator('.van-action-sheet').getByText('从相册选择').click()
+  const png = Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAIAAAACCAIAAAD91JpzAAAAFklEQVR4nGP8z8DAwMDAxMDAwMDAAAANHQEDasKb6QAAAABJRU5ErkJggg==', 'base64')
+  await (await chooser).setFiles([{ name: 'review.png', mimeType: 'image/png', buffer: png }])
+  await expect(award.locator('.l-upload__tile[data-status="success"]')).toHaveCount(1)
+  // a tap during the sheet's closing slide would land on the sheet
+  await expect(page.locator('.van-action-sheet')).toBeHidden()
+  await doubleTap(page, award.getByRole('button', { name: '提交' }))
+  await expect.poll(() => currentRoute(page)).toBe('pages-order/order/orderLists')
+  expect(await emu.requests('/worker/order/common/addImages')).toHaveLength(1)
 })

@@ -14,6 +14,9 @@ const pageOptions: Record<string, string> = {
   'pages/login/weixLogin': 'source=1',
   'pages-order/order/orderLists': `type=5&listName=${encodeURIComponent('待预约')}`,
   'pages-order/order/appointmentResults': `isSuccess=1&time=${encodeURIComponent('2025 05-12日10:00时-10:30时')}`,
+  'pages-order/order/supplementaryClosingPayment': `orderData=${encodeURIComponent(JSON.stringify({ serveName: '吸顶灯安装安装*2个', balance: 0, price: 200, username: '陈先生', mobile: '13857101000' }))}`,
+  'pages-order/paymentDetails/paymentDetails': `orderId=79003&serveName=${encodeURIComponent('吸顶灯安装安装*2个')}`,
+  'pages-order/order/awardedForHighOpinion': 'commentPrice=10&userId=7302',
 }
 
 const builtPages = routeTable

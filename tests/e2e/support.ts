@@ -111,3 +111,18 @@ export async function currentRoute(page: Page): Promise<string> {
 export function topFrame(page: Page) {
   return page.locator('.page-frame:visible').last()
 }
+
+/** What the work-order list does before it opens a step page: the order's id into the store's `orderId`. */
+export async function handOverOrder(page: Page, orderId: number): Promise<void> {
+  await page.evaluate((id) => {
+    const root = document.querySelector('#app') as unknown as { __vue_app__: { config: { globalProperties: Record<string, unknown> } } }
+    const pinia = root.__vue_app__.config.globalProperties.$pinia as { _s: Map<string, { setOrderId(id: number): void }> }
+    pinia._s.get('main')?.setOrderId(id)
+  }, orderId)
+}
+
+/** Opens a page on top of the one shown, as a link or a button of that page would. */
+export async function pushPage(page: Page, route: string): Promise<void> {
+  await page.evaluate((r) => (location.hash = `#/${r}`), route)
+  await expect.poll(() => currentRoute(page)).toBe(route.split('?')[0])
+}

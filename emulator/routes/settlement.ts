@@ -1,0 +1,85 @@
+// The money at the end of a work order: the extra charge, the earnings record and the praise award.
+import Big from 'big.js'
+import type { RouteModule } from '../context'
+import { worker } from '../context'
+import { fieldsOf } from '../body'
+import { fail, ok, requireSession } from '../reply'
+import type { WorkOrderSeed } from '../seed/orders'
+import { rewardOf } from '../seed/settlement'
+import { placeholderPng } from './icons'
+
+/** The amount form the app checks: optional minus, groups of three digits with commas, two decimals. */
+const AMOUNT = /^-?\d{1,3}(,\d{3})*(\.\d{1,2})?$/
+const MAX_AWARD_PICTURES = 2
+/** Where the maker's image server is stood in for on the API host; not a platform call. */
+export const makerImageBase = '/__maker'
+/** the fixed picture of the maker's image server that the acceptance page shows */
+export const ACCEPTANCE_QR_PATH = '/file/wexo/static_w/master/yuanerweima (2).jpg'
+/** statuses whose orders have an earnings record: awaiting payment, done, closed */
+const EARNING_STATUSES = [8, 11, 13]
+
+function one(value: unknown): string {
+  if (Array.isArray(value)) return one(value[0])
+  return value === undefined || value === null ? '' : String(value)
+}
+
+export const settlementRoutes: RouteModule = (app, { state, host }) => {
+  if (host !== 'api') return
+
+  // the maker's image server, which the API host stands in for in development
+  app.get<{ Querystring: { imgUrl?: unknown } }>(`${makerImageBase}/user/common/showImg`, async (req, reply) => {
+    if (one(req.query.imgUrl) !== ACCEPTANCE_QR_PATH) return reply.status(404).send(fail(404, '图片不存在'))
+    return reply.type('image/png').header('cache-control', 'public, max-age=3600').send(placeholderPng(ACCEPTANCE_QR_PATH))
+  })
+
+  // only the signed-in master's own orders
+  const orderOf = (workerId: number, id: unknown): WorkOrderSeed | undefined => {
+    const text = one(id).trim()
+    return text === '' ? undefined : state.world.orders.workOrders.find((o) => o.workerId === workerId && String(o.id) === text)
+  }
+
+  // the amount is taken as typed ("1,000" is a thousand; a minus takes some off)
+  app.post(worker('/order/addBalance'), async (req, reply) => {
+    const session = requireSession(req, reply, state)
+    if (!session) return reply
+    const body = fieldsOf(req.body)
+    const order = orderOf(session.workerId, body.orderId)
+    if (!order) return fail(500, '订单不存在')
+    if (order.status !== 7) return fail(500, '当前订单状态不能补收金额')
+    const typed = one(body.balance).trim()
+    if (!AMOUNT.test(typed)) return fail(500, '补收金额格式不正确')
+    const amount = new Big(typed.replace(/,/g, ''))
+    order.balance = new Big(order.balance).plus(amount).toNumber()
+    // the owner has the extra to pay before the order can be finished
+    if (order.balance > 0) order.payStatus = 2
+    state.world.settlement.charges.push({ orderId: order.id, workerId: session.workerId, balance: typed, addReason: one(body.addReason), at: Date.now() })
+    return ok(true)
+  })
+
+  app.get<{ Querystring: { orderId?: unknown } }>(worker('/reward/getByOrderId'), async (req, reply) => {
+    const session = requireSession(req, reply, state)
+    if (!session) return reply
+    const order = orderOf(session.workerId, req.query.orderId)
+    if (!order || !EARNING_STATUSES.includes(order.status)) return ok(null)
+    const seeded = state.world.settlement.rewards.find((r) => r.orderId === order.id)
+    return ok({ ...(seeded ?? rewardOf(order, Date.now())) })
+  })
+
+  // the praise award's pictures; the platform reviews them and pays the award later
+  app.post(worker('/order/common/addImages'), async (req, reply) => {
+    const session = requireSession(req, reply, state)
+    if (!session) return reply
+    const body = fieldsOf(req.body)
+    const order = orderOf(session.workerId, body.orderId)
+    if (!order) return fail(500, '订单不存在')
+    if (!(order.commentPrice > 0) || order.status !== 8) return fail(500, '该订单没有好评奖励')
+    if (order.commentPriceStatus === 1) return fail(500, '好评图片已提交，请勿重复提交')
+    const images = Array.isArray(body.images) ? body.images : null
+    if (!images || images.length < 1 || images.length > MAX_AWARD_PICTURES || !images.every((i) => typeof i === 'string' && i.trim() !== '')) {
+      return fail(500, '请上传1-2张好评图')
+    }
+    order.commentPriceStatus = 1
+    state.world.settlement.awards.push({ orderId: order.id, workerId: session.workerId, images: images as string[], at: Date.now() })
+    return ok(true)
+  })
+}
