@@ -11,7 +11,7 @@ import type { ChatSocket, EmulatorContext, RouteModule } from './context'
 import { apiRoutes, chatRoutes } from './routes'
 import { controlBase } from './routes/control'
 import { iconBase } from './routes/icons'
-import { makerImageBase } from './routes/settlement'
+import { makerImageBase } from './routes/makerImages'
 import { socketPath } from './routes/socket'
 import { guardOrigins, originRules, parseOrigins, type OriginRules } from './origins'
 

@@ -28,7 +28,6 @@ export function emulatorSettings(apiPort: number, chatPort: number): Record<stri
     VITE_ASSISTANT_INPUTTIPS: `${api}/__amap/v3/assistant/inputtips`,
     VITE_CONFIG_DISTRICT: `${api}/__amap/v3/config/district`,
     VITE_MAP_TILE_URL: `${api}/__tiles/{z}/{x}/{y}.png`,
-    VITE_IMG_HOST: api,
     VITE_NATIVE_STANDIN: '1',
   }
 }

@@ -15,7 +15,6 @@ interface ImportMetaEnv {
   readonly VITE_NATIVE_STANDIN?: string
   readonly VITE_HTTP_TIMEOUT?: string
   readonly VITE_MAP_TILE_URL?: string
-  readonly VITE_IMG_HOST?: string
 }
 
 interface ImportMeta {

@@ -6,15 +6,11 @@ import { fieldsOf } from '../body'
 import { fail, ok, requireSession } from '../reply'
 import type { WorkOrderSeed } from '../seed/orders'
 import { rewardOf } from '../seed/settlement'
-import { placeholderPng } from './icons'
 
 /** The amount form the app checks: optional minus, groups of three digits with commas, two decimals. */
 const AMOUNT = /^-?\d{1,3}(,\d{3})*(\.\d{1,2})?$/
 const MAX_AWARD_PICTURES = 2
-/** Where the maker's image server is stood in for on the API host; not a platform call. */
-export const makerImageBase = '/__maker'
-/** the fixed picture of the maker's image server that the acceptance page shows */
-export const ACCEPTANCE_QR_PATH = '/file/wexo/static_w/master/yuanerweima (2).jpg'
+export { ACCEPTANCE_QR_PATH, makerImageBase } from './makerImages'
 /** statuses whose orders have an earnings record: awaiting payment, done, closed */
 const EARNING_STATUSES = [8, 11, 13]
 
@@ -25,12 +21,6 @@ function one(value: unknown): string {
 
 export const settlementRoutes: RouteModule = (app, { state, host }) => {
   if (host !== 'api') return
-
-  // the maker's image server, which the API host stands in for in development
-  app.get<{ Querystring: { imgUrl?: unknown } }>(`${makerImageBase}/user/common/showImg`, async (req, reply) => {
-    if (one(req.query.imgUrl) !== ACCEPTANCE_QR_PATH) return reply.status(404).send(fail(404, '图片不存在'))
-    return reply.type('image/png').header('cache-control', 'public, max-age=3600').send(placeholderPng(ACCEPTANCE_QR_PATH))
-  })
 
   // only the signed-in master's own orders
   const orderOf = (workerId: number, id: unknown): WorkOrderSeed | undefined => {

@@ -1,7 +1,7 @@
 // The on-site steps of a work order: sign-in within 300 m of the site, the inspection photos, the
 // owner's completion code and the completion. Each moves the order as the platform would:
 // to visit (signed in) → to finish (inspected) → awaiting payment (completed).
-// Also the map view's plain tiles and the maker's fixed pictures, so maps draw offline.
+// Also the map view's plain tiles, so maps draw offline.
 import type { RouteModule } from '../context'
 import { worker } from '../context'
 import { fieldsOf } from '../body'
@@ -120,11 +120,6 @@ export const workStepRoutes: RouteModule = (app, { state, host }) => {
   // a plain tile, so the map view draws without the map vendor
   const tile = placeholderPng('map-tile', 256)
   app.get(`/__tiles/*`, async (_req, reply) => reply.header('cache-control', 'public, max-age=86400').type('image/png').send(tile))
-
-  // the maker's fixed pictures (the sign-in pin)
-  app.get<{ Querystring: { imgUrl?: unknown } }>('/user/common/showImg', async (req, reply) =>
-    reply.type('image/png').send(placeholderPng(one(req.query.imgUrl) || 'picture', 30)),
-  )
 
   // tests: a work order of the seeded master in a status of the on-site steps
   app.post(`${controlBase}/workOrder`, async (req, reply) => {

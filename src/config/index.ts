@@ -19,8 +19,6 @@ export interface AppConfig {
   wxAppId: string
   /** the map view's tile address, with {z}, {x} and {y} (and {s} for a sub-domain); GCJ-02 tiles */
   mapTileUrl: string
-  /** the maker's image host, whose `/user/common/showImg` serves the app's fixed pictures */
-  imgHostUrl: string
   /** network time-out of every HTTP call, upload and download */
   httpTimeout: number
   /** the browser stand-in of the native bridge (development and tests only) */
@@ -44,7 +42,6 @@ export const appConfig: AppConfig = {
   configDistrict: setting(env.VITE_CONFIG_DISTRICT, `${devApiHost}/__amap/v3/config/district`),
   wxAppId: setting(env.VITE_WX_APP_ID, 'wx0000000000000000'),
   mapTileUrl: setting(env.VITE_MAP_TILE_URL, `${devApiHost}/__tiles/{z}/{x}/{y}.png`),
-  imgHostUrl: setting(env.VITE_IMG_HOST, devApiHost),
   httpTimeout: Number(setting(env.VITE_HTTP_TIMEOUT, '60000')) || 60000,
   nativeStandin: env.VITE_NATIVE_STANDIN === '1',
 }

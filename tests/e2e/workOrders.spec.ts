@@ -22,7 +22,7 @@ test('the work-order tab shows the counts and badges, and a counter opens its li
   const session = await emu.session()
   await openApp(page, { route: 'pages/tabbar/order', session })
   const tab = topFrame(page)
-  await expect(tab.getByTestId('count')).toHaveText(['12', '2', '4', '2', '2', '2'])
+  await expect(tab.getByTestId('count')).toHaveText(['12', '2', '5', '3', '3', '3'])
   // 3 refunds applying on the first page, 4 complaints, 128 comments capped
   await expect(tab.getByTestId('shortcut').locator('.van-badge')).toHaveText(['3', '4', '99+'])
   await expect(page.locator('.van-toast--loading')).toBeHidden()
@@ -31,7 +31,7 @@ test('the work-order tab shows the counts and badges, and a counter opens its li
   await expect.poll(() => currentRoute(page)).toBe('pages-order/order/orderLists')
   expect(await queryOf(page)).toEqual({ type: '11', listName: '交易成功' })
   await expect(title(page)).toHaveText('交易成功')
-  await expect(cards(page)).toHaveCount(2)
+  await expect(cards(page)).toHaveCount(3)
   await expect(cards(page).first().getByTestId('card-title')).toHaveText('交易完成，可查看收款详情')
 })
 

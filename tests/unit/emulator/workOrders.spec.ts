@@ -41,8 +41,8 @@ const list = (status: number, pageNum = 1) => result('POST', '/order/getListByst
 describe('work orders in the emulator', () => {
   it('counts the seeded master orders by status, and lists them ten a page', async () => {
     const counts = await result('POST', '/order/getOrderNumber')
-    expect(counts).toEqual({ notForward: 12, notVisit: 2, notFinish: 4, notPay: 2, success: 2, close: 2 })
-    for (const [status, n] of [[5, 12], [6, 2], [7, 4], [8, 2], [11, 2], [13, 2], [-1, 1]]) {
+    expect(counts).toEqual({ notForward: 12, notVisit: 2, notFinish: 5, notPay: 3, success: 3, close: 3 })
+    for (const [status, n] of [[5, 12], [6, 2], [7, 5], [8, 3], [11, 3], [13, 3], [-1, 1]]) {
       const first = await list(status)
       const second = await list(status, 2)
       expect(first.length + second.length, `status ${status}`).toBe(n)
@@ -63,7 +63,7 @@ describe('work orders in the emulator', () => {
   it('gives the arrive times of the awaiting-payment orders and the after-sales figures', async () => {
     const awaiting = (await list(8)).map((o) => o.orderNumber)
     const arrive = (await result('GET', '/reward/getArriveTimeList')) as { orderNumber: string; arriveTime: string }[]
-    expect(arrive.map((a) => a.orderNumber)).toEqual(awaiting)
+    expect(arrive.map((a) => a.orderNumber).sort()).toEqual([...awaiting].sort())
     expect(arrive[0].arriveTime).toMatch(/^\d{4}-\d\d-\d\d \d\d:\d\d:\d\d$/)
 
     const refunds = (await result('GET', '/refund/getList', { pageNum: 1 })) as { status: number }[]

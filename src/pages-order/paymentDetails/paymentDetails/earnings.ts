@@ -17,14 +17,15 @@ function amountRow(value: unknown): string {
 }
 
 /**
- * The information-service fee: the order amount minus the income, exact and unpadded (100 and 84.5
- * give "-15.5"); "免抽佣" when the rate is 0, negative or absent.
+ * The information-service fee as what the income lacks of the order amount, exact and unpadded (100
+ * and 84.5 give "-15.5"; an income above the amount shows as a plain gain, not "--5"); "免抽佣" when
+ * the rate is 0, negative or absent.
  */
 export function feeText(detail: rewardDetail): string {
   const ratio = toNumber(detail.ratio)
   if (ratio === null || ratio <= 0) return NO_FEE
   const operand = (v: unknown) => toNumber(v) ?? 0
-  return `-${money(operand(detail.totalPrice)).minus(operand(detail.duePrice)).toString()}`
+  return money(operand(detail.duePrice)).minus(operand(detail.totalPrice)).toString()
 }
 
 export interface earningsView {

@@ -63,6 +63,8 @@ describe('earnings page', () => {
     [15, '100.00', '85.10', '-14.9'],
     [15, 0.3, 0.1, '-0.2'],
     [15, 100, undefined, '-100'],
+    // an income above the amount is no double minus
+    [15, 100, 105, '5'],
     [0, 200, 170, '免抽佣'],
     [-5, 200, 170, '免抽佣'],
     [undefined, 200, 170, '免抽佣'],
