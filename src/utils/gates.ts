@@ -10,7 +10,7 @@ import { DEFAULT_PRICE_RATIO, money } from './money'
 type record = masterRecord | null | undefined
 
 /** `value == n` for the values a record carries, without relying on `==` itself. */
-function looseEq(value: unknown, n: number): boolean {
+export function looseEq(value: unknown, n: number): boolean {
   if (typeof value === 'number') return value === n
   // Number('') and Number('  ') are 0, as with ==
   if (typeof value === 'string') return Number(value) === n
@@ -119,4 +119,10 @@ export function authMoney(list: unknown): number {
   if (typeof param !== 'string' || param.trim() === '') return DEFAULT_AUTH_MONEY
   const n = Number(param)
   return Number.isFinite(n) ? n : DEFAULT_AUTH_MONEY
+}
+
+/** Skills chosen: `categoryVo` holds at least one product (an empty one counts as none). */
+export function hasSkills(user: record): boolean {
+  const ids = user?.categoryVo?.productIds
+  return Array.isArray(ids) && ids.length > 0
 }
