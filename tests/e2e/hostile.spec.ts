@@ -12,6 +12,9 @@ const pageOptions: Record<string, string> = {
   'pages-order/orderPush/remindToOrder': `data=${encodeURIComponent(JSON.stringify(order))}`,
   'pages-order/order/serviceAgreement': 'type=1',
   'pages/login/weixLogin': 'source=1',
+  'pages-common/skill/skillDetail': `data=${encodeURIComponent(JSON.stringify({ tag: '清洗', firstCateId: 6 }))}`,
+  'pages-common/skill/familiar': 'sxId=1',
+  'pages-common/info/info': 'isonce=true&source=user',
 }
 
 const builtPages = routeTable
