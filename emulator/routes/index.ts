@@ -20,7 +20,8 @@ import { workOrderRoutes } from './workOrders'
 import { appointmentRoutes } from './appointments'
 import { settlementRoutes } from './settlement'
 import { makerImageRoutes } from './makerImages'
+import { onboardingRoutes } from './onboarding'
 
-export const apiRoutes: RouteModule[] = [controlRoutes, userRoutes, sessionRoutes, iconRoutes, amapRoutes, articleRoutes, loginRoutes, shareRoutes, uploadRoutes, customerServiceRoutes, hallRoutes, orderRoutes, quickMatchRoutes, workOrderRoutes, workStepRoutes, appointmentRoutes, settlementRoutes, makerImageRoutes, fallbackRoutes]
+export const apiRoutes: RouteModule[] = [controlRoutes, userRoutes, sessionRoutes, iconRoutes, amapRoutes, articleRoutes, loginRoutes, shareRoutes, uploadRoutes, customerServiceRoutes, hallRoutes, orderRoutes, quickMatchRoutes, workOrderRoutes, workStepRoutes, appointmentRoutes, settlementRoutes, makerImageRoutes, onboardingRoutes, fallbackRoutes]
 
 export const chatRoutes: RouteModule[] = [socketRoutes, customerServiceRoutes, hallRoutes, fallbackRoutes]

@@ -15,6 +15,7 @@ import { seedHistory, type HistorySeed } from './history'
 import { seedAfterSales, seedWorkOrders, type AfterSalesSeed } from './workOrders'
 import { seedAppointments, type AppointmentsSeed } from './appointments'
 import { seedSettlement, settlementWorkOrders, type SettlementSeed } from './settlement'
+import { seedOnboarding, type OnboardingSeed } from './onboarding'
 
 export type { SeedContext } from './context'
 export type { MasterSeed } from './master'
@@ -36,6 +37,7 @@ export interface World {
   afterSales: AfterSalesSeed
   appointments: AppointmentsSeed
   settlement: SettlementSeed
+  onboarding: OnboardingSeed
 }
 
 export function seedWorld(ctx: SeedContext): World {
@@ -57,5 +59,6 @@ export function seedWorld(ctx: SeedContext): World {
     afterSales: seedAfterSales(workerId, orders.workOrders, orders.seededAt),
     appointments: seedAppointments(),
     settlement: seedSettlement(workerId, Date.now()),
+    onboarding: seedOnboarding(seedMaster(ctx)),
   }
 }

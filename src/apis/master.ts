@@ -16,6 +16,7 @@ export type addressSave = {
   nickname: string
   province: string
   city: string
+  district?: string
   street: string
   address: string
   type: looseNumber

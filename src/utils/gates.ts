@@ -18,7 +18,7 @@ function flagNumber(value: unknown): number | null {
 }
 
 /** `value == n` for the values a record carries, without relying on `==` itself. */
-function looseEq(value: unknown, n: number): boolean {
+export function looseEq(value: unknown, n: number): boolean {
   return flagNumber(value) === n
 }
 
@@ -114,4 +114,10 @@ export function userRatio(list: unknown): number {
 /** The direct-appointment sign-up fee in yuan of "auth_money"; 49 when missing or empty. */
 export function authMoney(list: unknown): number {
   return toNumber(findSetting(list, 'auth_money')?.param) ?? DEFAULT_AUTH_MONEY
+}
+
+/** Skills chosen: `categoryVo` holds at least one product (an empty one counts as none). */
+export function hasSkills(user: record): boolean {
+  const ids = user?.categoryVo?.productIds
+  return Array.isArray(ids) && ids.length > 0
 }

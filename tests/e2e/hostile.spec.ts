@@ -17,6 +17,9 @@ const pageOptions: Record<string, string> = {
   'pages-order/order/supplementaryClosingPayment': `orderData=${encodeURIComponent(JSON.stringify({ serveName: '吸顶灯安装安装*2个', balance: 0, price: 200, username: '陈先生', mobile: '13857101000' }))}`,
   'pages-order/paymentDetails/paymentDetails': `orderId=79003&serveName=${encodeURIComponent('吸顶灯安装安装*2个')}`,
   'pages-order/order/awardedForHighOpinion': 'commentPrice=10&userId=7302',
+  'pages-common/skill/skillDetail': `data=${encodeURIComponent(JSON.stringify({ tag: '清洗', firstCateId: 6 }))}`,
+  'pages-common/skill/familiar': 'sxId=1',
+  'pages-common/info/info': 'isonce=true&source=user',
 }
 
 const builtPages = routeTable
