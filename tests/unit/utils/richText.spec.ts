@@ -1,4 +1,4 @@
-import './domShims'
+import '../support/domShims'
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { onRichTextClick, richText } from '@/utils/richText'
 import { openURL } from '@/platform/browser'

@@ -5,7 +5,7 @@ import { createPinia, setActivePinia } from 'pinia'
 const hooks = vi.hoisted(() => ({ load: [] as ((o: Record<string, string>) => void)[] }))
 
 vi.mock('@/runtime', async () => ({
-  ...(await import('../support/runtimeMock')).pageKit(),
+  ...(await import('../../support/runtimeMock')).pageKit(),
   onShow: vi.fn(),
   onLoad: (fn: (o: Record<string, string>) => void) => hooks.load.push(fn),
   navigateTo: vi.fn(),

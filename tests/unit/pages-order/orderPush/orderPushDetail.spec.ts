@@ -1,11 +1,11 @@
-import '../utils/domShims'
+import '../../support/domShims'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
 import { createPinia, setActivePinia } from 'pinia'
 
 const hooks = vi.hoisted(() => ({ map: new Map<string, ((arg?: unknown) => unknown)[]>() }))
 
-vi.mock('@/runtime', async () => (await import('../support/runtimeMock')).runtimeMock(hooks.map))
+vi.mock('@/runtime', async () => (await import('../../support/runtimeMock')).runtimeMock(hooks.map))
 vi.mock('@/apis', () => ({
   apis: {
     order: { getOrderDetail: vi.fn(), getByOrderId: vi.fn(), phoneCall: vi.fn(), addQuoteOrder: vi.fn() },

@@ -5,7 +5,7 @@ import { createPinia, setActivePinia } from 'pinia'
 const hooks = vi.hoisted(() => ({ show: [] as (() => void)[] }))
 
 vi.mock('@/runtime', async () => ({
-  ...(await import('../support/runtimeMock')).pageKit(),
+  ...(await import('../../support/runtimeMock')).pageKit(),
   onShow: (fn: () => void) => hooks.show.push(fn),
   onLoad: vi.fn(),
   navigateTo: vi.fn(),

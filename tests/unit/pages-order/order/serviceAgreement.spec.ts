@@ -1,4 +1,4 @@
-import '../utils/domShims'
+import '../../support/domShims'
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
 

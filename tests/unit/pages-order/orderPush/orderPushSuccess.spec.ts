@@ -4,7 +4,7 @@ import { createPinia, setActivePinia } from 'pinia'
 
 const hooks = vi.hoisted(() => ({ map: new Map<string, ((arg?: unknown) => unknown)[]>() }))
 
-vi.mock('@/runtime', async () => (await import('../support/runtimeMock')).runtimeMock(hooks.map))
+vi.mock('@/runtime', async () => (await import('../../support/runtimeMock')).runtimeMock(hooks.map))
 vi.mock('@/apis', () => ({ apis: { user: { getShareImage: vi.fn() } } }))
 vi.mock('@/platform/share', () => ({ shareToWechat: vi.fn() }))
 vi.mock('@/platform/feedback', async (importOriginal) => ({
