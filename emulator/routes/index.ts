@@ -15,7 +15,8 @@ import { customerServiceRoutes } from './customerService'
 import { hallRoutes } from './hall'
 import { orderRoutes } from './orders'
 import { quickMatchRoutes } from './quickMatch'
+import { onboarding2Routes } from './onboarding2'
 
-export const apiRoutes: RouteModule[] = [controlRoutes, userRoutes, sessionRoutes, iconRoutes, amapRoutes, articleRoutes, loginRoutes, shareRoutes, uploadRoutes, customerServiceRoutes, hallRoutes, orderRoutes, quickMatchRoutes, fallbackRoutes]
+export const apiRoutes: RouteModule[] = [controlRoutes, userRoutes, sessionRoutes, iconRoutes, amapRoutes, articleRoutes, loginRoutes, shareRoutes, uploadRoutes, customerServiceRoutes, hallRoutes, orderRoutes, quickMatchRoutes, onboarding2Routes, fallbackRoutes]
 
 export const chatRoutes: RouteModule[] = [socketRoutes, customerServiceRoutes, hallRoutes, fallbackRoutes]

@@ -12,6 +12,7 @@ import { seedUploads, type UploadsSeed } from './uploads'
 import { seedHall, type HallSeed } from './demands'
 import { seedOrders, type OrdersSeed } from './orders'
 import { seedHistory, type HistorySeed } from './history'
+import { seedQualification, type QualificationSeed } from './qualification'
 
 export type { SeedContext } from './context'
 export type { MasterSeed } from './master'
@@ -30,6 +31,7 @@ export interface World {
   hall: HallSeed
   orders: OrdersSeed
   history: HistorySeed
+  qualification: QualificationSeed
 }
 
 export function seedWorld(ctx: SeedContext): World {
@@ -45,5 +47,6 @@ export function seedWorld(ctx: SeedContext): World {
     hall: seedHall(ctx),
     orders: seedOrders(),
     history: seedHistory(seedMaster(ctx).workerId),
+    qualification: seedQualification(ctx),
   }
 }
