@@ -12,6 +12,7 @@ const pageOptions: Record<string, string> = {
   'pages-order/orderPush/remindToOrder': `data=${encodeURIComponent(JSON.stringify(order))}`,
   'pages-order/order/serviceAgreement': 'type=1',
   'pages/login/weixLogin': 'source=1',
+  'pages-common/license/license': 'isLogin=1',
 }
 
 const builtPages = routeTable
