@@ -46,6 +46,14 @@ describe('service radius', () => {
     expect(selected(await open({ serveRange, isPromise: 0 }))).toBe(index)
   })
 
+  it('keeps the first option when the record gets no answer, whatever the store held', async () => {
+    useStore().setUserInfo({ serveRange: 80, isPromise: 0 })
+    vi.mocked(apis.user.getUserInfo).mockRejectedValue(new Error('network'))
+    const { wrapper } = mountPage(Area)
+    await flushPromises()
+    expect(selected(wrapper)).toBe(0)
+  })
+
   it('a master under review sees "下一步"; the preselected value is saved and he moves on at once', async () => {
     let answer!: (r: unknown) => void
     vi.mocked(apis.user.updateServeRange).mockImplementation(() => new Promise((r) => (answer = r as never)))
