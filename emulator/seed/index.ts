@@ -16,6 +16,7 @@ import { seedAfterSales, seedWorkOrders, type AfterSalesSeed } from './workOrder
 import { seedAppointments, type AppointmentsSeed } from './appointments'
 import { seedSettlement, settlementWorkOrders, type SettlementSeed } from './settlement'
 import { seedOnboarding, type OnboardingSeed } from './onboarding'
+import { seedQualification, type QualificationSeed } from './qualification'
 
 export type { SeedContext } from './context'
 export type { MasterSeed } from './master'
@@ -38,6 +39,7 @@ export interface World {
   appointments: AppointmentsSeed
   settlement: SettlementSeed
   onboarding: OnboardingSeed
+  qualification: QualificationSeed
 }
 
 export function seedWorld(ctx: SeedContext): World {
@@ -60,5 +62,6 @@ export function seedWorld(ctx: SeedContext): World {
     appointments: seedAppointments(),
     settlement: seedSettlement(workerId, Date.now()),
     onboarding: seedOnboarding(seedMaster(ctx)),
+    qualification: seedQualification(ctx),
   }
 }

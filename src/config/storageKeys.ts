@@ -21,6 +21,14 @@ export const STORAGE_KEYS = {
   commentId: 'commentId',
   /** guest chat identity: a time stamp */
   socketToken: 'socketToken',
+  /** picture sources ("camera", "album") picked from before: the first use of each shows its notice */
+  firstPhoneSys: 'firstPhoneSys',
+  /** the radius last saved, in km; kept for the platform's own readers */
+  areaService: 'areaService',
+  /** the introduction saved during onboarding */
+  masterIntro: 'masterIntro',
+  /** the work photo's display URL at the last "下一步" */
+  avator: 'avator',
 } as const
 
 export type storageKey = (typeof STORAGE_KEYS)[keyof typeof STORAGE_KEYS]

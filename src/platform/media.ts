@@ -41,6 +41,8 @@ export interface CompressOptions {
   quality?: number
   /** the widest a picture may stay, in pixels */
   maxWidth?: number
+  /** width and height times this (0 to 1), before the `maxWidth` cap */
+  scale?: number
 }
 
 const defaultQuality = 0.8
@@ -124,7 +126,8 @@ export async function compressImage(file: Blob, options: CompressOptions = {}): 
   const maxWidth = options.maxWidth ?? defaultMaxWidth
   try {
     const bitmap = await createImageBitmap(file)
-    const scale = bitmap.width > maxWidth ? maxWidth / bitmap.width : 1
+    const wanted = options.scale !== undefined && options.scale > 0 && options.scale < 1 ? options.scale : 1
+    const scale = bitmap.width * wanted > maxWidth ? maxWidth / bitmap.width : wanted
     const width = Math.max(1, Math.round(bitmap.width * scale))
     const height = Math.max(1, Math.round(bitmap.height * scale))
     const canvas = document.createElement('canvas')

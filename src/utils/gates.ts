@@ -46,6 +46,11 @@ export function isApproved(user: record): boolean {
   return looseEq(u.isBasic, 1) && looseEq(u.isPromise, 1)
 }
 
+/** Approved as the radius and certificate pages read it: `isPromise` 1, whatever `isBasic` says. */
+export function isPromiseApproved(user: record): boolean {
+  return looseEq(user?.isPromise, 1)
+}
+
 /** Direct-appointment member, as member-only lists and labels test it: `isAuth` 1. */
 export function isMember(user: record): boolean {
   return looseEq(user?.isAuth, 1)

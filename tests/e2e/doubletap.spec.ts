@@ -1,5 +1,5 @@
 import { test, expect, type Locator, type Page } from '@playwright/test'
-import { emulator, handOverOrder, openApp, topFrame, currentRoute, pushPage } from './support'
+import { apiUrl, emulator, handOverOrder, openApp, topFrame, currentRoute, pushPage } from './support'
 
 // Two taps on the same spot, the second sent as soon as the first is done (a few tens of ms), as a shaky
 // finger gives them.
@@ -307,4 +307,45 @@ test('a double tap on the onboarding saves sends one address, one skill change a
   await expect(page.locator('.van-toast:visible')).toHaveText('保存成功！')
   await page.waitForTimeout(500)
   expect(await emu.requests('/worker/serviceCategory/addOrUpdate1')).toHaveLength(1)
+})
+
+test('a double tap on each onboarding step’s button sends its save once', async ({ page, request }) => {
+  const emu = emulator(request)
+  const session = await emu.session()
+  await request.post(`${apiUrl}/__emulator/masterFields`, { data: { isBasic: 1, isPromise: 0, intro: '' } })
+
+  await openApp(page, { session, route: 'pages-common/area/area' })
+  await expect(topFrame(page).getByTestId('range-option').first()).toHaveAttribute('aria-pressed', 'true')
+  await doubleTap(page, topFrame(page).getByRole('button', { name: '下一步' }))
+  await expect.poll(() => currentRoute(page)).toBe('pages-common/intro/introduce')
+
+  await topFrame(page).getByTestId('intro-field').fill('十年安装经验，准时上门服务。')
+  await doubleTap(page, topFrame(page).getByRole('button', { name: '下一步' }))
+  await expect.poll(() => currentRoute(page)).toBe('pages-common/license/license')
+  await page.waitForTimeout(500)
+  expect(await emu.requests('/worker/updateServeRange')).toHaveLength(1)
+  expect(await emu.requests('/worker/updateIntro')).toHaveLength(1)
+
+  // a new launch: the request log starts again
+  await openApp(page, { session, route: 'pages-common/uploadAvator/upload-avator' })
+  const photo = topFrame(page)
+  await photo.getByTestId('photo-tile').click()
+  await page.getByRole('button', { name: '点击拍摄' }).click()
+  const chooser = page.waitForEvent('filechooser')
+  await page.locator('.van-dialog').filter({ visible: true }).getByRole('button', { name: '同意' }).click()
+  await page.locator('.van-action-sheet').filter({ visible: true }).getByText('从相册选择').click()
+  const png = await request.get(`${apiUrl}/__static/icons/me.png`)
+  await (await chooser).setFiles({ name: 'me.png', mimeType: 'image/png', buffer: Buffer.from(await png.body()) })
+  await expect(photo.getByTestId('photo')).toBeVisible()
+  // the upload's toast sits over the buttons until it goes
+  await expect(page.locator('.van-toast')).toBeHidden()
+  await doubleTap(page, photo.locator('.buttons').getByRole('button', { name: '下一步' }))
+  await expect.poll(() => currentRoute(page)).toBe('pages-common/service/service')
+
+  await doubleTap(page, topFrame(page).getByRole('button', { name: '提交审核' }))
+  await expect.poll(() => currentRoute(page)).toBe('pages-common/index/index')
+  await page.waitForTimeout(500)
+
+  expect(await emu.requests('/worker/setAvatar')).toHaveLength(1)
+  expect(await emu.requests('/worker/updatePromise')).toHaveLength(1)
 })

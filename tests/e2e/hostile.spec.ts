@@ -20,6 +20,7 @@ const pageOptions: Record<string, string> = {
   'pages-common/skill/skillDetail': `data=${encodeURIComponent(JSON.stringify({ tag: '清洗', firstCateId: 6 }))}`,
   'pages-common/skill/familiar': 'sxId=1',
   'pages-common/info/info': 'isonce=true&source=user',
+  'pages-common/license/license': 'isLogin=1',
 }
 
 const builtPages = routeTable

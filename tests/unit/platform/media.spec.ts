@@ -95,6 +95,14 @@ describe('compressImage', () => {
     expect(drawn).toEqual([[0, 0, 1000, 750]])
   })
 
+  it('scales width and height by `scale` before the maxWidth cap', async () => {
+    const { canvas } = fakeCanvas(100)
+    await compressImage(jpeg(1000), { quality: 0.6, scale: 0.6, maxWidth: 4000 })
+    expect([canvas.width, canvas.height]).toEqual([2400, 1800])
+    await compressImage(jpeg(1000), { scale: 0.6, maxWidth: 1000 })
+    expect([canvas.width, canvas.height]).toEqual([1000, 750])
+  })
+
   it.each([
     ['the result is not smaller', jpeg(1000), 1000],
     ['the picture is a GIF', new Blob([new Uint8Array(1000)], { type: 'image/gif' }), 10],

@@ -1,0 +1,92 @@
+import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { flushPromises } from '@vue/test-utils'
+import { createPinia, setActivePinia } from 'pinia'
+
+vi.mock('@/runtime', async (importOriginal) => (await import('../support')).runtimeWithNav(importOriginal))
+vi.mock('@/apis', () => ({ apis: { user: { getUserInfo: vi.fn(), getByType: vi.fn(), updateServeRange: vi.fn() } } }))
+vi.mock('@/platform/feedback', async (importOriginal) => ({ ...(await importOriginal<typeof import('@/platform/feedback')>()), showToast: vi.fn() }))
+
+import { apis } from '@/apis'
+import type { masterRecord } from '@/apis/types'
+import { showToast } from '@/platform/feedback'
+import { getStorageSync } from '@/platform/storage'
+import { navigateBack, redirectTo } from '@/runtime'
+import { useStore } from '@/store'
+import Area from '@/pages-common/area/area.vue'
+import { mountPage } from '../../support/mountPage'
+import { accepted, refusedWith } from '../support'
+
+const toasts = () => vi.mocked(showToast).mock.calls.map(([o]) => (typeof o === 'string' ? o : o.title))
+
+async function open(record: masterRecord) {
+  vi.mocked(apis.user.getUserInfo).mockResolvedValue(accepted(record))
+  const { wrapper } = mountPage(Area)
+  await flushPromises()
+  return wrapper
+}
+type page = Awaited<ReturnType<typeof open>>
+const selected = (w: page) => w.findAll('[data-testid="range-option"]').findIndex((o) => o.classes('active'))
+
+describe('service radius', () => {
+  beforeEach(() => {
+    vi.clearAllMocks()
+    setActivePinia(createPinia())
+    vi.mocked(apis.user.getByType).mockResolvedValue(accepted([]))
+    vi.mocked(apis.user.updateServeRange).mockResolvedValue(accepted(true))
+  })
+
+  it.each([
+    [60, 1],
+    [80, 2],
+    [-1, 0],
+    [undefined, 0],
+    [45, 0],
+    ['60', 1],
+  ])('serveRange %j opens with option %i', async (serveRange, index) => {
+    expect(selected(await open({ serveRange, isPromise: 0 }))).toBe(index)
+  })
+
+  it('keeps the first option when the record gets no answer, whatever the store held', async () => {
+    useStore().setUserInfo({ serveRange: 80, isPromise: 0 })
+    vi.mocked(apis.user.getUserInfo).mockRejectedValue(new Error('network'))
+    const { wrapper } = mountPage(Area)
+    await flushPromises()
+    expect(selected(wrapper)).toBe(0)
+  })
+
+  it('a master under review sees "下一步"; the preselected value is saved and he moves on at once', async () => {
+    let answer!: (r: unknown) => void
+    vi.mocked(apis.user.updateServeRange).mockImplementation(() => new Promise((r) => (answer = r as never)))
+    const w = await open({ serveRange: 60, isPromise: -1, isBasic: 1 })
+    expect(w.get('.l-bottom-btn__button').text()).toBe('下一步')
+    await w.get('.l-bottom-btn__button').trigger('click')
+    expect(apis.user.updateServeRange).toHaveBeenCalledWith({ range: 60 })
+    expect(getStorageSync('areaService')).toBe(60)
+    expect(redirectTo).toHaveBeenCalledWith({ url: '/pages-common/intro/introduce' })
+    // the answer's toast comes later, over the next page
+    answer(accepted(true))
+    await flushPromises()
+    expect(toasts()).toEqual(['设置成功'])
+  })
+
+  it('an approved master who saves 80 has it in the store before the answer, and goes back', async () => {
+    vi.mocked(apis.user.updateServeRange).mockImplementation(() => new Promise(() => undefined))
+    const w = await open({ serveRange: 30, isPromise: 1, isBasic: 0 })
+    expect(w.get('.l-bottom-btn__button').text()).toBe('保存')
+    await w.findAll('[data-testid="range-option"]')[2].trigger('click')
+    await w.get('.l-bottom-btn__button').trigger('click')
+    expect(useStore().userInfo.area).toBe(80)
+    expect(navigateBack).toHaveBeenCalledTimes(1)
+    expect(apis.user.updateServeRange).toHaveBeenCalledWith({ range: 80 })
+  })
+
+  it('a refused save says "设置失败请重试" and a second tap sends nothing', async () => {
+    vi.mocked(apis.user.updateServeRange).mockResolvedValue(refusedWith('x', false))
+    const w = await open({ isPromise: 0 })
+    await w.get('.l-bottom-btn__button').trigger('click')
+    await w.get('.l-bottom-btn__button').trigger('click')
+    await flushPromises()
+    expect(toasts()).toContain('设置失败请重试')
+    expect(apis.user.updateServeRange).toHaveBeenCalledTimes(1)
+  })
+})
