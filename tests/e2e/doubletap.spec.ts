@@ -1,9 +1,12 @@
 import { test, expect, type Locator, type Page } from '@playwright/test'
 import { apiUrl, emulator, handOverOrder, openApp, topFrame, currentRoute, pushPage } from './support'
+import { PAGE_SETTLE_MS } from '../../src/runtime/tapGuard'
 
 // Two taps on the same spot, the second sent as soon as the first is done (a few tens of ms), as a shaky
 // finger gives them.
 async function doubleTap(page: Page, target: Locator): Promise<void> {
+  // a page just pushed takes no taps while it comes in: the burst is aimed at a settled page
+  await page.waitForTimeout(PAGE_SETTLE_MS + 50)
   await taps(page, target, 2)
 }
 

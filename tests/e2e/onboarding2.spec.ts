@@ -94,8 +94,9 @@ test('a master with basic information and skills goes from the radius to the sub
   await frame.getByRole('button', { name: '30元/次' }).click()
   await frame.getByRole('button', { name: '提交审核' }).click()
   await expect.poll(() => currentRoute(page)).toBe('pages-common/index/index')
-  // the wizard is the only page left
+  // the wizard is the only page left, on its submitted panel
   await expect(page.locator('.page-frame')).toHaveCount(1)
+  await expect(topFrame(page).getByText('提交成功 审核中')).toBeVisible()
 
   expect(await readStorage(page, 'firstPhoneSys')).toEqual(['album', 'camera'])
   expect(await readStorage(page, 'areaService')).toBe(60)
