@@ -74,7 +74,8 @@ function workOrder(id: number, workerId: number, now: number, shape: Partial<Wor
     signTime: dateTimeText(now - (i + 2) * HOUR),
     userId: 7301 + i,
     appointTime: dateTimeText(now - (i + 3) * HOUR),
-    createTime: dateTimeText(now - (i + 30) * HOUR),
+    // older than the work-order list's own seeds, so these come last on their lists
+    createTime: dateTimeText(now - (i + 30) * 24 * HOUR),
     ...shape,
   }
 }

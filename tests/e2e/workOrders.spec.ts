@@ -98,13 +98,14 @@ test.describe('card buttons lead to their steps with the order handed over', () 
   test('待收款 titles count down to the automatic confirmation', async ({ page, request }) => {
     const session = await emulator(request).session()
     await openList(page, session, 8, '待收款')
-    await expect(cards(page).getByTestId('card-title')).toHaveText([/^2天3小时[45]分\d+秒，后系统自动确认收款$/, '系统自动收款'])
+    await expect(cards(page).getByTestId('card-title')).toHaveText([/^2天3小时[45]分\d+秒，后系统自动确认收款$/, '系统自动收款', '系统自动收款'])
   })
 
   test('待完工 refuses to finish what is not paid, and holds the extra charge once entered', async ({ page, request }) => {
     const session = await emulator(request).session()
     await openList(page, session, 7, '待完工')
-    await expect(cards(page)).toHaveCount(4)
+    // the list's own four, then the extra-charge order of the settlement seed
+    await expect(cards(page)).toHaveCount(5)
     const charged = cards(page).nth(1)
     await expect(charged.getByRole('button', { name: '加项补差价' })).toBeDisabled()
     await expect(charged.getByTestId('order-amount')).toHaveText('¥520.00')
@@ -116,8 +117,8 @@ test.describe('card buttons lead to their steps with the order handed over', () 
   test('a card opens the detail with its status and sign-in, and an order without items shows placeholders', async ({ page, request }) => {
     const session = await emulator(request).session()
     await openList(page, session, 13, '交易关闭')
-    await expect(cards(page)).toHaveCount(2)
-    await expect(cards(page).getByTestId('order-content')).toHaveText([/\[/, '----'])
+    await expect(cards(page)).toHaveCount(3)
+    await expect(cards(page).getByTestId('order-content')).toHaveText([/\[/, '----', /\[/])
     await cards(page).first().getByTestId('card-title').click()
     await expect.poll(() => currentRoute(page)).toBe('pages-order/order/orderDetail')
     expect(await queryOf(page)).toEqual({ type: '13', signTime: 'null' })
