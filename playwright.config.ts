@@ -22,9 +22,10 @@ const outDir = process.env.E2E_OUT_DIR ?? '.e2e/dist'
 export default defineConfig({
   testDir: 'tests/e2e',
   outputDir: `.e2e/results-${appPort}`,
-  // one emulator serves every test, and each test resets it
+  // one emulator serves every test of a shard, and each test resets it
   workers: 1,
-  fullyParallel: false,
+  // tests (not only files) are dealt out over the shards of scripts/e2e.ts
+  fullyParallel: true,
   timeout: 60_000,
   expect: { timeout: 10_000 },
   retries: 0,

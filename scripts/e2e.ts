@@ -1,34 +1,80 @@
-// Browser tests: builds the app against an emulator on free ports, then runs Playwright,
-// which starts the emulator and serves the build.
-import { spawnSync } from 'node:child_process'
+// Browser tests: the suite is split into shards that run side by side, each with an emulator and a
+// build of its own on free ports (the build names its servers, so it cannot be shared), each driving
+// one Chromium. Playwright starts each shard's emulator and serves its build.
+//   E2E_SHARDS   how many shards (default: half the cores, 1 to 4); 1 runs the suite in one piece
+// Arguments are passed to Playwright (a file or -g filter); a filtered run is one shard.
+import { spawn } from 'node:child_process'
+import { availableParallelism } from 'node:os'
 import { rmSync } from 'node:fs'
 import { emulatorSettings, freePort } from './ports'
 
-const apiPort = await freePort()
-const chatPort = await freePort()
-const appPort = await freePort()
-// a build of its own per run, so that runs side by side do not overwrite each other
-const outDir = `.e2e/dist-${appPort}`
+const args = process.argv.slice(2)
+const wanted = Number(process.env.E2E_SHARDS ?? Math.min(4, Math.max(1, Math.floor(availableParallelism() / 2))))
+const shards = args.length > 0 ? 1 : Math.max(1, Math.floor(wanted) || 1)
 
-const env = {
-  ...process.env,
-  ...emulatorSettings(apiPort, chatPort),
-  // short enough that a test of a hanging server does not wait a minute
-  VITE_HTTP_TIMEOUT: process.env.VITE_HTTP_TIMEOUT ?? '8000',
-  E2E_API_PORT: String(apiPort),
-  E2E_CHAT_PORT: String(chatPort),
-  E2E_APP_PORT: String(appPort),
-  E2E_OUT_DIR: outDir,
+interface shard {
+  index: number
+  outDir: string
+  env: NodeJS.ProcessEnv
 }
 
-const run = (cmd: string, args: string[]) => {
-  const res = spawnSync(cmd, args, { stdio: 'inherit', env })
-  if (res.status !== 0) {
-    rmSync(outDir, { recursive: true, force: true })
-    process.exit(res.status ?? 1)
+async function prepare(index: number): Promise<shard> {
+  const apiPort = await freePort()
+  const chatPort = await freePort()
+  const appPort = await freePort()
+  // a build of its own per shard, so that runs side by side do not overwrite each other
+  const outDir = `.e2e/dist-${appPort}`
+  return {
+    index,
+    outDir,
+    env: {
+      ...process.env,
+      ...emulatorSettings(apiPort, chatPort),
+      // short enough that a test of a hanging server does not wait a minute
+      VITE_HTTP_TIMEOUT: process.env.VITE_HTTP_TIMEOUT ?? '8000',
+      E2E_API_PORT: String(apiPort),
+      E2E_CHAT_PORT: String(chatPort),
+      E2E_APP_PORT: String(appPort),
+      E2E_OUT_DIR: outDir,
+    },
   }
 }
 
-run('npx', ['vite', 'build', '--outDir', outDir, '--emptyOutDir', '--logLevel', 'warn', '--bypass-lock'])
-run('npx', ['playwright', 'test', ...process.argv.slice(2)])
-rmSync(outDir, { recursive: true, force: true })
+/** Runs a command; its output lines carry the shard's number when there are several. */
+function run(s: shard, cmd: string, cmdArgs: string[]): Promise<number> {
+  return new Promise((resolve) => {
+    const child = spawn(cmd, cmdArgs, { env: s.env, stdio: shards > 1 ? ['ignore', 'pipe', 'pipe'] : 'inherit' })
+    if (shards > 1) {
+      const tag = `[${s.index}/${shards}] `
+      for (const stream of [child.stdout, child.stderr]) {
+        let rest = ''
+        stream?.on('data', (chunk: Buffer) => {
+          const lines = (rest + chunk.toString()).split('\n')
+          rest = lines.pop() ?? ''
+          for (const line of lines) process.stdout.write(`${tag}${line}\n`)
+        })
+        stream?.on('end', () => rest && process.stdout.write(`${tag}${rest}\n`))
+      }
+    }
+    child.on('close', (code) => resolve(code ?? 1))
+    child.on('error', () => resolve(1))
+  })
+}
+
+async function runShard(s: shard): Promise<number> {
+  try {
+    const built = await run(s, 'npx', ['vite', 'build', '--outDir', s.outDir, '--emptyOutDir', '--logLevel', 'warn', '--bypass-lock'])
+    if (built !== 0) return built
+    const shardArgs = shards > 1 ? [`--shard=${s.index}/${shards}`] : []
+    return await run(s, 'npx', ['playwright', 'test', ...shardArgs, ...args])
+  } finally {
+    rmSync(s.outDir, { recursive: true, force: true })
+  }
+}
+
+const prepared: shard[] = []
+for (let i = 1; i <= shards; i++) prepared.push(await prepare(i))
+const codes = await Promise.all(prepared.map(runShard))
+const failed = codes.filter((c) => c !== 0).length
+if (shards > 1) console.log(failed ? `browser tests: ${failed} of ${shards} shards failed` : `browser tests: all ${shards} shards passed`)
+process.exit(failed ? 1 : 0)
