@@ -12,6 +12,8 @@ export interface Answer {
   hang?: true
   /** destroy the connection without an answer */
   drop?: true
+  /** let the real route act, then destroy the connection before its answer leaves (a cut answer) */
+  cutAfter?: true
 }
 
 export interface ScriptRequest {
@@ -84,11 +86,12 @@ export function scriptProblem(input: unknown): string {
     }
     if (answer.contentType !== undefined && typeof answer.contentType !== 'string') return 'contentType must be a text'
     if (answer.delayMs !== undefined && !(typeof answer.delayMs === 'number' && answer.delayMs >= 0)) return 'delayMs must be a number of at least 0'
+    if (answer.cutAfter !== undefined && answer.cutAfter !== true) return 'cutAfter must be true'
   }
   return ''
 }
 
-/** An answer that only waits lets the real route answer afterwards. */
+/** An answer that only waits (or cuts the real answer) lets the real route act afterwards. */
 export function passesThrough(answer: Answer): boolean {
   return answer.body === undefined && answer.raw === undefined && answer.status === undefined && !answer.hang && !answer.drop
 }

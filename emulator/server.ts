@@ -92,6 +92,8 @@ async function buildHost({ name, ctx, routes, quiet, timers, origins }: HostSetu
   installBodyParsing(app)
 
   const scripted = new WeakSet<FastifyRequest>()
+  // requests whose real answer is cut once the route has acted
+  const cut = new WeakSet<FastifyRequest>()
   const wait = (ms: number) =>
     new Promise<void>((resolve) => {
       const timer = setTimeout(() => {
@@ -122,9 +124,17 @@ async function buildHost({ name, ctx, routes, quiet, timers, origins }: HostSetu
     if (!answer) return
     scripted.add(req)
     if (answer.delayMs) await wait(answer.delayMs)
+    if (answer.cutAfter) cut.add(req)
     if (passesThrough(answer)) return
     sendAnswer(req, reply, answer)
     return reply
+  })
+
+  app.addHook('onSend', async (req, reply, payload) => {
+    if (!cut.has(req)) return payload
+    // the route has done its work; the answer never reaches the caller
+    req.raw.socket.destroy()
+    return payload
   })
 
   if (!quiet) {

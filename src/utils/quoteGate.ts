@@ -207,13 +207,13 @@ export function useQuoteGate(options: quoteGateOptions) {
     }
     const sent = await grab.send(async () => {
       const answer = await settle(() => apis.order.addQuoteOrder(grabRequest(order, store.userInfo)), { label: 'grab' })
-      // refused: the request layer has shown the server's message
-      if (answer.refused) return 'refused' as const
       if (answer.ok) return 'won' as const
-      // the connection was cut: the platform may have given him the order all the same
+      // a cut connection (or the browser's own retry of it, refused as a second grab): the platform
+      // may have given him the order all the same, so it is looked up before he is told anything
       return grabOutcome(order)
     })
-    if (!sent || sent.value === 'refused' || sent.value === 'open') return
+    // still open: the request layer has told him why; he may try again
+    if (!sent || sent.value === 'open') return
     if (sent.value === 'lost') {
       state.failShow = true
       return
@@ -228,7 +228,7 @@ export function useQuoteGate(options: quoteGateOptions) {
     await redirectTo({ url: PUSH_SUCCESS_ROUTE })
   }
 
-  /** After a grab without an answer: the order is his now, another master's, or still open (or unknown). */
+  /** After a grab without an accepted answer: the order is his now, another master's, or still open (or unknown). */
   async function grabOutcome(order: orderRecord): Promise<'won' | 'lost' | 'open'> {
     const own = toText(store.userInfo.workerId)
     const found = await settle<orderRecord>(() => apis.order.getOrderDetail({ id: order.id ?? '', workerId: own || '0' }), { label: 'grab: order again' })

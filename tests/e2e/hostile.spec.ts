@@ -1,6 +1,6 @@
 import { existsSync } from 'node:fs'
 import { test, expect, type Page } from '@playwright/test'
-import { emulator, openApp, topFrame, type ScriptedAnswer } from './support'
+import { currentRoute, emulator, openApp, topFrame, type ScriptedAnswer } from './support'
 import { routeTable } from '../../src/runtime/routes'
 
 // Every built page, opened with the options it takes, while the servers answer every call badly.
@@ -89,4 +89,44 @@ test.describe('hostile answers', () => {
       }
     })
   }
+})
+
+test.describe('answers that are cut or late', () => {
+  const DETAIL = 'pages-order/orderPush/orderPushDetail?orderId=5033&isHistory=0'
+  const reminder = (page: Page) => topFrame(page).getByTestId('default-popup').filter({ visible: true })
+
+  async function grab(page: Page): Promise<void> {
+    await expect(topFrame(page).getByText('WX202500005033')).toBeVisible()
+    await topFrame(page).getByTestId('main-button').click()
+    await reminder(page).getByRole('button', { name: '立即抢单' }).click()
+  }
+
+  test('a grab whose answer is cut after the platform took it goes on to the success page', async ({ page, request }) => {
+    const emu = emulator(request)
+    await emu.reset()
+    await emu.script('/worker/quote/add', [{ cutAfter: true }])
+    await openApp(page, { session: await emu.session(), route: DETAIL })
+    await grab(page)
+    await expect.poll(() => currentRoute(page)).toBe('pages-order/orderPush/orderPushSuccess')
+    await expect(page.getByText('订单已被其他师傅抢走了，关注微信公众号《Vorkla师傅端》抢先接收订单信息')).toBeHidden()
+    // the browser itself sends a POST cut this way once more, which the platform refuses as a repeat
+    expect((await emu.requests('/worker/quote/add')).length).toBeLessThanOrEqual(2)
+  })
+
+  test('a grab answered after the master has gone back tells him and leaves him where he is', async ({ page, request }) => {
+    const emu = emulator(request)
+    await emu.reset()
+    await emu.script('/worker/quote/add', [{ delayMs: 3000 }])
+    const session = await emu.session()
+    await openApp(page, { session })
+    await page.evaluate((route) => (location.hash = `#/${route}`), DETAIL)
+    await expect.poll(() => currentRoute(page)).toBe('pages-order/orderPush/orderPushDetail')
+    await grab(page)
+    await expect(page.getByText('提交中..')).toBeVisible()
+    await page.goBack()
+    await expect.poll(() => currentRoute(page)).toBe('pages/tabbar/index')
+    await expect(page.getByText('抢单成功')).toBeVisible({ timeout: 6000 })
+    await page.waitForTimeout(500)
+    expect(await currentRoute(page)).toBe('pages/tabbar/index')
+  })
 })

@@ -20,6 +20,8 @@ export interface ScriptedAnswer {
   delayMs?: number
   hang?: true
   drop?: true
+  /** the real route acts, then the connection is cut before its answer */
+  cutAfter?: true
 }
 
 export interface Session {

@@ -119,6 +119,20 @@ describe('scripted answers', () => {
     expect(await (await fetch(`${emu.apiUrl}/worker/getUserInfo`)).text()).toBe('USER_NOT_LOGIN')
   })
 
+  it('a cut answer lets the route act and then drops the connection', async () => {
+    const { accessToken } = (await (await post('/__emulator/session')).json()) as { accessToken: string }
+    await script('/worker/quote/add', [{ cutAfter: true }])
+    const grab = () =>
+      fetch(`${emu.apiUrl}/worker/quote/add`, {
+        method: 'POST',
+        headers: { token: accessToken, 'content-type': 'application/x-www-form-urlencoded' },
+        body: 'orderId=5033&price=100&description=&emptyFee=30&repairTime=3&replyService=1',
+      })
+    await expect(grab()).rejects.toThrow()
+    // the grab went through: the same master's repeat is told he has it, not that another took it
+    expect(await (await grab()).json()).toMatchObject({ code: 500, message: '您已参与过该订单' })
+  })
+
   it.each([
     ['no path', { answers: [{ body: 1 }] }],
     ['a relative path', { path: 'worker/x', answers: [{ body: 1 }] }],

@@ -159,7 +159,9 @@ describe('confirming the reminder', () => {
   })
 
   it.each([
-    { what: 'a refusal', reply: () => Promise.resolve(answer({ code: 500, success: false, message: '订单已被抢' })), found: null, popup: false, won: false },
+    { what: 'a refusal, the order still open', reply: () => Promise.resolve(answer({ code: 500, success: false, message: '服务承诺不正确' })), found: { id: 5033, status: 2, workerId: 0 }, popup: false, won: false },
+    { what: 'a refusal, the order lost to another', reply: () => Promise.resolve(answer({ code: 500, success: false, message: '订单已被其他师傅抢走了' })), found: { id: 5033, status: 5, workerId: 777 }, popup: true, won: false },
+    { what: 'a refusal of a retried grab that went through', reply: () => Promise.resolve(answer({ code: 500, success: false, message: '您已参与过该订单' })), found: { id: 5033, status: 5, workerId: 10086 }, popup: false, won: true },
     { what: 'a cut answer, the order still open', reply: () => Promise.reject(new Error('network')), found: { id: 5033, status: 2, workerId: 0 }, popup: false, won: false },
     { what: 'a cut answer, the order lost to another', reply: () => Promise.reject(new Error('network')), found: { id: 5033, status: 5, workerId: 777 }, popup: true, won: false },
     { what: 'a cut answer, the order now his', reply: () => Promise.reject(new Error('network')), found: { id: 5033, status: 5, workerId: 10086 }, popup: false, won: true },
