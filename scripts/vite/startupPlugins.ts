@@ -7,7 +7,7 @@ import { dirname, join, relative, resolve, sep } from 'node:path'
 import type { HtmlTagDescriptor, Plugin as VitePlugin } from 'vite'
 // relative imports: the configuration is loaded without the app's path alias
 import { DEFAULT_BASE_URL } from '../../src/config/defaults.ts'
-import { earlyLoadSettings } from '../../src/platform/earlyLoads.ts'
+import { BOOT_SHELL_ID, earlyLoadSettings } from '../../src/platform/earlyLoads.ts'
 
 // paths from this file's folder (a `new URL(…, import.meta.url)` would be taken for an asset under Vitest)
 const ROOT = resolve(dirname(fileURLToPath(import.meta.url)), '../..')
@@ -24,6 +24,10 @@ export function earlyLoadsScript(baseUrl: string): string {
 
 // The entry page's chunk (the hall, or its stand-in while it is not built) and the API host are asked for
 // beside the entry script instead of after it has run: one round trip less before the first cards.
+// Its files are asked for only on a launch into the hall (see shellPage): on any other the browser would
+// fetch them for nothing and warn of stylesheets preloaded and not used.
+const firstPageFiles = new Set<string>()
+
 function firstPagePreload(): VitePlugin {
   const entryPage = /\/src\/pages\/tabbar\/index\.vue$/
   const standIn = /\/src\/runtime\/PlainPage\.vue$/
@@ -40,14 +44,17 @@ function firstPagePreload(): VitePlugin {
         if (api && /^https?:\/\//.test(api)) tags.push({ tag: 'link', attrs: { rel: 'preconnect', href: new URL(api).origin, crossorigin: '' }, injectTo: 'head' })
         if (!page) return tags
         const seen = new Set<string>()
+        firstPageFiles.clear()
         const walk = (file: string) => {
           const chunk = chunks.find((c) => c.fileName === file)
           if (!chunk || chunk.isEntry || seen.has(file)) return
           seen.add(file)
+          firstPageFiles.add(`./${file}`)
           tags.push({ tag: 'link', attrs: { rel: 'modulepreload', crossorigin: '', href: `./${file}` }, injectTo: 'head' })
           for (const css of chunk.viteMetadata?.importedCss ?? []) {
             if (seen.has(css)) continue
             seen.add(css)
+            firstPageFiles.add(`./${css}`)
             // the same CORS mode as the stylesheet link the loader adds later, or the preload goes unused
             tags.push({ tag: 'link', attrs: { rel: 'preload', as: 'style', crossorigin: '', href: `./${css}` }, injectTo: 'head' })
           }
@@ -133,14 +140,15 @@ function shellPage(): VitePlugin {
         return asset?.type === 'asset' ? `<style>${String(asset.source)}</style>` : ''
       })
       text = text.replace('</head>', () => `  ${styles.join('')}\n  </head>`)
-      const later: [rel: string, href: string, as: string][] = []
+      // each with whether it belongs to the hall only
+      const later: [rel: string, href: string, as: string, hallOnly: 0 | 1][] = []
       let entry = ''
       text = text.replace(/\s*<script type="module" crossorigin src="([^"]+)"><\/script>/g, (_m, src: string) => {
         entry = src
         return ''
       })
       text = text.replace(/\s*<link rel="(modulepreload|preload)"(?: as="(style)")? crossorigin="" href="([^"]+)">/g, (_m, rel: string, as: string | undefined, href: string) => {
-        later.push([rel, href, as ?? ''])
+        later.push([rel, href, as ?? '', firstPageFiles.has(href) ? 1 : 0])
         return ''
       })
       if (!entry) return
@@ -154,7 +162,10 @@ function shellPage(): VitePlugin {
           started = true
           var head = document.head;
           var later = ${JSON.stringify(later)};
+          // the hall's outline is still there only on a launch into the hall
+          var hall = !!document.getElementById(${JSON.stringify(BOOT_SHELL_ID)});
           later.forEach(function (p) {
+            if (p[3] && !hall) return
             var link = document.createElement('link')
             link.rel = p[0]
             if (p[2]) link.as = p[2]

@@ -21,6 +21,8 @@ const svg = (path: string) =>
   `data:image/svg+xml,${encodeURIComponent(`<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 24 24" fill="none" stroke="#fff" stroke-width="2" stroke-linecap="round" stroke-linejoin="round"><path d="${path}"/></svg>`)}`
 const SUCCESS_MARK = svg('M4.5 12.5l5 5L19.5 7')
 const FAIL_MARK = svg('M6 6l12 12M18 6L6 18')
+/** a toast with one of these marks (sized in feedback.css) */
+const MARKED_TOAST = 'toast-marked'
 
 // One toast is on screen at a time, and a text toast keeps it for its whole duration: a page's loading
 // indicator, started, replaced or closed meanwhile, neither replaces nor closes it (a failure's message
@@ -89,7 +91,8 @@ export function showToast(options: ToastOptions | string): void {
     draw = (forbidClick) => showLoadingToast({ message, duration: 0, forbidClick })
   } else {
     const success = o.icon === 'success'
-    draw = (forbidClick) => vantToast({ type: success ? 'success' : 'fail', icon: success ? SUCCESS_MARK : FAIL_MARK, message, duration: 0, forbidClick })
+    draw = (forbidClick) =>
+      vantToast({ type: success ? 'success' : 'fail', icon: success ? SUCCESS_MARK : FAIL_MARK, className: MARKED_TOAST, message, duration: 0, forbidClick })
   }
   toast = { draw, mask: o.mask ?? false, blocking: false }
   redrawToast(true)

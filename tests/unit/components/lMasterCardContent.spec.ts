@@ -66,7 +66,7 @@ describe('lMasterCardContent', () => {
     const w = card({ isAuth: 1 })
     await w.get('.badge').trigger('click')
     await w.get('.look').trigger('click')
-    await w.get('.member-name').trigger('click')
+    await w.get('.deposit').trigger('click')
     await w.get('.assigned').trigger('click')
     expect(w.emitted('toMasterDetail')).toHaveLength(2)
     expect(w.emitted('deposit')).toHaveLength(1)

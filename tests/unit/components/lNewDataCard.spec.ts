@@ -12,7 +12,7 @@ vi.mock('@/runtime', () => ({
 import { useStore } from '@/store'
 import LNewDataCard from '@/components/lNewDataCard.vue'
 import type { demandRow } from '@/utils/priceRatio'
-import { actionButton, cornerLabel, description, lookCount, lookLine, priceTag, quotaLeft, showsPrice, timeSince } from '@/components/lNewDataCard/rules'
+import { actionButton, cardView, cornerLabel, description, lookCount, lookLine, priceTag, quotaLeft, showsPrice, timeSince } from '@/components/lNewDataCard/rules'
 
 // a fixed clock: 2025-05-20 10:00 local time
 const NOW = new Date(2025, 4, 20, 10, 0, 0)
@@ -139,6 +139,19 @@ function row(extra: Partial<demandRow> = {}): demandRow {
     ...extra,
   }
 }
+
+describe('loose values on the card', () => {
+  it.each([
+    ['an object', { name: '西湖区' }],
+    ['true', true],
+    ['NaN', Number.NaN],
+  ])('a district and a time given as %s show empty', (_, value) => {
+    const view = cardView(row({ district: value as never, appointTime: value as never, quote: 'q' as never }), NOW)
+    expect(view.district).toBe('')
+    expect(view.appointTime).toBe('')
+    expect(view.quote).toBe(0)
+  })
+})
 
 describe('demand card', () => {
   beforeEach(() => {
