@@ -11,6 +11,7 @@ export {}
 /* prettier-ignore */
 declare module 'vue' {
   export interface GlobalComponents {
+    CustomerBlock: typeof import('./src/components/customerBlock.vue')['default']
     DeadlineCountDown: typeof import('./src/components/deadlineCountDown.vue')['default']
     DefaultPopup: typeof import('./src/components/defaultPopup.vue')['default']
     DemandRow: typeof import('./src/components/lNewDataCard/DemandRow.vue')['default']
