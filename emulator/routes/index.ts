@@ -18,7 +18,8 @@ import { quickMatchRoutes } from './quickMatch'
 import { workStepRoutes } from './workSteps'
 import { workOrderRoutes } from './workOrders'
 import { appointmentRoutes } from './appointments'
+import { workOrderDetailRoutes } from './workOrderDetail'
 
-export const apiRoutes: RouteModule[] = [controlRoutes, userRoutes, sessionRoutes, iconRoutes, amapRoutes, articleRoutes, loginRoutes, shareRoutes, uploadRoutes, customerServiceRoutes, hallRoutes, orderRoutes, quickMatchRoutes, workOrderRoutes, workStepRoutes, appointmentRoutes, fallbackRoutes]
+export const apiRoutes: RouteModule[] = [controlRoutes, userRoutes, sessionRoutes, iconRoutes, amapRoutes, articleRoutes, loginRoutes, shareRoutes, uploadRoutes, customerServiceRoutes, hallRoutes, orderRoutes, quickMatchRoutes, workOrderRoutes, workStepRoutes, appointmentRoutes, workOrderDetailRoutes, fallbackRoutes]
 
 export const chatRoutes: RouteModule[] = [socketRoutes, customerServiceRoutes, hallRoutes, fallbackRoutes]

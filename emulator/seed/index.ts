@@ -14,6 +14,7 @@ import { seedOrders, type OrdersSeed } from './orders'
 import { seedHistory, type HistorySeed } from './history'
 import { seedAfterSales, seedWorkOrders, type AfterSalesSeed } from './workOrders'
 import { seedAppointments, type AppointmentsSeed } from './appointments'
+import { seedWorkOrderDetails, type WorkOrderDetailsSeed } from './workOrderDetails'
 
 export type { SeedContext } from './context'
 export type { MasterSeed } from './master'
@@ -34,6 +35,7 @@ export interface World {
   history: HistorySeed
   afterSales: AfterSalesSeed
   appointments: AppointmentsSeed
+  workOrderDetails: WorkOrderDetailsSeed
 }
 
 export function seedWorld(ctx: SeedContext): World {
@@ -54,5 +56,6 @@ export function seedWorld(ctx: SeedContext): World {
     history: seedHistory(seedMaster(ctx).workerId),
     afterSales: seedAfterSales(workerId, orders.workOrders, orders.seededAt),
     appointments: seedAppointments(),
+    workOrderDetails: seedWorkOrderDetails(ctx, orders.workOrders, orders.seededAt),
   }
 }
