@@ -14,6 +14,7 @@ const pageOptions: Record<string, string> = {
   'pages/login/weixLogin': 'source=1',
   'pages-order/order/orderLists': `type=5&listName=${encodeURIComponent('待预约')}`,
   'pages-order/order/appointmentResults': `isSuccess=1&time=${encodeURIComponent('2025 05-12日10:00时-10:30时')}`,
+  'pages-order/order/orderDetail': 'type=11&signTime=null',
 }
 
 const builtPages = routeTable

@@ -244,6 +244,19 @@ describe('work-order detail page', () => {
     expect(vi.mocked(navigateTo)).toHaveBeenCalledTimes(1)
   })
 
+  it('draws a garbled order without showing its junk', async () => {
+    const junk = {
+      ...{ id: {}, orderNumber: {}, type: {}, appointTime: 5, createTime: null, comment: 'x', payStatus: [], commentPrice: {}, append: {} },
+      ...{ delivery: 7, username: {}, mobile: 13 },
+      serveList: [7, 'x', { serveName: {}, number: {}, price: 'abc', budget: {}, attr: [], images: 'a.png', description: {} }],
+    }
+    const wrapper = await open({ type: '13', signTime: 'x' }, junk)
+    const text = wrapper.text()
+    for (const fault of ['undefined', 'NaN', 'null', '[object Object]']) expect(text).not.toContain(fault)
+    expect(wrapper.findAll('[data-testid="item-amount"]').map((a) => a.text())).toEqual(['¥0.00', '¥0.00', '¥0.00'])
+    expect(apis.comment.getCommentByOrderId).not.toHaveBeenCalled()
+  })
+
   it('only the newest refresh writes the page', async () => {
     let resolveFirst!: (v: apiReply<never>) => void
     vi.mocked(apis.order.getOrderDetail).mockReturnValueOnce(new Promise((r) => (resolveFirst = r)))
