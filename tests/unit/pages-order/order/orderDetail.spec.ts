@@ -244,6 +244,21 @@ describe('work-order detail page', () => {
     expect(vi.mocked(navigateTo)).toHaveBeenCalledTimes(1)
   })
 
+  it('opened with no order handed over (a reload), asks for none and sends the master back to the list', async () => {
+    useStore().token = 'T'
+    const wrapper = mount(OrderDetail)
+    await fire('load', { type: '6', signTime: 'null' })
+    await fire('show')
+    expect(apis.order.getOrderDetail).not.toHaveBeenCalled()
+    expect(toasts()).toEqual(['未找到订单，请返回工单列表重新进入'])
+    expect(stopPullDownRefresh).toHaveBeenCalled()
+    expect(barTexts(wrapper)).toEqual(['修改上门时间', '上门签到'])
+    // signed out, the sign-out's own notice is left alone
+    useStore().token = ''
+    await fire('show')
+    expect(toasts()).toHaveLength(1)
+  })
+
   it('draws a garbled order without showing its junk', async () => {
     const junk = {
       ...{ id: {}, orderNumber: {}, type: {}, appointTime: 5, createTime: null, comment: 'x', payStatus: [], commentPrice: {}, append: {} },
@@ -260,8 +275,8 @@ describe('work-order detail page', () => {
   it('only the newest refresh writes the page', async () => {
     let resolveFirst!: (v: apiReply<never>) => void
     vi.mocked(apis.order.getOrderDetail).mockReturnValueOnce(new Promise((r) => (resolveFirst = r)))
-    const wrapper = mount(OrderDetail)
     useStore().setOrderId(70013)
+    const wrapper = mount(OrderDetail)
     await fire('load', { type: '6', signTime: 'null' })
     void fire('show')
     vi.mocked(apis.order.getOrderDetail).mockResolvedValueOnce(ok({ ...ORDER, orderNumber: 'NEW' }))
