@@ -11,6 +11,7 @@ export {}
 /* prettier-ignore */
 declare module 'vue' {
   export interface GlobalComponents {
+    CustomerBlock: typeof import('./src/components/customerBlock.vue')['default']
     DeadlineCountDown: typeof import('./src/components/deadlineCountDown.vue')['default']
     DefaultPopup: typeof import('./src/components/defaultPopup.vue')['default']
     DemandRow: typeof import('./src/components/lNewDataCard/DemandRow.vue')['default']
@@ -21,7 +22,6 @@ declare module 'vue' {
     LCard: typeof import('./src/components/lCard.vue')['default']
     LHistoryOrderCard: typeof import('./src/components/lHistoryOrderCard.vue')['default']
     LHistoryQuoteOrderCard: typeof import('./src/components/lHistoryQuoteOrderCard.vue')['default']
-    LineIcon: typeof import('./src/components/lineIcon.vue')['default']
     LMapView: typeof import('./src/components/lMapView.vue')['default']
     LMasterCardContent: typeof import('./src/components/lMasterCardContent.vue')['default']
     LNewDataCard: typeof import('./src/components/lNewDataCard.vue')['default']
@@ -29,6 +29,7 @@ declare module 'vue' {
     LTimePopup: typeof import('./src/components/lTimePopup.vue')['default']
     LUpload: typeof import('./src/components/lUpload.vue')['default']
     LUserCard: typeof import('./src/components/lUserCard.vue')['default']
+    LineIcon: typeof import('./src/components/lineIcon.vue')['default']
     ManageMsg: typeof import('./src/components/manageMsg.vue')['default']
     OrderFeedbackPopup: typeof import('./src/components/orderFeedbackPopup.vue')['default']
     VanArea: typeof import('vant/es')['Area']
@@ -48,7 +49,10 @@ declare module 'vue' {
     VanLoading: typeof import('vant/es')['Loading']
     VanNoticeBar: typeof import('vant/es')['NoticeBar']
     VanPopup: typeof import('vant/es')['Popup']
+    VanRate: typeof import('vant/es')['Rate']
     VanShareSheet: typeof import('vant/es')['ShareSheet']
+    VanStep: typeof import('vant/es')['Step']
+    VanSteps: typeof import('vant/es')['Steps']
     VanSwitch: typeof import('vant/es')['Switch']
     VanTag: typeof import('vant/es')['Tag']
   }

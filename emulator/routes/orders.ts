@@ -7,6 +7,7 @@ import { fail, ok, requireSession } from '../reply'
 import type { DemandSeed } from '../seed/demands'
 import { PRODUCTS, QUOTE_LIMIT, dateTimeText, orderDetail, workOrderOf, workerIdOf, type QuoteSeed } from '../seed/orders'
 import type { EmulatorState } from '../state'
+import { workOrderById, workOrderDetailAnswer } from './workOrderDetail'
 
 function one(value: unknown): string {
   if (Array.isArray(value)) return one(value[0])
@@ -40,9 +41,12 @@ function promise(value: unknown, allowed: number[]): number | undefined {
 export const orderRoutes: RouteModule = (app, { state, host }) => {
   if (host !== 'api') return
 
-  app.get<{ Querystring: { id?: unknown } }>(worker('/order/common/getById'), async (req) => {
+  app.get<{ Querystring: { id?: unknown } }>(worker('/order/common/getById'), async (req, reply) => {
     const demand = demandOf(state, req.query.id)
-    return demand ? ok(orderDetail(demand, state.world.orders)) : fail(500, '订单不存在')
+    if (demand) return ok(orderDetail(demand, state.world.orders))
+    // the work-order pages ask with the work order's own id
+    const order = workOrderById(state, req.query.id)
+    return order ? workOrderDetailAnswer(state, req, reply, order) : fail(500, '订单不存在')
   })
 
   app.post(worker('/order/common/getServeNum'), async () => ok(state.world.orders.serveNum))

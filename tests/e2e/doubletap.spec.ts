@@ -352,3 +352,43 @@ test('a double tap on each onboarding step’s button sends its save once', asyn
   expect(await emu.requests('/worker/setAvatar')).toHaveLength(1)
   expect(await emu.requests('/worker/updatePromise')).toHaveLength(1)
 })
+
+test('a double tap on the work-order detail opens one sign-in page and sends one visit-time change', async ({ page, request }) => {
+  const emu = emulator(request)
+  const session = await emu.session()
+  const openDetail = async () => {
+    await openApp(page, { session, route: `pages-order/order/orderLists?type=6&listName=${encodeURIComponent('待上门')}` })
+    await topFrame(page).getByTestId('work-order-card').first().getByTestId('card-title').click()
+    await expect.poll(() => currentRoute(page)).toBe('pages-order/order/orderDetail')
+    await expect(topFrame(page).getByTestId('order-number')).not.toHaveText('加载中')
+    await expect(page.locator('.van-toast--loading')).toBeHidden()
+    await page.waitForTimeout(GUARD_WINDOW)
+  }
+  const bar = () => topFrame(page).getByTestId('detail-bar')
+
+  await openDetail()
+  await doubleTap(page, bar().getByRole('button', { name: '上门签到' }))
+  await expect.poll(() => currentRoute(page)).toBe('pages-order/order/signIn')
+  await page.waitForTimeout(500)
+  await page.goBack()
+  await expect.poll(() => currentRoute(page)).toBe('pages-order/order/orderDetail')
+  await page.goBack()
+  await expect.poll(() => currentRoute(page)).toBe('pages-order/order/orderLists')
+
+  // a slow answer: the second tap lands while the first change is still out, after the tap guard
+  await emu.script('/worker/order/addBooked', [{ body: { code: 200, success: true, message: 'success', result: true }, delayMs: 3000 }])
+  await openDetail()
+  await bar().getByRole('button', { name: '修改上门时间' }).click()
+  const change = page.getByTestId('visit-change')
+  await change.getByTestId('visit-field').click()
+  const picker = page.getByTestId('visit-picker')
+  await picker.getByTestId('day-column').getByText('(明天)').click()
+  await picker.getByRole('button', { name: '确认' }).click()
+  await page.waitForTimeout(GUARD_WINDOW)
+  const confirm = change.getByRole('button', { name: '确定修改' })
+  await doubleTap(page, confirm)
+  await page.waitForTimeout(GUARD_WINDOW)
+  await confirm.click()
+  await expect(page.getByText('修改成功')).toBeVisible()
+  expect(await emu.requests('/worker/order/addBooked')).toHaveLength(1)
+})

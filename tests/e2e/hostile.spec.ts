@@ -21,6 +21,7 @@ const pageOptions: Record<string, string> = {
   'pages-common/skill/familiar': 'sxId=1',
   'pages-common/info/info': 'isonce=true&source=user',
   'pages-common/license/license': 'isLogin=1',
+  'pages-order/order/orderDetail': 'type=11&signTime=null',
 }
 
 const builtPages = routeTable

@@ -149,13 +149,27 @@ export function completionRefusal(row: workOrderRecord): string | null {
   return null
 }
 
-/** What the extra-charge page is handed, as JSON text (the address encodes it once). */
-export function extraChargeData(row: workOrderRow): string {
+export interface extraChargeFields {
+  serveName: string
+  balance: unknown
+  /** divided by the ratio */
+  price: unknown
+  username: unknown
+  mobile: unknown
+}
+
+/** The extra-charge page's `orderData` option, as JSON text (the address encodes it once). */
+export function extraChargeJson(fields: extraChargeFields): string {
   return JSON.stringify({
-    serveName: serviceSummary(row),
-    balance: row.balance ?? 0,
-    price: row.price,
-    username: toText(row.username),
-    mobile: toText(row.mobile),
+    serveName: fields.serveName,
+    balance: fields.balance ?? 0,
+    price: fields.price,
+    username: toText(fields.username),
+    mobile: toText(fields.mobile),
   })
+}
+
+/** What the extra-charge page is handed from a card. */
+export function extraChargeData(row: workOrderRow): string {
+  return extraChargeJson({ serveName: serviceSummary(row), balance: row.balance, price: row.price, username: row.username, mobile: row.mobile })
 }
