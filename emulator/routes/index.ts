@@ -22,7 +22,8 @@ import { settlementRoutes } from './settlement'
 import { makerImageRoutes } from './makerImages'
 import { onboardingRoutes } from './onboarding'
 import { onboarding2Routes } from './onboarding2'
+import { paymentRoutes } from './payments'
 
-export const apiRoutes: RouteModule[] = [controlRoutes, userRoutes, sessionRoutes, iconRoutes, amapRoutes, articleRoutes, loginRoutes, shareRoutes, uploadRoutes, customerServiceRoutes, hallRoutes, orderRoutes, quickMatchRoutes, workOrderRoutes, workStepRoutes, appointmentRoutes, settlementRoutes, makerImageRoutes, onboardingRoutes, onboarding2Routes, fallbackRoutes]
+export const apiRoutes: RouteModule[] = [controlRoutes, userRoutes, sessionRoutes, iconRoutes, amapRoutes, articleRoutes, loginRoutes, shareRoutes, uploadRoutes, customerServiceRoutes, hallRoutes, orderRoutes, quickMatchRoutes, workOrderRoutes, workStepRoutes, appointmentRoutes, settlementRoutes, makerImageRoutes, onboardingRoutes, onboarding2Routes, paymentRoutes, fallbackRoutes]
 
 export const chatRoutes: RouteModule[] = [socketRoutes, customerServiceRoutes, hallRoutes, fallbackRoutes]

@@ -17,6 +17,7 @@ import { seedAppointments, type AppointmentsSeed } from './appointments'
 import { seedSettlement, settlementWorkOrders, type SettlementSeed } from './settlement'
 import { seedOnboarding, type OnboardingSeed } from './onboarding'
 import { seedQualification, type QualificationSeed } from './qualification'
+import { seedPayments, type PaymentsSeed } from './payments'
 
 export type { SeedContext } from './context'
 export type { MasterSeed } from './master'
@@ -40,6 +41,7 @@ export interface World {
   settlement: SettlementSeed
   onboarding: OnboardingSeed
   qualification: QualificationSeed
+  payments: PaymentsSeed
 }
 
 export function seedWorld(ctx: SeedContext): World {
@@ -63,5 +65,6 @@ export function seedWorld(ctx: SeedContext): World {
     settlement: seedSettlement(workerId, Date.now()),
     onboarding: seedOnboarding(seedMaster(ctx)),
     qualification: seedQualification(ctx),
+    payments: seedPayments(Date.now()),
   }
 }
