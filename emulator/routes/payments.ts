@@ -115,4 +115,15 @@ export const paymentRoutes: RouteModule = (app, { state, host }) => {
     }
     return { ok: true, order: { ...found } }
   })
+
+  // tests and development: set fields of the programme's record (`auth`, `authPending`, `authPaid`, `deposit`, `payPassword`)
+  app.post(`${controlBase}/paymentFields`, async (req, reply) => {
+    const body = req.body
+    if (typeof body !== 'object' || body === null || Array.isArray(body)) {
+      return reply.status(400).send({ ok: false, error: 'a record of fields is needed' })
+    }
+    const fields = ['auth', 'authPending', 'authPaid', 'deposit', 'payPassword'] as const
+    for (const key of fields) if (key in body) (seed() as unknown as Record<string, unknown>)[key] = (body as Record<string, unknown>)[key]
+    return { ok: true }
+  })
 }
