@@ -21,6 +21,8 @@ const pageOptions: Record<string, string> = {
   'pages-common/skill/familiar': 'sxId=1',
   'pages-common/info/info': 'isonce=true&source=user',
   'pages-common/license/license': 'isLogin=1',
+  'pages-common/authentication/pay': 'apiType=1&takeMoney=29&source=upload',
+  'pages-common/myWallet/bindsucces': 'isSucces=true&source=upload',
 }
 
 const builtPages = routeTable
