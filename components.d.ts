@@ -33,6 +33,8 @@ declare module 'vue' {
     ManageMsg: typeof import('./src/components/manageMsg.vue')['default']
     OrderFeedbackPopup: typeof import('./src/components/orderFeedbackPopup.vue')['default']
     ProgrammeAgreement: typeof import('./src/components/programmeAgreement.vue')['default']
+    ProgrammeBanner: typeof import('./src/components/programmeBanner.vue')['default']
+    ProgrammeBenefits: typeof import('./src/components/programmeBenefits.vue')['default']
     VanArea: typeof import('vant/es')['Area']
     VanBadge: typeof import('vant/es')['Badge']
     VanButton: typeof import('vant/es')['Button']
