@@ -18,6 +18,7 @@ import { seedSettlement, settlementWorkOrders, type SettlementSeed } from './set
 import { seedOnboarding, type OnboardingSeed } from './onboarding'
 import { seedQualification, type QualificationSeed } from './qualification'
 import { seedWorkOrderDetails, type WorkOrderDetailsSeed } from './workOrderDetails'
+import { seedPayments, type PaymentsSeed } from './payments'
 
 export type { SeedContext } from './context'
 export type { MasterSeed } from './master'
@@ -42,6 +43,7 @@ export interface World {
   onboarding: OnboardingSeed
   qualification: QualificationSeed
   workOrderDetails: WorkOrderDetailsSeed
+  payments: PaymentsSeed
 }
 
 export function seedWorld(ctx: SeedContext): World {
@@ -66,5 +68,6 @@ export function seedWorld(ctx: SeedContext): World {
     onboarding: seedOnboarding(seedMaster(ctx)),
     qualification: seedQualification(ctx),
     workOrderDetails: seedWorkOrderDetails(ctx, orders.workOrders, orders.seededAt),
+    payments: seedPayments(Date.now()),
   }
 }

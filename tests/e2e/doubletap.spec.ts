@@ -392,3 +392,56 @@ test('a double tap on the work-order detail opens one sign-in page and sends one
   await expect(page.getByText('修改成功')).toBeVisible()
   expect(await emu.requests('/worker/order/addBooked')).toHaveLength(1)
 })
+
+test('a double tap on the qualification buttons opens one payment, sends one submission, one order and one password check', async ({ page, request }) => {
+  const emu = emulator(request)
+  const session = await emu.session()
+  await request.post(`${apiUrl}/__emulator/masterFields`, { data: { isAuth: 0, deposit: 0 } })
+  await request.post(`${apiUrl}/__emulator/paymentFields`, { data: { authPaid: false, authPending: false, auth: { frontImage: `${apiUrl}/__static/icons/id-front.png`, backImage: `${apiUrl}/__static/icons/id-back.png`, idCard: '330106199002281234', realname: '王小明' } } })
+
+  // the sign-up's "去报名": one payment page above it
+  await openApp(page, { session, route: 'pages-common/authentication/authentication' })
+  await doubleTap(page, page.getByTestId('fee-popup').getByRole('button', { name: '去报名' }))
+  await expect.poll(() => currentRoute(page)).toBe('pages-common/authentication/pay')
+  await page.waitForTimeout(SETTLED)
+  await page.goBack()
+  await expect.poll(() => currentRoute(page)).toBe('pages-common/authentication/authentication')
+
+  // the real-name path, prefilled from what the platform holds: one submission
+  await page.getByTestId('fee-popup').getByRole('button', { name: '再想想' }).click()
+  await pushPage(page, 'pages-common/authentication/uploadId')
+  await topFrame(page).getByRole('button', { name: '下一步' }).click()
+  await expect.poll(() => currentRoute(page)).toBe('pages-common/authentication/uploadId-b')
+  await doubleTap(page, topFrame(page).getByRole('button', { name: '下一步' }))
+  await expect.poll(() => currentRoute(page)).toBe('pages-common/authentication/pay')
+  await page.waitForTimeout(SETTLED)
+  expect(await emu.requests('/worker/auth/addAuth')).toHaveLength(1)
+
+  // "确认支付": one order and one payment while the payment is open
+  await doubleTap(page, topFrame(page).getByRole('button', { name: '确认支付' }))
+  const sheet = page.locator('.van-action-sheet').filter({ visible: true })
+  await expect(sheet).toContainText('模拟支付')
+  await page.waitForTimeout(SETTLED)
+  await sheet.getByText('支付成功', { exact: true }).click()
+  await expect.poll(() => currentRoute(page)).toBe('pages-common/myWallet/bindsucces')
+  expect(await emu.requests('/worker/pay/auth')).toHaveLength(1)
+  const payments = await page.evaluate(() => ((window as unknown as { __standinLog?: { name: string }[] }).__standinLog ?? []).filter((r) => r.name.startsWith('pay.')).length)
+  expect(payments).toBe(1)
+
+  // the deposit offer's "去支付": one payment page
+  await openApp(page, { session, route: 'pages-common/margin/marginLevel' })
+  await expect(topFrame(page).getByTestId('level-amount')).toHaveText('500')
+  await doubleTap(page, topFrame(page).getByRole('button', { name: '去支付' }))
+  await expect.poll(() => currentRoute(page)).toBe('pages-common/authentication/pay')
+  await page.waitForTimeout(SETTLED)
+  await page.goBack()
+  await expect.poll(() => currentRoute(page)).toBe('pages-common/margin/marginLevel')
+
+  // the wallet password: one check
+  await openApp(page, { session, route: 'pages-common/authentication/payFlag' })
+  await topFrame(page).getByTestId('pay-password').pressSequentially('000000')
+  await doubleTap(page, topFrame(page).getByRole('button', { name: '确认提交' }))
+  await expect(page.getByText('钱包密码错误！')).toBeVisible()
+  await page.waitForTimeout(SETTLED)
+  expect(await emu.requests('/worker/checkedPayPwd')).toHaveLength(1)
+})

@@ -22,6 +22,8 @@ const pageOptions: Record<string, string> = {
   'pages-common/info/info': 'isonce=true&source=user',
   'pages-common/license/license': 'isLogin=1',
   'pages-order/order/orderDetail': 'type=11&signTime=null',
+  'pages-common/authentication/pay': 'apiType=1&takeMoney=29&source=upload',
+  'pages-common/myWallet/bindsucces': 'isSucces=true&source=upload',
 }
 
 const builtPages = routeTable
