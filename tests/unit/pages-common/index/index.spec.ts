@@ -1,6 +1,5 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
-import { createPinia, setActivePinia } from 'pinia'
 
 const hooks = vi.hoisted(() => ({ map: new Map<string, ((arg?: unknown) => unknown)[]>() }))
 
@@ -17,6 +16,7 @@ import { useStore } from '@/store'
 import Wizard from '@/pages-common/index/index.vue'
 import { nextChainRoute } from '@/pages-common/index/index/chain'
 import { fire } from '../../support/pageRuntime'
+import { usePageTests } from '../../support/pageTest'
 
 const toasts = () => vi.mocked(showToast).mock.calls.map(([o]) => (typeof o === 'string' ? o : o.title))
 const body = () => document.body.textContent ?? ''
@@ -52,15 +52,7 @@ describe('the chain behind "去选择"', () => {
 })
 
 describe('onboarding wizard', () => {
-  beforeEach(() => {
-    vi.clearAllMocks()
-    setActivePinia(createPinia())
-    hooks.map.clear()
-  })
-  afterEach(() => {
-    vi.useRealTimers()
-    document.body.innerHTML = ''
-  })
+  usePageTests(hooks.map)
 
   it('a new master is told to fill in his basic information first and nothing opens', async () => {
     const { wrapper, reload } = await open({ isBasic: 0, isPromise: 0 })

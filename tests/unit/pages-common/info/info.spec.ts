@@ -1,6 +1,5 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
-import { createPinia, setActivePinia } from 'pinia'
 
 const hooks = vi.hoisted(() => ({ map: new Map<string, ((arg?: unknown) => unknown)[]>() }))
 
@@ -21,6 +20,7 @@ import { useStore } from '@/store'
 import Info from '@/pages-common/info/info.vue'
 import { fieldProblem } from '@/pages-common/info/info/form'
 import { fire } from '../../support/pageRuntime'
+import { usePageTests } from '../../support/pageTest'
 
 const reply = (data: unknown) => ({ data, statusCode: 200, header: {} }) as apiReply<never>
 const toasts = () => vi.mocked(showToast).mock.calls.map(([o]) => (typeof o === 'string' ? o : o.title))
@@ -73,15 +73,7 @@ describe('basic information checks', () => {
 })
 
 describe('basic information form', () => {
-  beforeEach(() => {
-    vi.clearAllMocks()
-    setActivePinia(createPinia())
-    hooks.map.clear()
-  })
-  afterEach(() => {
-    vi.useRealTimers()
-    document.body.innerHTML = ''
-  })
+  usePageTests(hooks.map)
 
   it('a new master: the phone comes from his record and cannot be edited, nothing is loaded, the detail waits for a region', async () => {
     const { wrapper } = await open({ isBasic: 0, isPromise: 0, mobile: '13800138000' })

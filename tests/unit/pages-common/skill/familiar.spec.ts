@@ -1,6 +1,5 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
-import { createPinia, setActivePinia } from 'pinia'
 
 const hooks = vi.hoisted(() => ({ map: new Map<string, ((arg?: unknown) => unknown)[]>() }))
 
@@ -22,6 +21,7 @@ import { showToast } from '@/platform/feedback'
 import { useStore } from '@/store'
 import Familiar from '@/pages-common/skill/familiar.vue'
 import { fire } from '../../support/pageRuntime'
+import { usePageTests } from '../../support/pageTest'
 
 const answer = (code: number, result: unknown, message = 'success') =>
   ({ data: { code, success: code === 200, message, result }, statusCode: 200, header: {} }) as apiReply<never>
@@ -58,14 +58,7 @@ const save = async (w: VueWrapper) => {
 }
 
 describe('familiar-skill picker', () => {
-  beforeEach(() => {
-    vi.clearAllMocks()
-    setActivePinia(createPinia())
-    hooks.map.clear()
-  })
-  afterEach(() => {
-    document.body.innerHTML = ''
-  })
+  usePageTests(hooks.map)
 
   it('at load the first category comes up ticked by the kept familiar names, with "取消全部"', async () => {
     const w = await open({ isPromise: 0 }, {}, ['灯具', '卫浴'])

@@ -1,6 +1,5 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
-import { createPinia, setActivePinia } from 'pinia'
 
 const hooks = vi.hoisted(() => ({ map: new Map<string, ((arg?: unknown) => unknown)[]>() }))
 
@@ -18,6 +17,7 @@ import { showToast } from '@/platform/feedback'
 import { useStore } from '@/store'
 import Skill from '@/pages-common/skill/skill.vue'
 import { fire } from '../../support/pageRuntime'
+import { usePageTests } from '../../support/pageTest'
 
 const ok = (result: unknown) => ({ data: { code: 200, success: true, result }, statusCode: 200, header: {} }) as apiReply<never>
 const toasts = () => vi.mocked(showToast).mock.calls.map(([o]) => (typeof o === 'string' ? o : o.title))
@@ -38,14 +38,7 @@ const saved = { firstCategoryName: ['灯具卫浴', '水电'], productName: ['�
 const next = (w: ReturnType<typeof mount>) => w.get('.l-bottom-btn__button')
 
 describe('current skills page', () => {
-  beforeEach(() => {
-    vi.clearAllMocks()
-    setActivePinia(createPinia())
-    hooks.map.clear()
-  })
-  afterEach(() => {
-    document.body.innerHTML = ''
-  })
+  usePageTests(hooks.map)
 
   it('a new master sees the hint, no change lines, and may not go on without skills', async () => {
     const { wrapper } = await open({ isPromise: 0, updateNum: 3 }, null)

@@ -1,6 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
-import { createPinia, setActivePinia } from 'pinia'
 
 const hooks = vi.hoisted(() => ({ map: new Map<string, ((arg?: unknown) => unknown)[]>() }))
 
@@ -25,6 +24,7 @@ import { hideLoading, showLoading, showToast } from '@/platform/feedback'
 import { useStore } from '@/store'
 import SkillDetail from '@/pages-common/skill/skillDetail.vue'
 import { fire } from '../../support/pageRuntime'
+import { freshPage } from '../../support/pageTest'
 
 const reply = (data: unknown) => ({ data, statusCode: 200, header: {} }) as apiReply<never>
 const ok = (result: unknown) => reply({ code: 200, success: true, message: 'success', result })
@@ -76,9 +76,7 @@ const tile = (w: VueWrapper, name: string) => w.findAll('.picker-product').find(
 
 describe('skill picker', () => {
   beforeEach(() => {
-    vi.clearAllMocks()
-    setActivePinia(createPinia())
-    hooks.map.clear()
+    freshPage(hooks.map)
     serve()
   })
   afterEach(() => {

@@ -1,6 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
-import { createPinia, setActivePinia } from 'pinia'
 
 const hooks = vi.hoisted(() => ({ map: new Map<string, ((arg?: unknown) => unknown)[]>() }))
 
@@ -32,6 +31,7 @@ import { navigateTo, parseUrl, redirectTo, setNavigationBarTitle } from '@/runti
 import { useStore } from '@/store'
 import { resetGuards } from '@/utils/util'
 import OrderLists from '@/pages-order/order/orderLists.vue'
+import { freshPage } from '../../support/pageTest'
 
 const answer = (data: unknown) => ({ data, statusCode: 200, header: {} }) as apiReply<never>
 const ok = (result: unknown) => answer({ code: 200, success: true, message: 'success', result })
@@ -79,10 +79,7 @@ const lastUrl = (fn: typeof navigateTo | typeof redirectTo) => parseUrl(vi.mocke
 
 describe('work-order list', () => {
   beforeEach(() => {
-    vi.clearAllMocks()
-    setActivePinia(createPinia())
-    hooks.map.clear()
-    resetGuards()
+    freshPage(hooks.map)
     setStorageSync('ratio', 1.15)
     vi.mocked(apis.order.getArriveTimeList).mockResolvedValue(ok([]))
   })

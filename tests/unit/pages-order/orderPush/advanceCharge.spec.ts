@@ -1,6 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
-import { createPinia, setActivePinia } from 'pinia'
 
 const hooks = vi.hoisted(() => ({ map: new Map<string, ((arg?: unknown) => unknown)[]>() }))
 
@@ -16,8 +15,9 @@ import type { apiReply, masterRecord } from '@/apis/types'
 import { switchTab } from '@/runtime'
 import { showToast } from '@/platform/feedback'
 import { useStore } from '@/store'
-import { commitment, resetGuards } from '@/utils/util'
+import { commitment } from '@/utils/util'
 import AdvanceCharge from '@/pages-order/orderPush/advanceCharge.vue'
+import { freshPage } from '../../support/pageTest'
 
 const addQuoteOrder = vi.mocked(apis.order.addQuoteOrder)
 const reply = (data: unknown) => ({ data, statusCode: 200, header: {} }) as apiReply<unknown>
@@ -51,10 +51,7 @@ describe('advance inspection fee form', () => {
   let mounted: page | null = null
 
   beforeEach(() => {
-    vi.clearAllMocks()
-    setActivePinia(createPinia())
-    hooks.map.clear()
-    resetGuards()
+    freshPage(hooks.map)
     tickShared()
     addQuoteOrder.mockResolvedValue(reply({ code: 200, success: true }))
   })

@@ -1,6 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
-import { createPinia, setActivePinia } from 'pinia'
 
 const hooks = vi.hoisted(() => ({ map: new Map<string, ((arg?: unknown) => unknown)[]>() }))
 
@@ -19,10 +18,10 @@ import { showToast } from '@/platform/feedback'
 import { shareToWechat } from '@/platform/share'
 import { getStorageSync, setStorageSync } from '@/platform/storage'
 import { useStore } from '@/store'
-import { resetGuards } from '@/utils/util'
 import OrderPushSuccess from '@/pages-order/orderPush/orderPushSuccess.vue'
 import { orderDeadline } from '@/pages-order/orderPush/orderPushSuccess/successView'
 import { msLeft } from '@/utils/countdown'
+import { freshPage } from '../../support/pageTest'
 
 const NBSP = '\u00a0'
 
@@ -39,10 +38,7 @@ const toasts = () => vi.mocked(showToast).mock.calls.map(([o]) => (typeof o === 
 
 describe('order push success page', () => {
   beforeEach(() => {
-    vi.clearAllMocks()
-    setActivePinia(createPinia())
-    hooks.map.clear()
-    resetGuards()
+    freshPage(hooks.map)
     vi.mocked(apis.user.getShareImage).mockResolvedValue({
       data: { code: 200, result: 'https://img.example/share.png' },
       statusCode: 200,

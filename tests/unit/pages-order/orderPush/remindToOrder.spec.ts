@@ -1,6 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
-import { createPinia, setActivePinia } from 'pinia'
 
 const hooks = vi.hoisted(() => ({ map: new Map<string, ((arg?: unknown) => unknown)[]>() }))
 
@@ -19,9 +18,9 @@ import { showToast } from '@/platform/feedback'
 import { makePhoneCall } from '@/platform/phone'
 import { setStorageSync } from '@/platform/storage'
 import { useStore } from '@/store'
-import { resetGuards } from '@/utils/util'
 import RemindToOrder from '@/pages-order/orderPush/remindToOrder.vue'
 import { appointDeadline, readOrderOption } from '@/pages-order/orderPush/remindToOrder/quoteForm'
+import { freshPage } from '../../support/pageTest'
 
 const addQuoteOrder = vi.mocked(apis.order.addQuoteOrder)
 const accepted = { data: { code: 200, success: true, result: null }, statusCode: 200, header: {} } as apiReply<unknown>
@@ -50,10 +49,7 @@ const chosen = (wrapper: Awaited<ReturnType<typeof open>>) =>
 
 describe('quote form', () => {
   beforeEach(() => {
-    vi.clearAllMocks()
-    setActivePinia(createPinia())
-    hooks.map.clear()
-    resetGuards()
+    freshPage(hooks.map)
     addQuoteOrder.mockResolvedValue(accepted)
   })
   afterEach(() => {

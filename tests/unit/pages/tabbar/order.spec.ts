@@ -1,6 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
-import { createPinia, setActivePinia } from 'pinia'
 
 const hooks = vi.hoisted(() => ({ map: new Map<string, ((arg?: unknown) => unknown)[]>() }))
 
@@ -31,6 +30,7 @@ import { navigateTo, parseUrl, stopPullDownRefresh } from '@/runtime'
 import { useStore } from '@/store'
 import { resetGuards } from '@/utils/util'
 import OrderTab from '@/pages/tabbar/order.vue'
+import { freshPage } from '../../support/pageTest'
 
 const answer = (data: unknown) => ({ data, statusCode: 200, header: {} }) as apiReply<never>
 const ok = (result: unknown) => answer({ code: 200, success: true, message: 'success', result })
@@ -65,10 +65,7 @@ function serverAnswers() {
 
 describe('work-order tab', () => {
   beforeEach(() => {
-    vi.clearAllMocks()
-    setActivePinia(createPinia())
-    hooks.map.clear()
-    resetGuards()
+    freshPage(hooks.map)
     serverAnswers()
   })
   afterEach(() => vi.useRealTimers())

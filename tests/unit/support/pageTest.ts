@@ -1,0 +1,24 @@
+import { afterEach, beforeEach, vi } from 'vitest'
+import { createPinia, setActivePinia } from 'pinia'
+import { resetGuards } from '@/utils/util'
+import type { hookMap } from './runtimeMock'
+
+/**
+ * What every page test starts from: no calls on the mocks, a new store, none of the last page's
+ * collected hooks and no tap throttle still held.
+ */
+export function freshPage(hooks?: hookMap): void {
+  vi.clearAllMocks()
+  setActivePinia(createPinia())
+  hooks?.clear()
+  resetGuards()
+}
+
+/** `freshPage` before each test of the suite; after each, real timers again and an empty body. */
+export function usePageTests(hooks?: hookMap): void {
+  beforeEach(() => freshPage(hooks))
+  afterEach(() => {
+    vi.useRealTimers()
+    document.body.innerHTML = ''
+  })
+}
