@@ -1,6 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
-import { createPinia, setActivePinia } from 'pinia'
 
 const hooks = vi.hoisted(() => ({ map: new Map<string, ((arg?: unknown) => unknown)[]>() }))
 
@@ -22,8 +21,8 @@ import { navigateBack } from '@/runtime'
 import { showToast } from '@/platform/feedback'
 import { useStore } from '@/store'
 import { toMessage } from '@/utils/chatHelpers'
-import { resetGuards } from '@/utils/util'
 import Page from '@/pages-order/order/awardedForHighOpinion.vue'
+import { freshPage } from '../../support/pageTest'
 
 const getCommentPrice = vi.mocked(apis.user.getCommentPrice)
 const reply = (code: number): apiReply<unknown> => ({ data: { code, success: code === 200, message: '', result: null }, statusCode: 200, header: {} })
@@ -53,12 +52,9 @@ const toasts = () => vi.mocked(showToast).mock.calls.map(([o]) => (typeof o === 
 
 describe('praise award', () => {
   beforeEach(() => {
-    vi.clearAllMocks()
+    freshPage(hooks.map)
     vi.useFakeTimers()
-    setActivePinia(createPinia())
     useStore().setOrderId(79002)
-    hooks.map.clear()
-    resetGuards()
     getCommentPrice.mockResolvedValue(reply(200))
   })
   afterEach(() => {

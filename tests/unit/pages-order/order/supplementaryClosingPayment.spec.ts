@@ -1,6 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
-import { createPinia, setActivePinia } from 'pinia'
 
 const hooks = vi.hoisted(() => ({ map: new Map<string, ((arg?: unknown) => unknown)[]>() }))
 
@@ -23,9 +22,9 @@ import { navigateBack, switchTab } from '@/runtime'
 import { showToast } from '@/platform/feedback'
 import { makePhoneCall } from '@/platform/phone'
 import { useStore } from '@/store'
-import { resetGuards } from '@/utils/util'
 import Page from '@/pages-order/order/supplementaryClosingPayment.vue'
 import { collectedText } from '@/pages-order/order/supplementaryClosingPayment/chargeForm'
+import { freshPage } from '../../support/pageTest'
 
 const addBalance = vi.mocked(apis.order.addBalance)
 const reply = (code: number): apiReply<unknown> => ({ data: { code, success: code === 200, message: '', result: null }, statusCode: 200, header: {} })
@@ -53,12 +52,9 @@ const toasts = () => vi.mocked(showToast).mock.calls.map(([o]) => (typeof o === 
 
 describe('extra charge', () => {
   beforeEach(() => {
-    vi.clearAllMocks()
+    freshPage(hooks.map)
     vi.useFakeTimers()
-    setActivePinia(createPinia())
     useStore().setOrderId(79001)
-    hooks.map.clear()
-    resetGuards()
     addBalance.mockResolvedValue(reply(200))
   })
   afterEach(() => {

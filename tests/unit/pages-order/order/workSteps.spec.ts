@@ -1,6 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
-import { createPinia, setActivePinia } from 'pinia'
 
 vi.mock('@/runtime', async (importOriginal) => ({
   ...(await importOriginal<typeof import('@/runtime')>()),
@@ -23,7 +22,6 @@ import type { apiReply } from '@/apis/types'
 import { redirectTo, switchTab } from '@/runtime'
 import { showToast } from '@/platform/feedback'
 import { useStore } from '@/store'
-import { resetGuards } from '@/utils/util'
 import type { uploadEntry } from '@/components/lUpload.vue'
 import Detection from '@/pages-order/order/detection.vue'
 import UploadSuccess from '@/pages-order/order/uploadSuccess.vue'
@@ -31,6 +29,7 @@ import FinishedUploadCode from '@/pages-order/order/finishedUploadCode.vue'
 import { resetOwnerCodeCountDowns } from '@/pages-order/order/finishedUploadCode/ownerCodeCountDown'
 import { maskOwnerMobile } from '@/utils/mask'
 import { mountPage } from '../../support/mountPage'
+import { freshPage } from '../../support/pageTest'
 
 const reply = (data: unknown) => Promise.resolve({ data, statusCode: 200, header: {} } as apiReply<unknown>)
 const toasts = () => vi.mocked(showToast).mock.calls.map(([o]) => (typeof o === 'string' ? o : o.title))
@@ -38,10 +37,8 @@ const stored = (n: number): uploadEntry[] => Array.from({ length: n }, (_, i) =>
 
 beforeEach(() => {
   vi.useFakeTimers()
-  vi.clearAllMocks()
-  setActivePinia(createPinia())
+  freshPage()
   useStore().setOrderId(90001)
-  resetGuards()
   resetOwnerCodeCountDowns()
 })
 afterEach(() => vi.useRealTimers())
