@@ -4,10 +4,7 @@ import { flushPromises, mount } from '@vue/test-utils'
 const hooks = vi.hoisted(() => ({ map: new Map<string, ((arg?: unknown) => unknown)[]>() }))
 
 vi.mock('@/runtime', async () => (await import('../../support/pageRuntime')).pageRuntimeMock(hooks.map))
-vi.mock('@/platform/feedback', async (importOriginal) => ({
-  ...(await importOriginal<typeof import('@/platform/feedback')>()),
-  showToast: vi.fn(),
-}))
+vi.mock('@/platform/feedback', async (importOriginal) => (await import('../../support/feedbackMock')).mockedFeedback(importOriginal, ['showToast']))
 
 import type { masterRecord } from '@/apis/types'
 import { navigateBack, navigateTo, setNavigationBarTitle, switchTab } from '@/runtime'

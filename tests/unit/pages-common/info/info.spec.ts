@@ -5,12 +5,7 @@ const hooks = vi.hoisted(() => ({ map: new Map<string, ((arg?: unknown) => unkno
 
 vi.mock('@/runtime', async () => (await import('../../support/pageRuntime')).pageRuntimeMock(hooks.map))
 vi.mock('@/apis', () => ({ apis: { master: { getAddressCy: vi.fn(), saveAddress: vi.fn() } } }))
-vi.mock('@/platform/feedback', async (importOriginal) => ({
-  ...(await importOriginal<typeof import('@/platform/feedback')>()),
-  showToast: vi.fn(),
-  showLoading: vi.fn(),
-  hideLoading: vi.fn(),
-}))
+vi.mock('@/platform/feedback', async (importOriginal) => (await import('../../support/feedbackMock')).mockedFeedback(importOriginal))
 
 import { apis } from '@/apis'
 import type { apiReply, masterRecord } from '@/apis/types'

@@ -10,7 +10,7 @@ vi.mock('@/apis', () => ({
     user: { getUserInfo: vi.fn(), getByType: vi.fn() },
   },
 }))
-vi.mock('@/platform/feedback', async (importOriginal) => ({ ...(await importOriginal<typeof import('@/platform/feedback')>()), showToast: vi.fn() }))
+vi.mock('@/platform/feedback', async (importOriginal) => (await import('../../support/feedbackMock')).mockedFeedback(importOriginal, ['showToast']))
 
 import { apis } from '@/apis'
 import type { masterRecord } from '@/apis/types'

@@ -8,12 +8,7 @@ vi.mock('@/runtime', async () => ({
   pageUrl: (await import('@/runtime/pageUrl')).pageUrl,
 }))
 vi.mock('@/apis', () => ({ apis: { order: { addBooked: vi.fn(), addNotSignReason: vi.fn() } } }))
-vi.mock('@/platform/feedback', async (importOriginal) => ({
-  ...(await importOriginal<typeof import('@/platform/feedback')>()),
-  showToast: vi.fn(),
-  showLoading: vi.fn(),
-  hideLoading: vi.fn(),
-}))
+vi.mock('@/platform/feedback', async (importOriginal) => (await import('../../support/feedbackMock')).mockedFeedback(importOriginal))
 vi.mock('@/utils/callNotice', () => ({ callWithNotice: vi.fn(() => true) }))
 
 import { apis } from '@/apis'

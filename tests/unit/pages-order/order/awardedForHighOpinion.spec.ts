@@ -9,10 +9,7 @@ vi.mock('@/runtime', async (importOriginal) => ({
 }))
 vi.mock('@/apis', () => ({ apis: { user: { getCommentPrice: vi.fn() } } }))
 vi.mock('@/utils/chatHelpers', () => ({ toMessage: vi.fn(() => Promise.resolve({ ok: true, errMsg: 'ok' })) }))
-vi.mock('@/platform/feedback', async (importOriginal) => ({
-  ...(await importOriginal<typeof import('@/platform/feedback')>()),
-  showToast: vi.fn(),
-}))
+vi.mock('@/platform/feedback', async (importOriginal) => (await import('../../support/feedbackMock')).mockedFeedback(importOriginal, ['showToast']))
 
 import { apis } from '@/apis'
 import type { apiReply } from '@/apis/types'

@@ -10,10 +10,7 @@ vi.mock('@/runtime', async (importOriginal) => ({
 vi.mock('@/apis', () => ({ apis: { order: { addBalance: vi.fn() } } }))
 vi.mock('@/platform/phone', () => ({ makePhoneCall: vi.fn(() => true) }))
 vi.mock('vant', async (importOriginal) => ({ ...(await importOriginal<typeof import('vant')>()), showNotify: vi.fn() }))
-vi.mock('@/platform/feedback', async (importOriginal) => ({
-  ...(await importOriginal<typeof import('@/platform/feedback')>()),
-  showToast: vi.fn(),
-}))
+vi.mock('@/platform/feedback', async (importOriginal) => (await import('../../support/feedbackMock')).mockedFeedback(importOriginal, ['showToast']))
 
 import { showNotify } from 'vant'
 import { apis } from '@/apis'

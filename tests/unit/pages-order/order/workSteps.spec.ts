@@ -10,12 +10,7 @@ vi.mock('@/runtime', async (importOriginal) => ({
 vi.mock('@/apis', () => ({
   apis: { order: { addReportImages: vi.fn(), getFinishSendCode: vi.fn(), updateStatusCode: vi.fn(), signOrder: vi.fn() } },
 }))
-vi.mock('@/platform/feedback', async (importOriginal) => ({
-  ...(await importOriginal<typeof import('@/platform/feedback')>()),
-  showToast: vi.fn(),
-  showLoading: vi.fn(),
-  hideLoading: vi.fn(),
-}))
+vi.mock('@/platform/feedback', async (importOriginal) => (await import('../../support/feedbackMock')).mockedFeedback(importOriginal))
 
 import { apis } from '@/apis'
 import type { apiReply } from '@/apis/types'
