@@ -5,14 +5,13 @@ vi.mock('@/apis', () => ({ apis: { order: { addFeedback: vi.fn() } } }))
 vi.mock('@/platform/feedback', async (importOriginal) => (await import('../support/feedbackMock')).mockedFeedback(importOriginal, ['showToast']))
 
 import { apis } from '@/apis'
-import type { apiReply } from '@/apis/types'
 import lUpload, { type uploadEntry } from '@/components/lUpload.vue'
 import OrderFeedbackPopup from '@/components/orderFeedbackPopup.vue'
 import { showToast } from '@/platform/feedback'
 import { PUSH_FEEDBACK_REASONS } from '@/pages-order/orderPush/orderPushDetail/orderView'
+import { served as answer } from '../support/replies'
 
 const addFeedback = vi.mocked(apis.order.addFeedback)
-const answer = (data: unknown) => ({ data, statusCode: 200, header: {} }) as apiReply<never>
 const WORK_ORDER_REASONS = ['BUG反馈', '下单服务', '用户体验', '功能异常', '产品优化', '常见问题', '其他'].map((name, i) => ({ id: i + 1, name }))
 
 const stored = (n: number): uploadEntry => ({ url: `http://h/worker/common/showImg?imgUrl=/f/${n}.png`, status: 'success', message: '' })

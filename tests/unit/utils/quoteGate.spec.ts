@@ -28,8 +28,7 @@ import {
   tickCommitment,
   useQuoteGate,
 } from '@/utils/quoteGate'
-
-const answer = (data: unknown) => ({ data, statusCode: 200, header: {} }) as apiReply<never>
+import { served as answer } from '../support/replies'
 
 const onboarded: masterRecord = {
   workerId: 10086,

@@ -27,9 +27,8 @@ import { useStore } from '@/store'
 import { resetGuards } from '@/utils/util'
 import OrderLists from '@/pages-order/order/orderLists.vue'
 import { freshPage } from '../../support/pageTest'
+import { served as answer, succeeded as ok } from '../../support/replies'
 
-const answer = (data: unknown) => ({ data, statusCode: 200, header: {} }) as apiReply<never>
-const ok = (result: unknown) => answer({ code: 200, success: true, message: 'success', result })
 
 function deferred<T>() {
   let resolve!: (v: T) => void

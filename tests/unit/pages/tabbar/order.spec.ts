@@ -19,16 +19,14 @@ vi.mock('@/apis', () => ({
 vi.mock('@/platform/feedback', async (importOriginal) => (await import('../../support/feedbackMock')).mockedFeedback(importOriginal))
 
 import { apis } from '@/apis'
-import type { apiReply } from '@/apis/types'
 import { hideLoading, showToast } from '@/platform/feedback'
 import { navigateTo, parseUrl, stopPullDownRefresh } from '@/runtime'
 import { useStore } from '@/store'
 import { resetGuards } from '@/utils/util'
 import OrderTab from '@/pages/tabbar/order.vue'
 import { freshPage } from '../../support/pageTest'
+import { served as answer, succeeded as ok } from '../../support/replies'
 
-const answer = (data: unknown) => ({ data, statusCode: 200, header: {} }) as apiReply<never>
-const ok = (result: unknown) => answer({ code: 200, success: true, message: 'success', result })
 
 const fire = async (name: string) => {
   for (const fn of hooks.map.get(name) ?? []) await fn({})
