@@ -1,5 +1,7 @@
 import { afterEach, beforeEach, vi } from 'vitest'
 import { createPinia, setActivePinia } from 'pinia'
+import type { masterRecord } from '@/apis/types'
+import { useStore } from '@/store'
 import { resetGuards } from '@/utils/util'
 import type { hookMap } from './runtimeMock'
 
@@ -21,4 +23,14 @@ export function usePageTests(hooks?: hookMap): void {
     vi.useRealTimers()
     document.body.innerHTML = ''
   })
+}
+
+/**
+ * The master's record in the store, and the store's reload stubbed to settle with that same record:
+ * the page sees him at once and its reload changes nothing. Returns the reload's spy.
+ */
+export function storeRecord(record: masterRecord) {
+  const store = useStore()
+  store.setUserInfo(record)
+  return vi.spyOn(store, 'getUserInfo').mockResolvedValue({ ok: true, refused: false, failed: false, result: record, body: {} })
 }

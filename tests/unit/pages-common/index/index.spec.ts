@@ -9,19 +9,16 @@ vi.mock('@/platform/feedback', async (importOriginal) => (await import('../../su
 import type { masterRecord } from '@/apis/types'
 import { navigateBack, navigateTo, setNavigationBarTitle, switchTab } from '@/runtime'
 import { showToast } from '@/platform/feedback'
-import { useStore } from '@/store'
 import Wizard from '@/pages-common/index/index.vue'
 import { nextChainRoute } from '@/pages-common/index/index/chain'
 import { fire } from '../../support/pageRuntime'
-import { usePageTests } from '../../support/pageTest'
+import { storeRecord, usePageTests } from '../../support/pageTest'
 
 const toasts = () => vi.mocked(showToast).mock.calls.map(([o]) => (typeof o === 'string' ? o : o.title))
 const body = () => document.body.textContent ?? ''
 
 async function open(record: masterRecord) {
-  const store = useStore()
-  store.setUserInfo(record)
-  const reload = vi.spyOn(store, 'getUserInfo').mockResolvedValue({ ok: true, refused: false, failed: false, result: record, body: {} })
+  const reload = storeRecord(record)
   const wrapper = mount(Wizard, { attachTo: document.body })
   await fire(hooks.map, 'load', {})
   await fire(hooks.map, 'show')

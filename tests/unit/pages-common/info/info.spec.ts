@@ -11,20 +11,17 @@ import { apis } from '@/apis'
 import type { apiReply, masterRecord } from '@/apis/types'
 import { navigateBack, switchTab } from '@/runtime'
 import { hideLoading, showToast } from '@/platform/feedback'
-import { useStore } from '@/store'
 import Info from '@/pages-common/info/info.vue'
 import { fieldProblem } from '@/pages-common/info/info/form'
 import { fire } from '../../support/pageRuntime'
-import { usePageTests } from '../../support/pageTest'
+import { storeRecord, usePageTests } from '../../support/pageTest'
 
 const reply = (data: unknown) => ({ data, statusCode: 200, header: {} }) as apiReply<never>
 const toasts = () => vi.mocked(showToast).mock.calls.map(([o]) => (typeof o === 'string' ? o : o.title))
 const saved = { id: 7, nickname: '地址上的名字', province: '浙江省', city: '杭州市', district: '西湖区', street: '西溪街道', address: '文三路90号', lat: 30.2, lng: 120.1, type: 1 }
 
 async function open(record: masterRecord) {
-  const store = useStore()
-  store.setUserInfo(record)
-  const reload = vi.spyOn(store, 'getUserInfo').mockResolvedValue({ ok: true, refused: false, failed: false, result: record, body: {} })
+  const reload = storeRecord(record)
   const wrapper = mount(Info, { attachTo: document.body })
   await fire(hooks.map, 'load', {})
   await flushPromises()

@@ -18,7 +18,7 @@ import { showToast } from '@/platform/feedback'
 import { useStore } from '@/store'
 import Familiar from '@/pages-common/skill/familiar.vue'
 import { fire } from '../../support/pageRuntime'
-import { usePageTests } from '../../support/pageTest'
+import { storeRecord, usePageTests } from '../../support/pageTest'
 
 const answer = (code: number, result: unknown, message = 'success') =>
   ({ data: { code, success: code === 200, message, result }, statusCode: 200, header: {} }) as apiReply<never>
@@ -38,10 +38,8 @@ async function open(record: masterRecord, options: Record<string, string> = {}, 
   vi.mocked(apis.service.getServiceClass).mockResolvedValue(answer(200, { firstCategoryName: ['灯具卫浴'], productName: ['吸顶灯安装'] }))
   vi.mocked(apis.service.addOrUpdate).mockResolvedValue(answer(200, true))
   vi.mocked(apis.user.getReduceUpdateNumber).mockResolvedValue(answer(200, true))
-  const store = useStore()
-  store.setUserInfo(record)
-  store.setTypesClass(familiarNames)
-  vi.spyOn(store, 'getUserInfo').mockResolvedValue({ ok: true, refused: false, failed: false, result: record, body: {} })
+  storeRecord(record)
+  useStore().setTypesClass(familiarNames)
   const wrapper = mount(Familiar)
   await fire(hooks.map, 'load', options)
   await flushPromises()

@@ -11,19 +11,16 @@ import { apis } from '@/apis'
 import type { apiReply, masterRecord } from '@/apis/types'
 import { navigateBack, navigateTo, redirectTo } from '@/runtime'
 import { showToast } from '@/platform/feedback'
-import { useStore } from '@/store'
 import Skill from '@/pages-common/skill/skill.vue'
 import { fire } from '../../support/pageRuntime'
-import { usePageTests } from '../../support/pageTest'
+import { storeRecord, usePageTests } from '../../support/pageTest'
 
 const ok = (result: unknown) => ({ data: { code: 200, success: true, result }, statusCode: 200, header: {} }) as apiReply<never>
 const toasts = () => vi.mocked(showToast).mock.calls.map(([o]) => (typeof o === 'string' ? o : o.title))
 
 async function open(record: masterRecord, saved: unknown) {
   vi.mocked(apis.service.getServiceClass).mockResolvedValue(ok(saved))
-  const store = useStore()
-  store.setUserInfo(record)
-  const reload = vi.spyOn(store, 'getUserInfo').mockResolvedValue({ ok: true, refused: false, failed: false, result: record, body: {} })
+  const reload = storeRecord(record)
   const wrapper = mount(Skill)
   await fire(hooks.map, 'load', {})
   await fire(hooks.map, 'show')

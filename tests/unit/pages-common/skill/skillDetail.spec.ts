@@ -16,10 +16,9 @@ import { apis } from '@/apis'
 import type { apiReply, masterRecord } from '@/apis/types'
 import { navigateBack } from '@/runtime'
 import { hideLoading, showLoading, showToast } from '@/platform/feedback'
-import { useStore } from '@/store'
 import SkillDetail from '@/pages-common/skill/skillDetail.vue'
 import { fire } from '../../support/pageRuntime'
-import { freshPage } from '../../support/pageTest'
+import { freshPage, storeRecord } from '../../support/pageTest'
 
 const reply = (data: unknown) => ({ data, statusCode: 200, header: {} }) as apiReply<never>
 const ok = (result: unknown) => reply({ code: 200, success: true, message: 'success', result })
@@ -55,9 +54,7 @@ function serve(lists = products, saved: unknown = savedSkills) {
 }
 
 async function open(options: Record<string, string> = {}, record: masterRecord = { isPromise: 1 }) {
-  const store = useStore()
-  store.setUserInfo(record)
-  const reload = vi.spyOn(store, 'getUserInfo').mockResolvedValue({ ok: true, refused: false, failed: false, result: record, body: {} })
+  const reload = storeRecord(record)
   const wrapper = mount(SkillDetail, { attachTo: document.body })
   await fire(hooks.map, 'load', options)
   await flushPromises()
