@@ -15,20 +15,13 @@ import { chooseImage, compressImage } from '@/platform/media'
 import { getStorageSync } from '@/platform/storage'
 import { uploadFile } from '@/platform/upload'
 import { redirectTo } from '@/runtime'
-import { useStore } from '@/store'
 import UploadAvator from '@/pages-common/uploadAvator/upload-avator.vue'
-import { mountPage } from '../../support/mountPage'
-import { accepted, refusedWith } from '../support'
+import { accepted, refusedWith, openAs } from '../support'
 
 const shown = (path: string) => `${appConfig.baseUrl}/common/showImg?imgUrl=${encodeURIComponent(path)}`
 const toasts = () => vi.mocked(showToast).mock.calls.map(([o]) => (typeof o === 'string' ? o : o.title))
 
-async function open() {
-  useStore().setUserInfo({ isBasic: 1, isPromise: 0 })
-  const { wrapper } = mountPage(UploadAvator, {}, { attachTo: document.body })
-  await flushPromises()
-  return wrapper
-}
+const open = () => openAs(UploadAvator, { isBasic: 1, isPromise: 0 }, {}, { attachTo: document.body })
 type page = Awaited<ReturnType<typeof open>>
 
 async function shoot(w: page, path: string) {
