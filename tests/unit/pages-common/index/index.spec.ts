@@ -8,13 +8,12 @@ vi.mock('@/platform/feedback', async (importOriginal) => (await import('../../su
 
 import type { masterRecord } from '@/apis/types'
 import { navigateBack, navigateTo, setNavigationBarTitle, switchTab } from '@/runtime'
-import { showToast } from '@/platform/feedback'
 import Wizard from '@/pages-common/index/index.vue'
 import { nextChainRoute } from '@/pages-common/index/index/chain'
 import { fire } from '../../support/pageRuntime'
 import { storeRecord, usePageTests } from '../../support/pageTest'
+import { toasts } from '../../support/toasts'
 
-const toasts = () => vi.mocked(showToast).mock.calls.map(([o]) => (typeof o === 'string' ? o : o.title))
 const body = () => document.body.textContent ?? ''
 
 async function open(record: masterRecord) {

@@ -10,14 +10,14 @@ vi.mock('@/platform/feedback', async (importOriginal) => (await import('../../su
 import { apis } from '@/apis'
 import type { apiReply, masterRecord } from '@/apis/types'
 import { navigateBack, switchTab } from '@/runtime'
-import { hideLoading, showToast } from '@/platform/feedback'
+import { hideLoading } from '@/platform/feedback'
 import Info from '@/pages-common/info/info.vue'
 import { fieldProblem } from '@/pages-common/info/info/form'
 import { fire } from '../../support/pageRuntime'
 import { storeRecord, usePageTests } from '../../support/pageTest'
+import { toasts } from '../../support/toasts'
 
 const reply = (data: unknown) => ({ data, statusCode: 200, header: {} }) as apiReply<never>
-const toasts = () => vi.mocked(showToast).mock.calls.map(([o]) => (typeof o === 'string' ? o : o.title))
 const saved = { id: 7, nickname: '地址上的名字', province: '浙江省', city: '杭州市', district: '西湖区', street: '西溪街道', address: '文三路90号', lat: 30.2, lng: 120.1, type: 1 }
 
 async function open(record: masterRecord) {

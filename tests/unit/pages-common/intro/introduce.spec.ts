@@ -14,15 +14,14 @@ vi.mock('@/platform/feedback', async (importOriginal) => (await import('../../su
 
 import { apis } from '@/apis'
 import type { masterRecord } from '@/apis/types'
-import { showToast } from '@/platform/feedback'
 import { getStorageSync } from '@/platform/storage'
 import { navigateBack, redirectTo } from '@/runtime'
 import Introduce from '@/pages-common/intro/introduce.vue'
 import { defaultIntro, nextGroup, sampleOf } from '@/pages-common/intro/introduce/introText'
 import { accepted, refusedWith, openAs } from '../support'
+import { toasts } from '../../support/toasts'
 
 const skills = (productName: string[]) => accepted({ firstCategoryName: ['安装'], productName })
-const toasts = () => vi.mocked(showToast).mock.calls.map(([o]) => (typeof o === 'string' ? o : o.title))
 
 const open = (user: masterRecord) => openAs(Introduce, user)
 type page = Awaited<ReturnType<typeof open>>

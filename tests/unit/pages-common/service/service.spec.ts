@@ -8,12 +8,10 @@ vi.mock('@/platform/feedback', async (importOriginal) => (await import('../../su
 
 import { apis } from '@/apis'
 import type { masterRecord } from '@/apis/types'
-import { showToast } from '@/platform/feedback'
 import { navigateBack, reLaunch } from '@/runtime'
 import Service from '@/pages-common/service/service.vue'
 import { accepted, refusedWith, openAs } from '../support'
-
-const toasts = () => vi.mocked(showToast).mock.calls.map(([o]) => (typeof o === 'string' ? o : o.title))
+import { toasts } from '../../support/toasts'
 
 const open = (user: masterRecord) => openAs(Service, user)
 type page = Awaited<ReturnType<typeof open>>

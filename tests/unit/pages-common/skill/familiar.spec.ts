@@ -14,15 +14,14 @@ vi.mock('@/platform/feedback', async (importOriginal) => (await import('../../su
 
 import { apis } from '@/apis'
 import type { apiReply, masterRecord } from '@/apis/types'
-import { showToast } from '@/platform/feedback'
 import { useStore } from '@/store'
 import Familiar from '@/pages-common/skill/familiar.vue'
 import { fire } from '../../support/pageRuntime'
 import { storeRecord, usePageTests } from '../../support/pageTest'
+import { toasts } from '../../support/toasts'
 
 const answer = (code: number, result: unknown, message = 'success') =>
   ({ data: { code, success: code === 200, message, result }, statusCode: 200, header: {} }) as apiReply<never>
-const toasts = () => vi.mocked(showToast).mock.calls.map(([o]) => (typeof o === 'string' ? o : o.title))
 
 const types: Record<number, { id: number; name: string; firstCategory: number }[]> = {
   1: [

@@ -10,13 +10,12 @@ vi.mock('@/platform/feedback', async (importOriginal) => (await import('../../su
 import { apis } from '@/apis'
 import type { apiReply, masterRecord } from '@/apis/types'
 import { navigateBack, navigateTo, redirectTo } from '@/runtime'
-import { showToast } from '@/platform/feedback'
 import Skill from '@/pages-common/skill/skill.vue'
 import { fire } from '../../support/pageRuntime'
 import { storeRecord, usePageTests } from '../../support/pageTest'
+import { toasts } from '../../support/toasts'
 
 const ok = (result: unknown) => ({ data: { code: 200, success: true, result }, statusCode: 200, header: {} }) as apiReply<never>
-const toasts = () => vi.mocked(showToast).mock.calls.map(([o]) => (typeof o === 'string' ? o : o.title))
 
 async function open(record: masterRecord, saved: unknown) {
   vi.mocked(apis.service.getServiceClass).mockResolvedValue(ok(saved))

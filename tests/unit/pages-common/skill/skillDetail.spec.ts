@@ -15,14 +15,14 @@ vi.mock('@/platform/feedback', async (importOriginal) => (await import('../../su
 import { apis } from '@/apis'
 import type { apiReply, masterRecord } from '@/apis/types'
 import { navigateBack } from '@/runtime'
-import { hideLoading, showLoading, showToast } from '@/platform/feedback'
+import { hideLoading, showLoading } from '@/platform/feedback'
 import SkillDetail from '@/pages-common/skill/skillDetail.vue'
 import { fire } from '../../support/pageRuntime'
 import { freshPage, storeRecord } from '../../support/pageTest'
+import { toasts } from '../../support/toasts'
 
 const reply = (data: unknown) => ({ data, statusCode: 200, header: {} }) as apiReply<never>
 const ok = (result: unknown) => reply({ code: 200, success: true, message: 'success', result })
-const toasts = () => vi.mocked(showToast).mock.calls.map(([o]) => (typeof o === 'string' ? o : o.title))
 
 const categories = [
   { id: 1, name: '灯具卫浴' },

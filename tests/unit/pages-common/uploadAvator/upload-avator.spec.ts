@@ -10,16 +10,16 @@ vi.mock('@/platform/upload', async (importOriginal) => ({ ...(await importOrigin
 
 import { apis } from '@/apis'
 import { appConfig } from '@/config'
-import { showActionSheet, showModal, showToast } from '@/platform/feedback'
+import { showActionSheet, showModal } from '@/platform/feedback'
 import { chooseImage, compressImage } from '@/platform/media'
 import { getStorageSync } from '@/platform/storage'
 import { uploadFile } from '@/platform/upload'
 import { redirectTo } from '@/runtime'
 import UploadAvator from '@/pages-common/uploadAvator/upload-avator.vue'
 import { accepted, refusedWith, openAs } from '../support'
+import { toasts } from '../../support/toasts'
 
 const shown = (path: string) => `${appConfig.baseUrl}/common/showImg?imgUrl=${encodeURIComponent(path)}`
-const toasts = () => vi.mocked(showToast).mock.calls.map(([o]) => (typeof o === 'string' ? o : o.title))
 
 const open = () => openAs(UploadAvator, { isBasic: 1, isPromise: 0 }, {}, { attachTo: document.body })
 type page = Awaited<ReturnType<typeof open>>

@@ -12,11 +12,11 @@ import { apis } from '@/apis'
 import type { apiReply } from '@/apis/types'
 import lUpload, { type uploadEntry } from '@/components/lUpload.vue'
 import { navigateBack } from '@/runtime'
-import { showToast } from '@/platform/feedback'
 import { useStore } from '@/store'
 import { toMessage } from '@/utils/chatHelpers'
 import Page from '@/pages-order/order/awardedForHighOpinion.vue'
 import { freshPage } from '../../support/pageTest'
+import { toasts } from '../../support/toasts'
 
 const getCommentPrice = vi.mocked(apis.user.getCommentPrice)
 const reply = (code: number): apiReply<unknown> => ({ data: { code, success: code === 200, message: '', result: null }, statusCode: 200, header: {} })
@@ -41,8 +41,6 @@ async function submit(wrapper: Awaited<ReturnType<typeof open>>, wait = 1000) {
   vi.advanceTimersByTime(wait)
   await flushPromises()
 }
-
-const toasts = () => vi.mocked(showToast).mock.calls.map(([o]) => (typeof o === 'string' ? o : o.title))
 
 describe('praise award', () => {
   beforeEach(() => {

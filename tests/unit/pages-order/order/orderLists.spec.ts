@@ -15,7 +15,7 @@ vi.mock('@/platform/feedback', async (importOriginal) => (await import('../../su
 
 import { apis } from '@/apis'
 import type { apiReply } from '@/apis/types'
-import { hideLoading, showToast } from '@/platform/feedback'
+import { hideLoading } from '@/platform/feedback'
 import { setClipboardData } from '@/platform/clipboard'
 import { getStorageSync, setStorageSync } from '@/platform/storage'
 import { navigateTo, parseUrl, redirectTo, setNavigationBarTitle } from '@/runtime'
@@ -24,7 +24,7 @@ import { resetGuards } from '@/utils/util'
 import OrderLists from '@/pages-order/order/orderLists.vue'
 import { freshPage } from '../../support/pageTest'
 import { served as answer, succeeded as ok } from '../../support/replies'
-
+import { toasts } from '../../support/toasts'
 
 function deferred<T>() {
   let resolve!: (v: T) => void
@@ -64,7 +64,6 @@ async function open(options: Record<string, string>) {
   return wrapper
 }
 
-const toasts = () => vi.mocked(showToast).mock.calls.map(([o]) => (typeof o === 'string' ? o : o.title))
 const lastUrl = (fn: typeof navigateTo | typeof redirectTo) => parseUrl(vi.mocked(fn).mock.calls.at(-1)![0].url)
 
 describe('work-order list', () => {

@@ -21,7 +21,6 @@ import { apis } from '@/apis'
 import type { apiReply } from '@/apis/types'
 import { request } from '@/platform/http'
 import { getLocation } from '@/platform/location'
-import { showToast } from '@/platform/feedback'
 import { getStorageSync, setStorageSync } from '@/platform/storage'
 import { navigateTo } from '@/runtime'
 import { useStore } from '@/store'
@@ -29,8 +28,8 @@ import SignIn from '@/pages-order/order/signIn.vue'
 import { streetPlaceOf } from '@/pages-order/order/signIn/signInPosition'
 import { mountPage } from '../../support/mountPage'
 import { freshPage } from '../../support/pageTest'
+import { toasts } from '../../support/toasts'
 
-const toasts = () => vi.mocked(showToast).mock.calls.map(([o]) => (typeof o === 'string' ? o : o.title))
 const regeo = (streetLocation: unknown, address = '浙江省杭州市西湖区文三路90号') => ({
   status: '1',
   regeocode: { formatted_address: address, addressComponent: { streetNumber: { location: streetLocation } } },

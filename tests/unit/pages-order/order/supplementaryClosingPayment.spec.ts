@@ -13,12 +13,12 @@ import { showNotify } from 'vant'
 import { apis } from '@/apis'
 import type { apiReply } from '@/apis/types'
 import { navigateBack, switchTab } from '@/runtime'
-import { showToast } from '@/platform/feedback'
 import { makePhoneCall } from '@/platform/phone'
 import { useStore } from '@/store'
 import Page from '@/pages-order/order/supplementaryClosingPayment.vue'
 import { collectedText } from '@/pages-order/order/supplementaryClosingPayment/chargeForm'
 import { freshPage } from '../../support/pageTest'
+import { toasts } from '../../support/toasts'
 
 const addBalance = vi.mocked(apis.order.addBalance)
 const reply = (code: number): apiReply<unknown> => ({ data: { code, success: code === 200, message: '', result: null }, statusCode: 200, header: {} })
@@ -41,8 +41,6 @@ async function tapSubmit(wrapper: Awaited<ReturnType<typeof open>>) {
   await wrapper.get('[data-testid="filled-button"]').trigger('click')
   await flushPromises()
 }
-
-const toasts = () => vi.mocked(showToast).mock.calls.map(([o]) => (typeof o === 'string' ? o : o.title))
 
 describe('extra charge', () => {
   beforeEach(() => {

@@ -15,7 +15,6 @@ vi.mock('@/platform/feedback', async (importOriginal) => (await import('../../su
 import { apis } from '@/apis'
 import type { apiReply } from '@/apis/types'
 import { redirectTo, switchTab } from '@/runtime'
-import { showToast } from '@/platform/feedback'
 import { useStore } from '@/store'
 import type { uploadEntry } from '@/components/lUpload.vue'
 import Detection from '@/pages-order/order/detection.vue'
@@ -25,9 +24,9 @@ import { resetOwnerCodeCountDowns } from '@/pages-order/order/finishedUploadCode
 import { maskOwnerMobile } from '@/utils/mask'
 import { mountPage } from '../../support/mountPage'
 import { freshPage } from '../../support/pageTest'
+import { toasts } from '../../support/toasts'
 
 const reply = (data: unknown) => Promise.resolve({ data, statusCode: 200, header: {} } as apiReply<unknown>)
-const toasts = () => vi.mocked(showToast).mock.calls.map(([o]) => (typeof o === 'string' ? o : o.title))
 const stored = (n: number): uploadEntry[] => Array.from({ length: n }, (_, i) => ({ url: `http://img/${i}.png`, status: 'success', message: '' }))
 
 beforeEach(() => {

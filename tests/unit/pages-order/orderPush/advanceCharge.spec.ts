@@ -10,11 +10,11 @@ vi.mock('@/platform/feedback', async (importOriginal) => (await import('../../su
 import { apis } from '@/apis'
 import type { apiReply, masterRecord } from '@/apis/types'
 import { switchTab } from '@/runtime'
-import { showToast } from '@/platform/feedback'
 import { useStore } from '@/store'
 import { commitment } from '@/utils/util'
 import AdvanceCharge from '@/pages-order/orderPush/advanceCharge.vue'
 import { freshPage } from '../../support/pageTest'
+import { toasts } from '../../support/toasts'
 
 const addQuoteOrder = vi.mocked(apis.order.addQuoteOrder)
 const reply = (data: unknown) => ({ data, statusCode: 200, header: {} }) as apiReply<unknown>
@@ -34,7 +34,6 @@ async function open(user: masterRecord = {}) {
 type page = Awaited<ReturnType<typeof open>>
 const ticked = (wrapper: page) =>
   commitment.filter((c) => wrapper.get(`[data-testid="promise-${c.id}"]`).classes('checked')).map((c) => c.id)
-const toasts = () => vi.mocked(showToast).mock.calls.map(([o]) => (typeof o === 'string' ? o : o.title))
 const dialogOpen = (wrapper: page) => wrapper.findComponent({ name: 'van-dialog' }).props('show') as boolean
 
 async function confirm(wrapper: page) {

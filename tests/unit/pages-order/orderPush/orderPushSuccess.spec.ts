@@ -11,7 +11,6 @@ vi.mock('@/platform/feedback', async (importOriginal) => (await import('../../su
 import { apis } from '@/apis'
 import type { apiReply } from '@/apis/types'
 import { navigateTo, setNavigationBarTitle, switchTab } from '@/runtime'
-import { showToast } from '@/platform/feedback'
 import { shareToWechat } from '@/platform/share'
 import { getStorageSync, setStorageSync } from '@/platform/storage'
 import { useStore } from '@/store'
@@ -19,6 +18,7 @@ import OrderPushSuccess from '@/pages-order/orderPush/orderPushSuccess.vue'
 import { orderDeadline } from '@/pages-order/orderPush/orderPushSuccess/successView'
 import { msLeft } from '@/utils/countdown'
 import { freshPage } from '../../support/pageTest'
+import { toasts } from '../../support/toasts'
 
 const NBSP = '\u00a0'
 
@@ -30,8 +30,6 @@ async function open(order: Record<string, unknown>) {
   await flushPromises()
   return wrapper
 }
-
-const toasts = () => vi.mocked(showToast).mock.calls.map(([o]) => (typeof o === 'string' ? o : o.title))
 
 describe('order push success page', () => {
   beforeEach(() => {

@@ -11,13 +11,13 @@ vi.mock('@/platform/feedback', async (importOriginal) => (await import('../../su
 import { apis } from '@/apis'
 import type { apiReply, masterRecord } from '@/apis/types'
 import { navigateBack, navigateTo, redirectTo } from '@/runtime'
-import { showToast } from '@/platform/feedback'
 import { makePhoneCall } from '@/platform/phone'
 import { setStorageSync } from '@/platform/storage'
 import { useStore } from '@/store'
 import RemindToOrder from '@/pages-order/orderPush/remindToOrder.vue'
 import { appointDeadline, readOrderOption } from '@/pages-order/orderPush/remindToOrder/quoteForm'
 import { freshPage } from '../../support/pageTest'
+import { toasts } from '../../support/toasts'
 
 const addQuoteOrder = vi.mocked(apis.order.addQuoteOrder)
 const accepted = { data: { code: 200, success: true, result: null }, statusCode: 200, header: {} } as apiReply<unknown>
@@ -40,7 +40,6 @@ async function submit(wrapper: Awaited<ReturnType<typeof open>>, price: string) 
   await flushPromises()
 }
 
-const toasts = () => vi.mocked(showToast).mock.calls.map(([o]) => (typeof o === 'string' ? o : o.title))
 const chosen = (wrapper: Awaited<ReturnType<typeof open>>) =>
   [0, 1, 2].map((g) => wrapper.get(`[data-testid="group-${g}"] .chip.active`).text())
 

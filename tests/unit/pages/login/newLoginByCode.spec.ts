@@ -31,10 +31,10 @@ import { DEFAULT_REFRESH_URL, useStore } from '@/store'
 import NewLoginByCode from '@/pages/login/newLoginByCode.vue'
 import type { SystemInfo } from '@/platform/system'
 import { freshPage } from '../../support/pageTest'
+import { toasts } from '../../support/toasts'
 
 const reply = (data: unknown) => Promise.resolve({ data, statusCode: 200, header: {} })
 const tokens = { accessToken: 'at-1', refreshToken: 'rt-1', hasBind: 1 }
-const toasts = () => vi.mocked(showToast).mock.calls.map(([o]) => (typeof o === 'string' ? o : o.title))
 
 let wrapper: VueWrapper | null = null
 

@@ -29,11 +29,11 @@ import { useStore } from '@/store'
 import NewLoginByCodeBywx from '@/pages/login/newLoginByCodeBywx.vue'
 import WeixLogin from '@/pages/login/weixLogin.vue'
 import { freshPage } from '../../support/pageTest'
+import { toasts } from '../../support/toasts'
 
 const reply = (data: unknown) => Promise.resolve({ data, statusCode: 200, header: {} })
 const profile = { unionId: 'u-1', openId: 'o-1', nickName: '微信用户', avatarUrl: 'https://img/a.png', gender: 1 }
 const bindFields = { unionid: 'u-1', openid: 'o-1', nickname: '微信用户', avatar: 'https://img/a.png', gender: 1 }
-const toasts = () => vi.mocked(showToast).mock.calls.map(([o]) => (typeof o === 'string' ? o : o.title))
 
 let wrapper: VueWrapper | null = null
 

@@ -47,6 +47,7 @@ import type { masterRecord } from '@/apis/types'
 import IsLogin from '@/components/isLogin.vue'
 import Push from '@/pages/tabbar/push.vue'
 import { freshPage } from '../../support/pageTest'
+import { toasts } from '../../support/toasts'
 
 const reply = (result: unknown, code = 200) => Promise.resolve({ statusCode: 200, data: { code, success: code === 200, result } })
 const MEMBER: masterRecord = { workerId: 10086, nickname: '王师傅', isBasic: 1, isPromise: 1, isAuth: 1, memberLevel: 2, allNumber: 20, badComment: 3 }
@@ -68,7 +69,6 @@ async function openPage(opts: { token?: string; record?: masterRecord } = {}): P
 }
 
 const prompts = (w: VueWrapper) => w.findAllComponents(IsLogin).map((p) => p.findComponent({ name: 'van-popup' }).props('show') as boolean)
-const toasts = () => vi.mocked(showToast).mock.calls.map(([o]) => (typeof o === 'string' ? o : o.title))
 
 beforeEach(() => {
   for (const k of Object.keys(hooks)) delete hooks[k]
