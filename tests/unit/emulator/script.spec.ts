@@ -3,7 +3,7 @@ import { describe, expect, it } from 'vitest'
 import type { Answer } from '../../../emulator/server'
 import { useEmulator } from '../support/emulatorClient'
 
-const { ctx } = useEmulator({ session: false })
+const { ctx, requests } = useEmulator({ session: false })
 
 function post(path: string, body?: unknown, host = ctx.emu.apiUrl) {
   return fetch(`${host}${path}`, {
@@ -16,10 +16,6 @@ function post(path: string, body?: unknown, host = ctx.emu.apiUrl) {
 async function script(path: string, answers: Answer[], extra: { method?: string; repeat?: boolean } = {}) {
   const res = await post('/__emulator/script', { path, answers, ...extra })
   expect(res.status).toBe(200)
-}
-
-async function requests() {
-  return (await (await fetch(`${ctx.emu.apiUrl}/__emulator/requests`)).json()) as Array<Record<string, unknown>>
 }
 
 const plainSuccess = { code: 200, success: true, message: 'success', result: null }

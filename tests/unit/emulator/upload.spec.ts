@@ -3,15 +3,11 @@ import { afterEach, describe, expect, it, vi } from 'vitest'
 import { readUploadReply, storedPathOf, uploadFile, UploadError } from '@/platform/upload'
 import { useEmulator } from '../support/emulatorClient'
 
-const { ctx } = useEmulator({ session: false })
+const { ctx, requests } = useEmulator({ session: false })
 afterEach(() => vi.useRealTimers())
 
 const picture = (text: string, type = 'image/png') => new Blob([text], { type })
 const showImg = (path: string) => fetch(`${ctx.emu.apiUrl}/worker/common/showImg?imgUrl=${encodeURIComponent(path)}`)
-
-async function requests() {
-  return (await (await fetch(`${ctx.emu.apiUrl}/__emulator/requests`)).json()) as Array<Record<string, unknown>>
-}
 
 describe('uploads through the platform upload client', () => {
   it.each(['/common/upload/order', '/common/uploadCert', '/common/upload/avatar', '/common/upload/feedback'])(

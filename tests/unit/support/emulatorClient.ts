@@ -27,7 +27,8 @@ export interface useEmulatorOptions {
  * An emulator on free ports for a suite of the node environment, reset before each test, with a session
  * of the seeded master unless asked otherwise. `call` sends a platform call as the app does (form or
  * JSON) and gives the JSON answer, or the bare text when there is none; `answer` is the same for a call
- * that always answers JSON; `control` posts to the emulator's own control routes.
+ * that always answers JSON; `control` posts to the emulator's own control routes and `requests`
+ * reads its request log.
  */
 export function useEmulator(options: useEmulatorOptions = {}) {
   const ctx = { emu: undefined as unknown as RunningEmulator, token: '' }
@@ -70,8 +71,11 @@ export function useEmulator(options: useEmulatorOptions = {}) {
     }
   }
 
+  /** The emulator's log of the app's calls so far. */
+  const requests = async () => (await (await fetch(`${ctx.emu.apiUrl}/__emulator/requests`)).json()) as Array<Record<string, unknown>>
+
   const answer = (method: 'GET' | 'POST', path: string, params: callParams = {}, opts: callOptions = {}) =>
     call(method, path, params, opts) as Promise<emulatorAnswer>
 
-  return { ctx, call, answer, control }
+  return { ctx, call, answer, control, requests }
 }
