@@ -3,27 +3,16 @@
 import type { FastifyReply, FastifyRequest } from 'fastify'
 import type { RouteModule } from '../context'
 import { worker } from '../context'
-import { fieldsOf } from '../body'
-import { fail, ok, requireSession, type PlatformAnswer } from '../reply'
+import { trimmed } from '../fields'
+import { fail, ok, type PlatformAnswer } from '../reply'
 import type { WorkOrderSeed } from '../seed/orders'
 import type { EmulatorState } from '../state'
+import { ownOrderCall } from '../workOrderLookup'
 
 const TO_APPOINT = 5
 const TO_VISIT = 6
 // "2024 05-12日10:00时-10:30时"
 const VISIT_TIME = /^\d{4} \d{2}-\d{2}日\d{2}:\d{2}时-\d{2}:\d{2}时$/
-
-function one(value: unknown): string {
-  if (Array.isArray(value)) return one(value[0])
-  return value === undefined || value === null ? '' : String(value).trim()
-}
-
-/** The caller's work order by the id the app holds: the work order's own or its order's. */
-function workOrderOf(state: EmulatorState, id: unknown, workerId: number): WorkOrderSeed | undefined {
-  const text = one(id)
-  if (text === '') return undefined
-  return state.world.orders.workOrders.find((w) => w.workerId === workerId && (String(w.id) === text || String(w.orderId) === text))
-}
 
 /** The order behind a work order follows it, so the detail pages read the same status. */
 function moveOrder(state: EmulatorState, order: WorkOrderSeed, status: number): void {
@@ -40,11 +29,10 @@ interface appointableOrder {
 
 /** The signed-in caller's work order named by the call, in one of `statuses`; else the answer to give. */
 function appointable(state: EmulatorState, req: FastifyRequest, reply: FastifyReply, statuses: number[], wrongStatus: string): appointableOrder | FastifyReply | PlatformAnswer<null> {
-  const session = requireSession(req, reply, state)
-  if (!session) return reply
-  const body = fieldsOf(req.body)
-  const order = workOrderOf(state, body.id, session.workerId)
-  if (!order) return fail(500, '订单不存在')
+  // the work order's own id names it, and so does its order's
+  const found = ownOrderCall(state, req, reply, { key: 'id', orOrder: true })
+  if (!('order' in found)) return found
+  const { order, session, fields: body } = found
   if (!statuses.includes(order.status)) return fail(500, wrongStatus)
   return { order, workerId: session.workerId, body }
 }
@@ -57,7 +45,7 @@ export const appointmentRoutes: RouteModule = (app, { state, host }) => {
     const found = appointable(state, req, reply, [TO_APPOINT, TO_VISIT], '当前订单状态不可预约')
     if (!('order' in found)) return found
     const { order, workerId, body } = found
-    const time = one(body.time)
+    const time = trimmed(body.time)
     if (!VISIT_TIME.test(time)) return fail(500, '预约时间不正确')
     state.world.appointments.bookings.push({ orderId: order.orderId, workerId, time, at: Date.now() })
     order.appointTime = time
@@ -69,7 +57,7 @@ export const appointmentRoutes: RouteModule = (app, { state, host }) => {
     const found = appointable(state, req, reply, [TO_APPOINT], '当前订单状态不可提交')
     if (!('order' in found)) return found
     const { order, workerId, body } = found
-    const reason = one(body.reason)
+    const reason = trimmed(body.reason)
     if (reason === '') return fail(500, '请选择未确认时间的原因')
     const { notSignReasons } = state.world.appointments
     if (notSignReasons.some((r) => r.orderId === order.orderId)) return fail(500, '该订单已提交过未确认时间的原因')

@@ -3,15 +3,11 @@
 import type { RouteModule } from '../context'
 import { worker } from '../context'
 import { fieldsOf } from '../body'
+import { one, pageOf } from '../fields'
 import { ok, requireSession } from '../reply'
 import { MASTER_GCJ02, type DemandSeed } from '../seed/demands'
 
 export const HALL_PAGE_SIZE = 10
-
-function one(value: unknown): string {
-  if (Array.isArray(value)) return one(value[0])
-  return value === undefined || value === null ? '' : String(value)
-}
 
 function km(lat1: number, lng1: number, lat2: number, lng2: number): number {
   const rad = Math.PI / 180
@@ -44,7 +40,7 @@ export const hallRoutes: RouteModule = (app, { state, host }) => {
   app.post(worker('/order/common/getList1'), async (req) => {
     const body = fieldsOf(req.body)
     const tab = one(body.type) || '0'
-    const page = Math.max(1, Number.parseInt(one(body.pageNum), 10) || 1)
+    const page = pageOf(body.pageNum)
     const mine = one(body.workerId) === String(state.world.master.workerId)
     const rows = state.world.hall.demands
       .filter((d) => inTab(d, tab))

@@ -3,6 +3,7 @@
 import type { RouteModule } from '../context'
 import { fail } from '../reply'
 import { placeholderPng } from './icons'
+import { one } from '../fields'
 
 export const makerImageBase = '/__maker'
 
@@ -14,11 +15,6 @@ export const SIGN_IN_PIN_PATH = '/file/wexo/static_w/order/map.png'
 export const SERVICE_ACCOUNT_QR_PATH = '/file/wexo/static_w/customer/icon-yh (30).png'
 
 const PICTURES = new Set([ACCEPTANCE_QR_PATH, SIGN_IN_PIN_PATH, SERVICE_ACCOUNT_QR_PATH])
-
-function one(value: unknown): string {
-  if (Array.isArray(value)) return one(value[0])
-  return value === undefined || value === null ? '' : String(value)
-}
 
 export const makerImageRoutes: RouteModule = (app, { host }) => {
   if (host !== 'api') return

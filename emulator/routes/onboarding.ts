@@ -4,6 +4,7 @@
 import type { RouteModule } from '../context'
 import { worker } from '../context'
 import { fieldsOf } from '../body'
+import { trimmed } from '../fields'
 import { fail, ok, requireSession } from '../reply'
 import { controlBase } from './control'
 import {
@@ -18,14 +19,9 @@ import {
 } from '../seed/onboarding'
 import type { EmulatorState } from '../state'
 
-function one(value: unknown): string {
-  if (Array.isArray(value)) return one(value[0])
-  return value === undefined || value === null ? '' : String(value).trim()
-}
-
 /** A finite number sent as a number or a text; NaN for anything else. */
 function numberOf(value: unknown): number {
-  const text = one(value)
+  const text = trimmed(value)
   return text === '' ? NaN : Number(text)
 }
 
@@ -123,13 +119,13 @@ export const onboardingRoutes: RouteModule = (app, { state, host }) => {
   app.post(worker('/address/saveOrUpdate'), async (req, reply) => {
     if (!requireSession(req, reply, state)) return reply
     const f = fieldsOf(req.body)
-    const nickname = one(f.nickname)
-    const address = one(f.address)
-    const province = one(f.province)
-    const city = one(f.city)
+    const nickname = trimmed(f.nickname)
+    const address = trimmed(f.address)
+    const province = trimmed(f.province)
+    const city = trimmed(f.city)
     if (!nickname || !address || !province || !city) return fail(400, '地址信息不完整')
     const seed = state.world.onboarding
-    const id = one(f.id)
+    const id = trimmed(f.id)
     if (id !== '' && (!seed.address || String(seed.address.id) !== id)) return fail(500, '地址不存在')
     const lat = numberOf(f.lat)
     const lng = numberOf(f.lng)
@@ -139,8 +135,8 @@ export const onboardingRoutes: RouteModule = (app, { state, host }) => {
       province,
       city,
       // a save without a district keeps the one it had
-      district: one(f.district) || seed.address?.district || '',
-      street: one(f.street),
+      district: trimmed(f.district) || seed.address?.district || '',
+      street: trimmed(f.street),
       address,
       lat: Number.isFinite(lat) ? lat : 0,
       lng: Number.isFinite(lng) ? lng : 0,

@@ -4,17 +4,13 @@
 import type { RouteModule } from '../context'
 import { worker } from '../context'
 import { fieldsOf } from '../body'
+import { trimmed } from '../fields'
 import { fail, ok, requireSession } from '../reply'
 import { controlBase } from './control'
 
-function one(value: unknown): string {
-  if (Array.isArray(value)) return one(value[0])
-  return value === undefined || value === null ? '' : String(value).trim()
-}
-
 /** A whole number sent as a number or a text; NaN for anything else. */
 function whole(value: unknown): number {
-  const text = one(value)
+  const text = trimmed(value)
   const n = text === '' ? NaN : Number(text)
   return Number.isInteger(n) ? n : NaN
 }
@@ -40,7 +36,7 @@ export const onboarding2Routes: RouteModule = (app, { state, host }) => {
 
   app.post(worker('/updateIntro'), async (req, reply) => {
     if (!requireSession(req, reply, state)) return reply
-    const intro = one(fieldsOf(req.body).intro)
+    const intro = trimmed(fieldsOf(req.body).intro)
     if (intro === '') return fail(400, '简介不能为空')
     if (intro.length > INTRO_MAX) return fail(400, '简介不能超过150字')
     master().intro = intro
@@ -57,7 +53,7 @@ export const onboarding2Routes: RouteModule = (app, { state, host }) => {
   app.get<{ Querystring: Record<string, unknown> }>(worker('/cert/add'), async (req, reply) => {
     if (!requireSession(req, reply, state)) return reply
     const certId = whole(req.query.certId)
-    const url = one(req.query.url)
+    const url = trimmed(req.query.url)
     if (!seed().certTypes.some((t) => t.id === certId)) return fail(400, '证书类型不存在')
     if (url === '') return fail(400, '请上传证书图片')
     seed().certs.push({ id: seed().nextCertId++, certId, images: url, status: 0 })
@@ -71,7 +67,7 @@ export const onboarding2Routes: RouteModule = (app, { state, host }) => {
     if (!cert) return fail(500, '证书不存在')
     const certId = whole(f.certId)
     if (!seed().certTypes.some((t) => t.id === certId)) return fail(400, '证书类型不存在')
-    const images = one(f.images)
+    const images = trimmed(f.images)
     if (images === '') return fail(400, '请上传证书图片')
     cert.certId = certId
     cert.images = images
@@ -88,7 +84,7 @@ export const onboarding2Routes: RouteModule = (app, { state, host }) => {
 
   app.post(worker('/setAvatar'), async (req, reply) => {
     if (!requireSession(req, reply, state)) return reply
-    const showUrl = one(fieldsOf(req.body).showUrl)
+    const showUrl = trimmed(fieldsOf(req.body).showUrl)
     if (showUrl === '') return fail(400, '请上传头像')
     master().avatar = showUrl
     return ok(true)

@@ -3,25 +3,15 @@
 import type { RouteModule } from '../context'
 import { worker } from '../context'
 import { fieldsOf } from '../body'
+import { one, trimmed, decimal } from '../fields'
 import { fail, ok, requireSession } from '../reply'
 import type { DemandSeed } from '../seed/demands'
 import { PRODUCTS, QUOTE_LIMIT, dateTimeText, orderDetail, workOrderOf, workerIdOf, type QuoteSeed } from '../seed/orders'
 import type { EmulatorState } from '../state'
 import { workOrderById, workOrderDetailAnswer } from './workOrderDetail'
 
-function one(value: unknown): string {
-  if (Array.isArray(value)) return one(value[0])
-  return value === undefined || value === null ? '' : String(value)
-}
-
-/** A whole number sent as a number or a text; NaN for anything else. */
-function whole(value: unknown): number {
-  const text = one(value).trim()
-  return /^-?\d+(\.\d+)?$/.test(text) ? Number(text) : NaN
-}
-
 function demandOf(state: EmulatorState, id: unknown): DemandSeed | undefined {
-  const text = one(id).trim()
+  const text = trimmed(id)
   return text === '' ? undefined : state.world.hall.demands.find((d) => String(d.id) === text)
 }
 
@@ -34,7 +24,7 @@ function quoteOf(state: EmulatorState, orderId: number, workerId: number): Quote
 }
 
 function promise(value: unknown, allowed: number[]): number | undefined {
-  const n = whole(value)
+  const n = decimal(value)
   return allowed.includes(n) ? n : undefined
 }
 
@@ -58,7 +48,7 @@ export const orderRoutes: RouteModule = (app, { state, host }) => {
   })
 
   app.get<{ Querystring: { id?: unknown } }>(worker('/serve/common/getById'), async (req) => {
-    const product = PRODUCTS.find((p) => String(p.id) === one(req.query.id).trim())
+    const product = PRODUCTS.find((p) => String(p.id) === trimmed(req.query.id))
     return product ? ok({ ...product }) : fail(500, '服务不存在')
   })
 
@@ -91,7 +81,7 @@ export const orderRoutes: RouteModule = (app, { state, host }) => {
     if (demand.status >= 5) return fail(500, '订单已被其他师傅抢走了')
     if (demand.quote >= QUOTE_LIMIT) return fail(500, '此订单参与报价名额已满')
 
-    const price = whole(body.price)
+    const price = decimal(body.price)
     const emptyFee = promise(body.emptyFee, [0, 30])
     const repairTime = promise(body.repairTime, [0, 1, 2, 3])
     const replyService = promise(body.replyService, [0, 1])

@@ -2,20 +2,12 @@
 import type { RouteModule } from '../context'
 import { worker } from '../context'
 import { fieldsOf } from '../body'
+import { pageOf } from '../fields'
 import { ok, requireSession } from '../reply'
 import { MASTER_GCJ02, type DemandSeed } from '../seed/demands'
 import { HISTORY_PAGE_SIZE, type HistoryEntrySeed } from '../seed/history'
 
 export const AGENCY_PAGE_SIZE = 20
-
-function one(value: unknown): string {
-  if (Array.isArray(value)) return one(value[0])
-  return value === undefined || value === null ? '' : String(value)
-}
-
-function pageOf(value: unknown): number {
-  return Math.max(1, Number.parseInt(one(value), 10) || 1)
-}
 
 function slice<T>(list: T[], page: number, size: number): T[] {
   return list.slice((page - 1) * size, page * size)

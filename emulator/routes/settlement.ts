@@ -2,10 +2,10 @@
 import Big from 'big.js'
 import type { RouteModule } from '../context'
 import { worker } from '../context'
-import { fieldsOf } from '../body'
+import { one, trimmed } from '../fields'
 import { fail, ok, requireSession } from '../reply'
-import type { WorkOrderSeed } from '../seed/orders'
 import { rewardOf } from '../seed/settlement'
+import { ownOrderCall, ownWorkOrder } from '../workOrderLookup'
 
 /** The amount form the app checks: optional minus, groups of three digits with commas, two decimals. */
 const AMOUNT = /^-?\d{1,3}(,\d{3})*(\.\d{1,2})?$/
@@ -14,29 +14,16 @@ export { ACCEPTANCE_QR_PATH, makerImageBase } from './makerImages'
 /** statuses whose orders have an earnings record: awaiting payment, done, closed */
 const EARNING_STATUSES = [8, 11, 13]
 
-function one(value: unknown): string {
-  if (Array.isArray(value)) return one(value[0])
-  return value === undefined || value === null ? '' : String(value)
-}
-
 export const settlementRoutes: RouteModule = (app, { state, host }) => {
   if (host !== 'api') return
 
-  // only the signed-in master's own orders
-  const orderOf = (workerId: number, id: unknown): WorkOrderSeed | undefined => {
-    const text = one(id).trim()
-    return text === '' ? undefined : state.world.orders.workOrders.find((o) => o.workerId === workerId && String(o.id) === text)
-  }
-
   // the amount is taken as typed ("1,000" is a thousand; a minus takes some off)
   app.post(worker('/order/addBalance'), async (req, reply) => {
-    const session = requireSession(req, reply, state)
-    if (!session) return reply
-    const body = fieldsOf(req.body)
-    const order = orderOf(session.workerId, body.orderId)
-    if (!order) return fail(500, '订单不存在')
+    const found = ownOrderCall(state, req, reply)
+    if (!('order' in found)) return found
+    const { session, fields: body, order } = found
     if (order.status !== 7) return fail(500, '当前订单状态不能补收金额')
-    const typed = one(body.balance).trim()
+    const typed = trimmed(body.balance)
     if (!AMOUNT.test(typed)) return fail(500, '补收金额格式不正确')
     const amount = new Big(typed.replace(/,/g, ''))
     order.balance = new Big(order.balance).plus(amount).toNumber()
@@ -49,7 +36,7 @@ export const settlementRoutes: RouteModule = (app, { state, host }) => {
   app.get<{ Querystring: { orderId?: unknown } }>(worker('/reward/getByOrderId'), async (req, reply) => {
     const session = requireSession(req, reply, state)
     if (!session) return reply
-    const order = orderOf(session.workerId, req.query.orderId)
+    const order = ownWorkOrder(state, session.workerId, req.query.orderId)
     if (!order || !EARNING_STATUSES.includes(order.status)) return ok(null)
     const seeded = state.world.settlement.rewards.find((r) => r.orderId === order.id)
     return ok({ ...(seeded ?? rewardOf(order, Date.now())) })
@@ -57,11 +44,9 @@ export const settlementRoutes: RouteModule = (app, { state, host }) => {
 
   // the praise award's pictures; the platform reviews them and pays the award later
   app.post(worker('/order/common/addImages'), async (req, reply) => {
-    const session = requireSession(req, reply, state)
-    if (!session) return reply
-    const body = fieldsOf(req.body)
-    const order = orderOf(session.workerId, body.orderId)
-    if (!order) return fail(500, '订单不存在')
+    const found = ownOrderCall(state, req, reply)
+    if (!('order' in found)) return found
+    const { session, fields: body, order } = found
     if (!(order.commentPrice > 0) || order.status !== 8) return fail(500, '该订单没有好评奖励')
     if (order.commentPriceStatus === 1) return fail(500, '好评图片已提交，请勿重复提交')
     const images = Array.isArray(body.images) ? body.images : null

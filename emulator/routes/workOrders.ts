@@ -3,6 +3,7 @@
 import type { RouteModule } from '../context'
 import { worker } from '../context'
 import { fieldsOf } from '../body'
+import { one, pageOf } from '../fields'
 import { ok, requireSession } from '../reply'
 import type { WorkOrderSeed } from '../seed/orders'
 
@@ -19,15 +20,6 @@ export const COUNT_KEYS: readonly [string, number][] = [
   ['success', 11],
   ['close', 13],
 ]
-
-function one(value: unknown): string {
-  if (Array.isArray(value)) return one(value[0])
-  return value === undefined || value === null ? '' : String(value)
-}
-
-function pageOf(value: unknown): number {
-  return Math.max(1, Number.parseInt(one(value), 10) || 1)
-}
 
 function slice<T>(list: readonly T[], page: number, size: number): T[] {
   return list.slice((page - 1) * size, page * size)

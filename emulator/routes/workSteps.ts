@@ -2,10 +2,13 @@
 // owner's completion code and the completion. Each moves the order as the platform would:
 // to visit (signed in) → to finish (inspected) → awaiting payment (completed).
 // Also the map view's plain tiles, so maps draw offline.
+import type { FastifyReply, FastifyRequest } from 'fastify'
 import type { RouteModule } from '../context'
 import { worker } from '../context'
 import { fieldsOf } from '../body'
-import { fail, ok, requireSession } from '../reply'
+import { decimal, one } from '../fields'
+import { fail, ok } from '../reply'
+import { ownOrderCall } from '../workOrderLookup'
 import { dateTimeText, GRABBABLE_ORDER_ID, workOrderOf, type WorkOrderSeed } from '../seed/orders'
 import type { EmulatorState } from '../state'
 import { controlBase } from './control'
@@ -19,19 +22,9 @@ type point = { lat: number; lng: number }
 /** What the steps keep of a work order beyond the list's fields. */
 type stepOrder = WorkOrderSeed & { site?: point; reportImages?: string[]; finishImages?: string[]; finishCodeSent?: boolean }
 
-function one(value: unknown): string {
-  if (Array.isArray(value)) return one(value[0])
-  return value === undefined || value === null ? '' : String(value)
-}
-
 function list(value: unknown): string[] {
   if (Array.isArray(value)) return value.map(one)
   return value === undefined || value === null || value === '' ? [] : [one(value)]
-}
-
-function numberOf(value: unknown): number {
-  const text = one(value).trim()
-  return /^-?\d+(\.\d+)?$/.test(text) ? Number(text) : NaN
 }
 
 function kmBetween(a: point, b: point): number {
@@ -40,10 +33,10 @@ function kmBetween(a: point, b: point): number {
   return 6371 * 2 * Math.atan2(Math.sqrt(h), Math.sqrt(1 - h))
 }
 
-/** The caller's work order by its id (the app's `orderId`). */
-function ownOrder(state: EmulatorState, id: unknown, workerId: number): stepOrder | undefined {
-  const n = numberOf(id)
-  return state.world.orders.workOrders.find((w) => w.id === n && w.workerId === workerId) as stepOrder | undefined
+/** The caller's work order by its id (the app's `orderId`), from the body or with `query` the query. */
+function stepOrderOf(state: EmulatorState, req: FastifyRequest, reply: FastifyReply, query = false) {
+  const found = ownOrderCall(state, req, reply, { query })
+  return 'order' in found ? { body: found.fields, order: found.order as stepOrder } : found
 }
 
 function siteOf(state: EmulatorState, order: stepOrder): point | undefined {
@@ -58,13 +51,11 @@ export const workStepRoutes: RouteModule = (app, { state, host }) => {
   if (host !== 'api') return
 
   app.post(worker('/order/sign'), async (req, reply) => {
-    const session = requireSession(req, reply, state)
-    if (!session) return reply
-    const body = fieldsOf(req.body)
-    const order = ownOrder(state, body.orderId, session.workerId)
-    if (!order) return fail(500, '订单不存在')
+    const found = stepOrderOf(state, req, reply)
+    if (!('order' in found)) return found
+    const { body, order } = found
     if (order.status !== 6) return fail(500, '订单当前不可签到')
-    const at = { lat: numberOf(body.lat), lng: numberOf(body.lng) }
+    const at = { lat: decimal(body.lat), lng: decimal(body.lng) }
     if (!Number.isFinite(at.lat) || !Number.isFinite(at.lng)) return fail(500, '签到位置不正确')
     const site = siteOf(state, order)
     if (site) {
@@ -77,11 +68,9 @@ export const workStepRoutes: RouteModule = (app, { state, host }) => {
   })
 
   app.post(worker('/order/add/reportImages'), async (req, reply) => {
-    const session = requireSession(req, reply, state)
-    if (!session) return reply
-    const body = fieldsOf(req.body)
-    const order = ownOrder(state, body.orderId, session.workerId)
-    if (!order) return fail(500, '订单不存在')
+    const found = stepOrderOf(state, req, reply)
+    if (!('order' in found)) return found
+    const { body, order } = found
     if (order.status !== 6 || !order.signTime) return fail(500, '请先签到')
     const urls = list(body.urls)
     if (urls.length < 1 || urls.length > 3 || !urls.every(isImageUrl)) return fail(500, '请上传1到3张检测图片')
@@ -92,21 +81,18 @@ export const workStepRoutes: RouteModule = (app, { state, host }) => {
 
   // the owner's code is the emulator's SMS code, printed on its console
   app.get(worker('/code/common/send/finish'), async (req, reply) => {
-    const session = requireSession(req, reply, state)
-    if (!session) return reply
-    const order = ownOrder(state, fieldsOf(req.query).orderId, session.workerId)
-    if (!order) return fail(500, '订单不存在')
+    const found = stepOrderOf(state, req, reply, true)
+    if (!('order' in found)) return found
+    const { order } = found
     if (order.status !== 7) return fail(500, '订单当前不可完工')
     order.finishCodeSent = true
     return ok(true)
   })
 
   app.post(worker('/order/updateStatus/code'), async (req, reply) => {
-    const session = requireSession(req, reply, state)
-    if (!session) return reply
-    const body = fieldsOf(req.body)
-    const order = ownOrder(state, body.orderId, session.workerId)
-    if (!order) return fail(500, '订单不存在')
+    const found = stepOrderOf(state, req, reply)
+    if (!('order' in found)) return found
+    const { body, order } = found
     if (order.status !== 7) return fail(500, '订单当前不可完工')
     if (!order.finishCodeSent || one(body.code) !== state.options.smsCode) return fail(500, '服务确认码错误')
     const urls = list(body.urls)
@@ -124,10 +110,10 @@ export const workStepRoutes: RouteModule = (app, { state, host }) => {
   // tests: a work order of the seeded master in a status of the on-site steps
   app.post(`${controlBase}/workOrder`, async (req, reply) => {
     const body = fieldsOf(req.body)
-    const status = numberOf(body.status)
+    const status = decimal(body.status)
     if (![5, 6, 7, 8].includes(status)) return reply.status(400).send({ ok: false, error: 'status must be 5, 6, 7 or 8' })
     const { orders, hall, master, places } = state.world
-    const demand = hall.demands.find((d) => d.id === (Number.isFinite(numberOf(body.demandId)) ? numberOf(body.demandId) : GRABBABLE_ORDER_ID))
+    const demand = hall.demands.find((d) => d.id === (Number.isFinite(decimal(body.demandId)) ? decimal(body.demandId) : GRABBABLE_ORDER_ID))
     if (!demand) return reply.status(400).send({ ok: false, error: 'no such demand' })
     const order: stepOrder = { ...workOrderOf(demand, orders, master.workerId, Date.now()), status }
     if (body.signed === true || status > 6) order.signTime = dateTimeText(Date.now())

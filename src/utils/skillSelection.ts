@@ -1,6 +1,8 @@
 import { apis } from '@/apis'
-import { byResult, settle } from '@/apis/answer'
+import { byResult, settle, type settled } from '@/apis/answer'
 import { isRecord, toList } from '@/apis/loose'
+import { navigateBack } from '@/runtime'
+import { useStore } from '@/store'
 import { msg } from './util'
 
 // The master's saved good-at skills as `getServiceClass` answers them: one record whose
@@ -31,4 +33,23 @@ export async function takeSkillChange(label: string): Promise<boolean> {
   const grant = await settle(apis.user.getReduceUpdateNumber(), { accept: byResult, label })
   if (grant.failed) msg('网络错误，请检查后重试！')
   return grant.ok
+}
+
+/** How long "保存成功！" stands before a skill page goes back. */
+const SAVED_BACK_MS = 1500
+
+/**
+ * What a skill page does with its save's answer: once accepted, the master's record is loaded again,
+ * "保存成功！" is said and the page goes back after a moment; a refusal is said (an unanswered call
+ * has been told by the request layer). Whether the save was accepted.
+ */
+export function leaveAfterSkillSave(answer: settled<unknown>, later: (fn: () => void, ms: number) => unknown): boolean {
+  if (answer.ok) {
+    void useStore().getUserInfo()
+    msg('保存成功！')
+    later(() => void navigateBack({ delta: 1 }), SAVED_BACK_MS)
+    return true
+  }
+  if (answer.refused) msg(answer.message)
+  return false
 }

@@ -17,11 +17,11 @@ vi.mock('@/platform/share', () => ({ shareToWechat: vi.fn(), shareToQQ: vi.fn(),
 
 import { apis } from '@/apis'
 import { navigateTo } from '@/runtime'
-import { showToast } from '@/platform/feedback'
 import { setClipboardData } from '@/platform/clipboard'
 import { shareSystem, shareToQQ, shareToWechat } from '@/platform/share'
 import LShare from '@/components/lShare.vue'
 import { useShare } from '@/utils/shareMixin'
+import { toasts } from '../support/toasts'
 
 const link = 'https://web.example/tarvo/#/agreement/download4?isMaster=true&mobile=13800138000'
 const page = {
@@ -30,7 +30,6 @@ const page = {
   summary: '【Vorkla师傅端】快来加入我们吧~每天安装维修订单抢不停',
   imageUrl: 'https://img/share.png',
 }
-const toasts = () => vi.mocked(showToast).mock.calls.map(([o]) => (typeof o === 'string' ? o : o.title))
 
 // a sharing page as pages use the composable
 const SharingPage = defineComponent({

@@ -1,15 +1,12 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { mount, type VueWrapper } from '@vue/test-utils'
 
-vi.mock('@/platform/feedback', async (importOriginal) => ({
-  ...(await importOriginal<typeof import('@/platform/feedback')>()),
-  showToast: vi.fn(),
-}))
+vi.mock('@/platform/feedback', async (importOriginal) => (await import('../support/feedbackMock')).mockedFeedback(importOriginal, ['showToast']))
 
-import { showToast } from '@/platform/feedback'
 import LTimePopup from '@/components/lTimePopup.vue'
 import { visitTimeText, windowEndOf } from '@/components/lTimePopup/windows'
 import { resetGuards, timeSlot } from '@/utils/util'
+import { toasts } from '../support/toasts'
 
 // the appointment page's lists (48 windows, the last ending at midnight) and the work-order detail's (20)
 const dayLists = () => ({ firstTime: timeSlot(30, '00', '00', '24', '00'), secondTime: timeSlot(30, '00', '00', '24', '30') })
@@ -33,7 +30,6 @@ function confirm(wrapper: VueWrapper) {
 }
 
 const emitted = (wrapper: VueWrapper) => wrapper.emitted('changeService') ?? []
-const toasts = () => vi.mocked(showToast).mock.calls.map(([o]) => (typeof o === 'string' ? o : o.title))
 
 async function scrollTo(wrapper: VueWrapper, column: string, top: number): Promise<void> {
   const el = wrapper.get(`[data-testid="${column}-column"]`).element as HTMLElement

@@ -2,20 +2,16 @@ import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
 
 vi.mock('@/apis', () => ({ apis: { order: { addFeedback: vi.fn() } } }))
-vi.mock('@/platform/feedback', async (importOriginal) => ({
-  ...(await importOriginal<typeof import('@/platform/feedback')>()),
-  showToast: vi.fn(),
-}))
+vi.mock('@/platform/feedback', async (importOriginal) => (await import('../support/feedbackMock')).mockedFeedback(importOriginal, ['showToast']))
 
 import { apis } from '@/apis'
-import type { apiReply } from '@/apis/types'
 import lUpload, { type uploadEntry } from '@/components/lUpload.vue'
 import OrderFeedbackPopup from '@/components/orderFeedbackPopup.vue'
-import { showToast } from '@/platform/feedback'
 import { PUSH_FEEDBACK_REASONS } from '@/pages-order/orderPush/orderPushDetail/orderView'
+import { served as answer } from '../support/replies'
+import { toasts } from '../support/toasts'
 
 const addFeedback = vi.mocked(apis.order.addFeedback)
-const answer = (data: unknown) => ({ data, statusCode: 200, header: {} }) as apiReply<never>
 const WORK_ORDER_REASONS = ['BUG反馈', '下单服务', '用户体验', '功能异常', '产品优化', '常见问题', '其他'].map((name, i) => ({ id: i + 1, name }))
 
 const stored = (n: number): uploadEntry => ({ url: `http://h/worker/common/showImg?imgUrl=/f/${n}.png`, status: 'success', message: '' })
@@ -25,8 +21,6 @@ function open(list = PUSH_FEEDBACK_REASONS) {
 }
 
 type wrapperOf = ReturnType<typeof open>
-
-const toasts = () => vi.mocked(showToast).mock.calls.map(([o]) => (typeof o === 'string' ? o : o.title))
 
 async function chooseReason(wrapper: wrapperOf, index: number) {
   await wrapper.get('.order-feedback__row').trigger('click')

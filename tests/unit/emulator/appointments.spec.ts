@@ -1,39 +1,14 @@
 // @vitest-environment node
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
-import { startEmulator, type RunningEmulator } from '../../../emulator/server'
+import { describe, expect, it } from 'vitest'
 import { GRABBABLE_ORDER_ID } from '../../../emulator/seed/orders'
+import { useEmulator } from '../support/emulatorClient'
 
-let emu: RunningEmulator
-let token = ''
+const { ctx, answer } = useEmulator()
 
-beforeAll(async () => {
-  emu = await startEmulator({ apiPort: 0, chatPort: 0, quiet: true })
-})
-afterAll(() => emu.close())
-beforeEach(async () => {
-  await fetch(`${emu.apiUrl}/__emulator/reset`, { method: 'POST' })
-  const res = await fetch(`${emu.apiUrl}/__emulator/session`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: '{}' })
-  token = ((await res.json()) as { accessToken: string }).accessToken
-})
-
-interface answer {
-  code: number
-  message: string
-  result: unknown
-}
-
-async function post(path: string, params: Record<string, unknown>): Promise<answer> {
-  const res = await fetch(`${emu.apiUrl}/worker${path}`, {
-    method: 'POST',
-    headers: { token, 'content-type': 'application/x-www-form-urlencoded' },
-    body: new URLSearchParams(params as Record<string, string>).toString(),
-  })
-  return (await res.json()) as answer
-}
+const post = (path: string, params: Record<string, unknown>) => answer('POST', path, params)
 
 async function statusOf(id: number): Promise<unknown> {
-  const res = await fetch(`${emu.apiUrl}/worker/order/common/getById?id=${id}&workerId=0`)
-  return ((await res.json()) as { result: { status: unknown } }).result.status
+  return ((await answer('GET', '/order/common/getById', { id, workerId: 0 }, { signedIn: false })).result as { status: unknown }).status
 }
 
 // a grab makes the master's work order, to appoint
@@ -42,7 +17,7 @@ const grab = () => post('/quote/add', { orderId: GRABBABLE_ORDER_ID, price: 100,
 const TIME = '2025 05-12日10:00时-10:30时'
 
 /** The work order the grab made, among the seeded ones. */
-const grabbed = () => emu.state.world.orders.workOrders.find((w) => w.orderId === GRABBABLE_ORDER_ID)!
+const grabbed = () => ctx.emu.state.world.orders.workOrders.find((w) => w.orderId === GRABBABLE_ORDER_ID)!
 
 describe('appointments in the emulator', () => {
   it('moves a work order from 5 to 6 on a booking, and lets the booked window change later', async () => {
@@ -52,7 +27,7 @@ describe('appointments in the emulator', () => {
     expect(await post('/order/addBooked', { id: GRABBABLE_ORDER_ID, time: TIME })).toMatchObject({ code: 200, result: true })
     expect(await statusOf(GRABBABLE_ORDER_ID)).toBe(6)
     expect((await post('/order/addBooked', { id: GRABBABLE_ORDER_ID, time: '2025 05-13日10:00时-10:30时' })).code).toBe(200)
-    expect(emu.state.world.appointments.bookings.map((b) => b.time)).toEqual([TIME, '2025 05-13日10:00时-10:30时'])
+    expect(ctx.emu.state.world.appointments.bookings.map((b) => b.time)).toEqual([TIME, '2025 05-13日10:00时-10:30时'])
     expect(grabbed()).toMatchObject({ status: 6, appointTime: '2025 05-13日10:00时-10:30时' })
     // once visited, no more booking
     grabbed().status = 7
@@ -74,7 +49,7 @@ describe('appointments in the emulator', () => {
     // the work order's own id names it as well as its order's
     expect((await post('/order/addNotSignReason', { id: workOrderId, reason: '其他原因' })).code).toBe(200)
     expect((await post('/order/addNotSignReason', { id: GRABBABLE_ORDER_ID, reason: '其他原因' })).message).toBe('该订单已提交过未确认时间的原因')
-    expect(emu.state.world.appointments.notSignReasons).toMatchObject([{ orderId: GRABBABLE_ORDER_ID, reason: '其他原因' }])
+    expect(ctx.emu.state.world.appointments.notSignReasons).toMatchObject([{ orderId: GRABBABLE_ORDER_ID, reason: '其他原因' }])
     expect(await statusOf(GRABBABLE_ORDER_ID)).toBe(5)
     expect((await post('/order/addNotSignReason', { id: 1, reason: '其他原因' })).message).toBe('订单不存在')
   })

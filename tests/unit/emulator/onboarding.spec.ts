@@ -1,46 +1,10 @@
 // @vitest-environment node
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
-import { startEmulator, type RunningEmulator } from '../../../emulator/server'
+import { describe, expect, it } from 'vitest'
+import { useEmulator } from '../support/emulatorClient'
 
-let emu: RunningEmulator
-let token = ''
+const { answer: call, control } = useEmulator()
 
-beforeAll(async () => {
-  emu = await startEmulator({ apiPort: 0, chatPort: 0, quiet: true })
-})
-afterAll(() => emu.close())
-beforeEach(async () => {
-  await control('reset')
-  token = ((await control('session')) as { accessToken: string }).accessToken
-})
-
-async function control(name: string): Promise<unknown> {
-  const res = await fetch(`${emu.apiUrl}/__emulator/${name}`, { method: 'POST' })
-  return res.json()
-}
-
-interface answer {
-  code: number
-  success: boolean
-  message: string
-  result: Record<string, unknown> & unknown
-}
-
-async function call(method: 'GET' | 'POST', path: string, body?: { form?: Record<string, string>; json?: unknown }): Promise<answer> {
-  const headers: Record<string, string> = { token }
-  let data: string | undefined
-  if (body?.form) {
-    headers['content-type'] = 'application/x-www-form-urlencoded'
-    data = new URLSearchParams(body.form).toString()
-  } else if (body?.json !== undefined) {
-    headers['content-type'] = 'application/json'
-    data = JSON.stringify(body.json)
-  }
-  const res = await fetch(`${emu.apiUrl}/worker${path}`, { method, headers, body: data })
-  return (await res.json()) as answer
-}
-
-const record = async () => (await call('GET', '/getUserInfo')).result
+const record = async () => (await call('GET', '/getUserInfo')).result as Record<string, unknown>
 const skills = (ids: Partial<Record<string, number[]>>) => ({
   installIds: [],
   repairIds: [],
@@ -64,7 +28,7 @@ describe('emulator: onboarding', () => {
     expect((await call('GET', '/serviceCategory/getList')).result).toBeNull()
 
     const form = { lat: '0', lng: '0', nickname: '李师傅', province: '浙江省', city: '杭州市', district: '拱墅区', street: '', address: '莫干山路1号', type: '1', id: '' }
-    expect((await call('POST', '/address/saveOrUpdate', { form })).code).toBe(200)
+    expect((await call('POST', '/address/saveOrUpdate', form)).code).toBe(200)
     expect(await record()).toMatchObject({ isBasic: 1, nickname: '李师傅' })
     expect((await call('POST', '/address/getAddress')).result).toMatchObject({ district: '拱墅区', address: '莫干山路1号', id: 1 })
 
@@ -72,7 +36,7 @@ describe('emulator: onboarding', () => {
     expect((await call('POST', '/reduceUpdateNumber')).result).toBe(true)
     expect((await record()).updateNum).toBe(2)
 
-    expect((await call('POST', '/serviceCategory/addOrUpdate1', { json: skills({ installIds: [101], homemakingIds: [601] }) })).result).toBe(true)
+    expect((await call('POST', '/serviceCategory/addOrUpdate1', skills({ installIds: [101], homemakingIds: [601] }), { json: true })).result).toBe(true)
     expect((await record()).categoryVo).toEqual({ productIds: [101, 601], productName: ['吸顶灯安装', '空调清洗'] })
     expect((await call('GET', '/serviceCategory/getList')).result).toEqual({ firstCategoryName: ['灯具卫浴', '家电'], productName: ['吸顶灯安装', '空调清洗'] })
   })
@@ -82,7 +46,7 @@ describe('emulator: onboarding', () => {
     ['a product of another kind', skills({ repairIds: [101] })],
     ['nothing at all', skills({})],
   ])('a skill save with %s is refused and changes nothing', async (_name, body) => {
-    const answer = await call('POST', '/serviceCategory/addOrUpdate1', { json: body })
+    const answer = await call('POST', '/serviceCategory/addOrUpdate1', body, { json: true })
     expect(answer.success).toBe(false)
     expect((await record()).categoryVo).toMatchObject({ productIds: [101, 102, 201, 301] })
   })

@@ -1,26 +1,8 @@
 // @vitest-environment node
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
-import { startEmulator, type RunningEmulator } from '../../../emulator/server'
+import { describe, expect, it } from 'vitest'
+import { useEmulator } from '../support/emulatorClient'
 
-let emu: RunningEmulator
-let token = ''
-
-beforeAll(async () => {
-  emu = await startEmulator({ apiPort: 0, chatPort: 0, quiet: true })
-})
-afterAll(() => emu.close())
-beforeEach(async () => {
-  await fetch(`${emu.apiUrl}/__emulator/reset`, { method: 'POST' })
-  token = (await (await fetch(`${emu.apiUrl}/__emulator/session`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: '{}' })).json()).accessToken
-})
-
-async function call(method: 'GET' | 'POST', path: string, data: Record<string, string> = {}) {
-  const form = new URLSearchParams(data).toString()
-  const url = `${emu.apiUrl}/worker${path}${method === 'GET' && form ? `?${form}` : ''}`
-  const init: RequestInit = { method, headers: { token, 'content-type': 'application/x-www-form-urlencoded' } }
-  if (method === 'POST') init.body = form
-  return (await (await fetch(url, init)).json()) as { code: number; result: unknown }
-}
+const { answer: call, control } = useEmulator()
 const master = async () => (await call('GET', '/getUserInfo')).result as Record<string, unknown>
 
 describe('emulator: onboarding after the skills', () => {
@@ -37,12 +19,12 @@ describe('emulator: onboarding after the skills', () => {
   })
 
   it('the promise of a master who has not submitted puts him under review; an approved one stays approved', async () => {
-    await fetch(`${emu.apiUrl}/__emulator/masterFields`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: '{"isPromise":0}' })
+    await control('masterFields', { isPromise: 0 })
     expect((await call('POST', '/updatePromise', { emptyFee: '10', repairTime: '1', replyService: '0' })).code).not.toBe(200)
     expect((await master()).isPromise).toBe(0)
     expect((await call('POST', '/updatePromise', { emptyFee: '0', repairTime: '2', replyService: '1' })).code).toBe(200)
     expect(await master()).toMatchObject({ isPromise: -1, emptyFee: 0, repairTime: 2, replyService: 1 })
-    await fetch(`${emu.apiUrl}/__emulator/masterFields`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: '{"isPromise":1}' })
+    await control('masterFields', { isPromise: 1 })
     await call('POST', '/updatePromise', { emptyFee: '30', repairTime: '3', replyService: '1' })
     expect((await master()).isPromise).toBe(1)
   })

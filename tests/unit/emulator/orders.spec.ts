@@ -1,48 +1,9 @@
 // @vitest-environment node
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
-import { startEmulator, type RunningEmulator } from '../../../emulator/server'
+import { describe, expect, it } from 'vitest'
 import { GRABBABLE_ORDER_ID, QUOTA_FULL_ORDER_IDS, TAKEN_ORDER_IDS } from '../../../emulator/seed/orders'
+import { useEmulator, type emulatorAnswer as answer } from '../support/emulatorClient'
 
-let emu: RunningEmulator
-let token = ''
-
-beforeAll(async () => {
-  emu = await startEmulator({ apiPort: 0, chatPort: 0, quiet: true })
-})
-afterAll(() => emu.close())
-beforeEach(async () => {
-  await fetch(`${emu.apiUrl}/__emulator/reset`, { method: 'POST' })
-  const res = await fetch(`${emu.apiUrl}/__emulator/session`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: '{}' })
-  token = ((await res.json()) as { accessToken: string }).accessToken
-})
-
-interface answer {
-  code: number
-  success: boolean
-  message: string
-  result: Record<string, unknown> | boolean | null | number
-}
-
-async function call(method: 'GET' | 'POST', path: string, params: Record<string, unknown> = {}, opts: { json?: boolean; signedIn?: boolean } = {}) {
-  const headers: Record<string, string> = opts.signedIn === false ? {} : { token }
-  let url = `${emu.apiUrl}/worker${path}`
-  let body: string | undefined
-  if (method === 'GET') url += `?${new URLSearchParams(params as Record<string, string>)}`
-  else if (opts.json) {
-    headers['content-type'] = 'application/json'
-    body = JSON.stringify(params)
-  } else {
-    headers['content-type'] = 'application/x-www-form-urlencoded'
-    body = new URLSearchParams(params as Record<string, string>).toString()
-  }
-  const res = await fetch(url, { method, headers, body })
-  const text = await res.text()
-  try {
-    return JSON.parse(text) as answer
-  } catch {
-    return text
-  }
-}
+const { call } = useEmulator()
 
 const grab = (orderId: number, price = 100) =>
   call('POST', '/quote/add', { orderId, price, description: '', emptyFee: 30, repairTime: 3, replyService: 1 })

@@ -1,16 +1,11 @@
 // @vitest-environment node
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
-import { startEmulator, type Answer, type RunningEmulator } from '../../../emulator/server'
+import { describe, expect, it } from 'vitest'
+import type { Answer } from '../../../emulator/server'
+import { useEmulator } from '../support/emulatorClient'
 
-let emu: RunningEmulator
+const { ctx, requests } = useEmulator({ session: false })
 
-beforeAll(async () => {
-  emu = await startEmulator({ apiPort: 0, chatPort: 0, quiet: true })
-})
-afterAll(() => emu.close())
-beforeEach(() => post('/__emulator/reset'))
-
-function post(path: string, body?: unknown, host = emu.apiUrl) {
+function post(path: string, body?: unknown, host = ctx.emu.apiUrl) {
   return fetch(`${host}${path}`, {
     method: 'POST',
     headers: body === undefined ? {} : { 'content-type': 'application/json' },
@@ -23,21 +18,17 @@ async function script(path: string, answers: Answer[], extra: { method?: string;
   expect(res.status).toBe(200)
 }
 
-async function requests() {
-  return (await (await fetch(`${emu.apiUrl}/__emulator/requests`)).json()) as Array<Record<string, unknown>>
-}
-
 const plainSuccess = { code: 200, success: true, message: 'success', result: null }
 
 describe('request log and body parsing', () => {
   it('logs each app call with its headers, query and parsed body; repeated form keys become arrays', async () => {
-    await fetch(`${emu.apiUrl}/worker/order/updateStatus/code?ids=1&ids=2&one=x`, {
+    await fetch(`${ctx.emu.apiUrl}/worker/order/updateStatus/code?ids=1&ids=2&one=x`, {
       method: 'POST',
       headers: { 'content-type': 'application/x-www-form-urlencoded', token: 't1', refreshToken: 'r1', imToken: 'i1' },
       body: 'urls=a&urls=b&code=123456&orderId=7',
     })
-    await fetch(`${emu.chatUrl}/im/talk/list`, { headers: { imToken: 'guest-1' } })
-    await fetch(`${emu.apiUrl}/__emulator/requests`) // control calls stay out of the log
+    await fetch(`${ctx.emu.chatUrl}/im/talk/list`, { headers: { imToken: 'guest-1' } })
+    await fetch(`${ctx.emu.apiUrl}/__emulator/requests`) // control calls stay out of the log
 
     expect(await requests()).toEqual([
       {
@@ -51,7 +42,7 @@ describe('request log and body parsing', () => {
       { host: 'chat', method: 'GET', path: '/im/talk/list', query: {}, headers: { imToken: 'guest-1' }, body: null },
     ])
 
-    await fetch(`${emu.apiUrl}/__emulator/requests`, { method: 'DELETE' })
+    await fetch(`${ctx.emu.apiUrl}/__emulator/requests`, { method: 'DELETE' })
     expect(await requests()).toEqual([])
   })
 
@@ -63,7 +54,7 @@ describe('request log and body parsing', () => {
     ['a junk content type', 'nonsense', 'zz', { bytes: 2 }],
     ['broken percent escapes in a form', 'application/x-www-form-urlencoded', 'a=%zz&b=%', { a: '%zz', b: '%' }],
   ])('answers the catch-all success to %s and logs what came', async (_case, type, body, logged) => {
-    const res = await fetch(`${emu.apiUrl}/worker/anything`, { method: 'POST', headers: { 'content-type': type }, body })
+    const res = await fetch(`${ctx.emu.apiUrl}/worker/anything`, { method: 'POST', headers: { 'content-type': type }, body })
     expect(await res.json()).toEqual(plainSuccess)
     expect((await requests())[0]).toMatchObject({ headers: { 'content-type': type }, body: logged })
   })
@@ -76,7 +67,7 @@ describe('scripted answers', () => {
       { body: 'USER_AUTH_EXPIRED' },
       { body: { code: 500, success: false, message: '服务繁忙' }, status: 500 },
     ])
-    const call = () => fetch(`${emu.apiUrl}/worker/set/common/getByType?type=check`)
+    const call = () => fetch(`${ctx.emu.apiUrl}/worker/set/common/getByType?type=check`)
 
     const first = await call()
     expect([first.status, await first.text()]).toEqual([502, '{"code":200,"succ'])
@@ -94,36 +85,36 @@ describe('scripted answers', () => {
     await script('*', [{ body: { from: 'any' } }], { repeat: true })
     await script('/worker/getUserInfo', [{ body: { from: 'exact' } }])
 
-    const userInfo = () => fetch(`${emu.apiUrl}/worker/getUserInfo`).then((r) => r.json())
+    const userInfo = () => fetch(`${ctx.emu.apiUrl}/worker/getUserInfo`).then((r) => r.json())
     expect(await userInfo()).toEqual({ from: 'exact' })
     expect(await userInfo()).toEqual({ from: 'any' })
-    expect(await (await fetch(`${emu.chatUrl}/im/talk/list`)).json()).toEqual({ from: 'any' })
-    expect(await (await fetch(`${emu.apiUrl}/root/path`, { method: 'POST' })).json()).toEqual({ from: 'any' })
+    expect(await (await fetch(`${ctx.emu.chatUrl}/im/talk/list`)).json()).toEqual({ from: 'any' })
+    expect(await (await fetch(`${ctx.emu.apiUrl}/root/path`, { method: 'POST' })).json()).toEqual({ from: 'any' })
     // control routes are never scripted
     expect((await post('/__emulator/reset')).status).toBe(200)
-    expect(await (await fetch(`${emu.apiUrl}/worker/getUserInfo`)).text()).toBe('USER_NOT_LOGIN')
+    expect(await (await fetch(`${ctx.emu.apiUrl}/worker/getUserInfo`)).text()).toBe('USER_NOT_LOGIN')
   })
 
   it('matches the method when one is given and repeats the last answer when asked to', async () => {
     await script('/worker/order/sign', [{ body: { n: 1 } }, { body: { n: 2 } }], { method: 'post', repeat: true })
 
-    expect(await (await fetch(`${emu.apiUrl}/worker/order/sign`)).json()).toEqual(plainSuccess)
+    expect(await (await fetch(`${ctx.emu.apiUrl}/worker/order/sign`)).json()).toEqual(plainSuccess)
     const sign = () => post('/worker/order/sign').then((r) => r.json())
     expect([await sign(), await sign(), await sign()]).toEqual([{ n: 1 }, { n: 2 }, { n: 2 }])
   })
 
   it('drops the connection without an answer, and logs the call', async () => {
     await script('/worker/getUserInfo', [{ drop: true }])
-    await expect(fetch(`${emu.apiUrl}/worker/getUserInfo`)).rejects.toThrow()
+    await expect(fetch(`${ctx.emu.apiUrl}/worker/getUserInfo`)).rejects.toThrow()
     expect(await requests()).toMatchObject([{ method: 'GET', path: '/worker/getUserInfo' }])
-    expect(await (await fetch(`${emu.apiUrl}/worker/getUserInfo`)).text()).toBe('USER_NOT_LOGIN')
+    expect(await (await fetch(`${ctx.emu.apiUrl}/worker/getUserInfo`)).text()).toBe('USER_NOT_LOGIN')
   })
 
   it('a cut answer lets the route act and then drops the connection', async () => {
     const { accessToken } = (await (await post('/__emulator/session')).json()) as { accessToken: string }
     await script('/worker/quote/add', [{ cutAfter: true }])
     const grab = () =>
-      fetch(`${emu.apiUrl}/worker/quote/add`, {
+      fetch(`${ctx.emu.apiUrl}/worker/quote/add`, {
         method: 'POST',
         headers: { token: accessToken, 'content-type': 'application/x-www-form-urlencoded' },
         body: 'orderId=5033&price=100&description=&emptyFee=30&repairTime=3&replyService=1',

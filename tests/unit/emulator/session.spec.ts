@@ -1,23 +1,8 @@
 // @vitest-environment node
-import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
-import { startEmulator, type RunningEmulator } from '../../../emulator/server'
+import { describe, expect, it, vi } from 'vitest'
+import { useEmulator } from '../support/emulatorClient'
 
-let emu: RunningEmulator
-
-beforeAll(async () => {
-  emu = await startEmulator({ apiPort: 0, chatPort: 0, quiet: true })
-})
-afterAll(() => emu.close())
-beforeEach(() => control('POST', 'reset'))
-
-async function control(method: string, name: string, body?: unknown): Promise<unknown> {
-  const res = await fetch(`${emu.apiUrl}/__emulator/${name}`, {
-    method,
-    headers: body === undefined ? {} : { 'content-type': 'application/json' },
-    body: body === undefined ? undefined : JSON.stringify(body),
-  })
-  return res.json()
-}
+const { ctx, control } = useEmulator({ session: false })
 
 interface Tokens {
   accessToken: string
@@ -25,15 +10,15 @@ interface Tokens {
   hasBind: unknown
 }
 
-const signIn = (ttlMs?: number) => control('POST', 'session', ttlMs === undefined ? undefined : { ttlMs }) as Promise<Tokens>
+const signIn = (ttlMs?: number) => control('session', ttlMs === undefined ? undefined : { ttlMs }) as Promise<Tokens>
 
 async function getUserInfo(token?: string) {
-  const res = await fetch(`${emu.apiUrl}/worker/getUserInfo`, { headers: token === undefined ? {} : { token } })
+  const res = await fetch(`${ctx.emu.apiUrl}/worker/getUserInfo`, { headers: token === undefined ? {} : { token } })
   return { status: res.status, type: res.headers.get('content-type') ?? '', text: await res.text() }
 }
 
 async function renew(refreshToken?: string) {
-  const res = await fetch(`${emu.apiUrl}/worker/common/refreshToken`, {
+  const res = await fetch(`${ctx.emu.apiUrl}/worker/common/refreshToken`, {
     method: 'POST',
     headers: { 'content-type': 'application/x-www-form-urlencoded', ...(refreshToken === undefined ? {} : { refreshToken }) },
   })
@@ -54,7 +39,7 @@ describe('session protocol', () => {
     const live = JSON.parse((await getUserInfo(accessToken)).text)
     expect(live).toMatchObject({ code: 200, success: true, message: 'success', result: { mobile: '13800138000', isBasic: 1, isPromise: 1 } })
 
-    await control('POST', 'expire')
+    await control('expire')
     expect(await getUserInfo(accessToken)).toMatchObject({ status: 200, type: expect.stringMatching(/^text\/plain/), text: 'USER_AUTH_EXPIRED' })
   })
 
@@ -73,7 +58,7 @@ describe('session protocol', () => {
 
   it('renews once per refresh token, with new tokens that work', async () => {
     const first = await signIn()
-    await control('POST', 'expire')
+    await control('expire')
 
     const renewed = await renew(first.refreshToken)
     expect(renewed).toMatchObject({ code: 200, success: true })
@@ -97,7 +82,7 @@ describe('session protocol', () => {
 
   it('forgets every session on reset', async () => {
     const { accessToken, refreshToken } = await signIn()
-    await control('POST', 'reset')
+    await control('reset')
     expect((await getUserInfo(accessToken)).text).toBe('USER_NOT_LOGIN')
     expect((await renew(refreshToken)).code).toBe(20050)
   })

@@ -1,30 +1,20 @@
 // @vitest-environment node
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
-import { startEmulator, type RunningEmulator } from '../../../emulator/server'
+import { afterEach, describe, expect, it, vi } from 'vitest'
 import { readUploadReply, storedPathOf, uploadFile, UploadError } from '@/platform/upload'
+import { useEmulator } from '../support/emulatorClient'
 
-let emu: RunningEmulator
-
-beforeAll(async () => {
-  emu = await startEmulator({ apiPort: 0, chatPort: 0, quiet: true })
-})
-afterAll(() => emu.close())
-beforeEach(() => fetch(`${emu.apiUrl}/__emulator/reset`, { method: 'POST' }))
+const { ctx, requests } = useEmulator({ session: false })
 afterEach(() => vi.useRealTimers())
 
 const picture = (text: string, type = 'image/png') => new Blob([text], { type })
-const showImg = (path: string) => fetch(`${emu.apiUrl}/worker/common/showImg?imgUrl=${encodeURIComponent(path)}`)
-
-async function requests() {
-  return (await (await fetch(`${emu.apiUrl}/__emulator/requests`)).json()) as Array<Record<string, unknown>>
-}
+const showImg = (path: string) => fetch(`${ctx.emu.apiUrl}/worker/common/showImg?imgUrl=${encodeURIComponent(path)}`)
 
 describe('uploads through the platform upload client', () => {
   it.each(['/common/upload/order', '/common/uploadCert', '/common/upload/avatar', '/common/upload/feedback'])(
     '%s stores the file and showImg serves it back with its type',
     async (path) => {
       const file = new File(['png-bytes'], '门头 照&1.png', { type: 'image/png' })
-      const res = await uploadFile({ url: `${emu.apiUrl}/worker${path}`, file, name: 'file' })
+      const res = await uploadFile({ url: `${ctx.emu.apiUrl}/worker${path}`, file, name: 'file' })
       expect(res.statusCode).toBe(200)
       expect(typeof res.data).toBe('string')
       const stored = storedPathOf(readUploadReply(res.data))
@@ -38,11 +28,11 @@ describe('uploads through the platform upload client', () => {
   )
 
   it('reads a file from its path when no bytes are given', async () => {
-    const source = await uploadFile({ url: `${emu.apiUrl}/worker/common/upload/order`, file: picture('first'), name: 'file' })
+    const source = await uploadFile({ url: `${ctx.emu.apiUrl}/worker/common/upload/order`, file: picture('first'), name: 'file' })
     const path = storedPathOf(readUploadReply(source.data))
     const again = await uploadFile({
-      url: `${emu.apiUrl}/worker/common/upload/order`,
-      filePath: `${emu.apiUrl}/worker/common/showImg?imgUrl=${encodeURIComponent(path)}`,
+      url: `${ctx.emu.apiUrl}/worker/common/upload/order`,
+      filePath: `${ctx.emu.apiUrl}/worker/common/showImg?imgUrl=${encodeURIComponent(path)}`,
       name: 'file',
     })
     const copy = storedPathOf(readUploadReply(again.data))
@@ -51,27 +41,27 @@ describe('uploads through the platform upload client', () => {
   })
 
   it('refuses an upload without the field "file", and forgets uploads at a reset', async () => {
-    const wrong = await uploadFile({ url: `${emu.apiUrl}/worker/common/upload/order`, file: picture('x'), name: 'image' })
+    const wrong = await uploadFile({ url: `${ctx.emu.apiUrl}/worker/common/upload/order`, file: picture('x'), name: 'image' })
     expect(wrong.statusCode).toBe(400)
     expect(storedPathOf(readUploadReply(wrong.data))).toBe('')
 
-    const ok = await uploadFile({ url: `${emu.apiUrl}/worker/common/upload/order`, file: picture('x'), name: 'file' })
+    const ok = await uploadFile({ url: `${ctx.emu.apiUrl}/worker/common/upload/order`, file: picture('x'), name: 'file' })
     const path = storedPathOf(readUploadReply(ok.data))
-    await fetch(`${emu.apiUrl}/__emulator/reset`, { method: 'POST' })
+    await fetch(`${ctx.emu.apiUrl}/__emulator/reset`, { method: 'POST' })
     const gone = await showImg(path)
     expect(gone.status).toBe(404)
     expect(await gone.json()).toMatchObject({ code: 404, success: false })
   })
 
   it('leaves the host body parsing of every other call as it was', async () => {
-    await uploadFile({ url: `${emu.apiUrl}/worker/common/upload/order`, file: picture('x'), name: 'file', formData: { orderId: '7' } })
-    await fetch(`${emu.apiUrl}/worker/order/add`, {
+    await uploadFile({ url: `${ctx.emu.apiUrl}/worker/common/upload/order`, file: picture('x'), name: 'file', formData: { orderId: '7' } })
+    await fetch(`${ctx.emu.apiUrl}/worker/order/add`, {
       method: 'POST',
       headers: { 'content-type': 'application/x-www-form-urlencoded' },
       body: 'orderId=7&urls=a&urls=b',
     })
-    await fetch(`${emu.apiUrl}/worker/feedback/add`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: '{"type":1}' })
-    const json = await fetch(`${emu.apiUrl}/worker/common/upload/order`, {
+    await fetch(`${ctx.emu.apiUrl}/worker/feedback/add`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: '{"type":1}' })
+    const json = await fetch(`${ctx.emu.apiUrl}/worker/common/upload/order`, {
       method: 'POST',
       headers: { 'content-type': 'application/json' },
       body: '{"file":"x"}',
@@ -89,13 +79,13 @@ describe('uploads through the platform upload client', () => {
   })
 
   it('gives up after its time-out, and tells a failed transfer apart', async () => {
-    await fetch(`${emu.apiUrl}/__emulator/script`, {
+    await fetch(`${ctx.emu.apiUrl}/__emulator/script`, {
       method: 'POST',
       headers: { 'content-type': 'application/json' },
       body: JSON.stringify({ path: '/worker/common/upload/order', answers: [{ hang: true }] }),
     })
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
-    const hung = uploadFile({ url: `${emu.apiUrl}/worker/common/upload/order`, file: picture('x'), name: 'file' })
+    const hung = uploadFile({ url: `${ctx.emu.apiUrl}/worker/common/upload/order`, file: picture('x'), name: 'file' })
     let settled = false
     const outcome = hung.catch((err: unknown) => err).finally(() => (settled = true))
     await vi.advanceTimersByTimeAsync(59_999)
@@ -114,7 +104,7 @@ describe('uploads through the platform upload client', () => {
 
 describe('customer service', () => {
   it('lists the accounts on the API host root', async () => {
-    const body = await (await fetch(`${emu.apiUrl}/admin/common/getById`)).json()
+    const body = await (await fetch(`${ctx.emu.apiUrl}/admin/common/getById`)).json()
     expect(body).toMatchObject({ code: 200, result: [{ id: 9001 }, { id: 9002 }] })
   })
 
@@ -125,7 +115,7 @@ describe('customer service', () => {
     ['no talk with an unknown account', '1234', 'MANAGER', { success: false }],
     ['no talk without a partner', '', 'MANAGER', { success: false }],
   ])('talk by user: %s', async (_case, toUserId, to, expected) => {
-    const talk = () => fetch(`${emu.chatUrl}/im/talk/common/by/user?toUserId=${toUserId}&to=${to}&from=MASTER`).then((r) => r.json())
+    const talk = () => fetch(`${ctx.emu.chatUrl}/im/talk/common/by/user?toUserId=${toUserId}&to=${to}&from=MASTER`).then((r) => r.json())
     const first = await talk()
     expect(first).toMatchObject(expected)
     // asked again, the same conversation

@@ -1,38 +1,9 @@
 // @vitest-environment node
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
-import { startEmulator, type RunningEmulator } from '../../../emulator/server'
+import { describe, expect, it } from 'vitest'
 import { GRABBABLE_ORDER_ID } from '../../../emulator/seed/orders'
+import { useEmulator } from '../support/emulatorClient'
 
-let emu: RunningEmulator
-let token = ''
-
-beforeAll(async () => {
-  emu = await startEmulator({ apiPort: 0, chatPort: 0, quiet: true })
-})
-afterAll(() => emu.close())
-beforeEach(async () => {
-  await fetch(`${emu.apiUrl}/__emulator/reset`, { method: 'POST' })
-  const res = await fetch(`${emu.apiUrl}/__emulator/session`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: '{}' })
-  token = ((await res.json()) as { accessToken: string }).accessToken
-})
-
-async function call(method: 'GET' | 'POST', path: string, params: Record<string, string | number> = {}, signedIn = true) {
-  const headers: Record<string, string> = signedIn ? { token } : {}
-  const form = new URLSearchParams(Object.entries(params).map(([k, v]) => [k, String(v)]))
-  let url = `${emu.apiUrl}/worker${path}`
-  let body: string | undefined
-  if (method === 'GET') url += `?${form}`
-  else {
-    headers['content-type'] = 'application/x-www-form-urlencoded'
-    body = form.toString()
-  }
-  const text = await (await fetch(url, { method, headers, body })).text()
-  try {
-    return JSON.parse(text) as { code: number; result: unknown }
-  } catch {
-    return text
-  }
-}
+const { call } = useEmulator()
 
 const result = async (method: 'GET' | 'POST', path: string, params: Record<string, string | number> = {}) =>
   ((await call(method, path, params)) as { result: unknown }).result
@@ -76,7 +47,7 @@ describe('work orders in the emulator', () => {
   })
 
   it('answers a caller without a session as the platform does', async () => {
-    expect(await call('POST', '/order/getListBystatus', { status: 5, pageNum: 1 }, false)).toBe('USER_NOT_LOGIN')
-    expect(await call('POST', '/order/getOrderNumber', {}, false)).toBe('USER_NOT_LOGIN')
+    expect(await call('POST', '/order/getListBystatus', { status: 5, pageNum: 1 }, { signedIn: false })).toBe('USER_NOT_LOGIN')
+    expect(await call('POST', '/order/getOrderNumber', {}, { signedIn: false })).toBe('USER_NOT_LOGIN')
   })
 })

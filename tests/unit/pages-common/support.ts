@@ -1,5 +1,10 @@
 import { vi } from 'vitest'
-import type { apiReply } from '@/apis/types'
+import { flushPromises, type ComponentMountingOptions } from '@vue/test-utils'
+import type { Component } from 'vue'
+import type { apiReply, masterRecord } from '@/apis/types'
+import type { PageOptions } from '@/runtime/url'
+import { useStore } from '@/store'
+import { mountPage } from '../support/mountPage'
 
 /** A platform answer as the API client resolves it. */
 export const reply = (data: unknown) => ({ data, statusCode: 200, header: {} }) as apiReply<never>
@@ -10,4 +15,12 @@ export const refusedWith = (message = '失败', result: unknown = false) => repl
 export async function runtimeWithNav(importOriginal: () => Promise<typeof import('@/runtime')>) {
   const nav = () => vi.fn(() => Promise.resolve({ ok: true, errMsg: 'ok' }))
   return { ...(await importOriginal()), navigateTo: nav(), redirectTo: nav(), navigateBack: nav(), reLaunch: nav() }
+}
+
+/** Mounts a page for the master whose record the store holds, and lets its first calls settle. */
+export async function openAs<C extends Component>(page: C, user: masterRecord, options: PageOptions = {}, mountOptions: ComponentMountingOptions<C> = {}) {
+  useStore().setUserInfo(user)
+  const { wrapper } = mountPage(page, options, mountOptions)
+  await flushPromises()
+  return wrapper
 }

@@ -41,3 +41,11 @@ export function runtimeMock(map: hookMap) {
     switchTab: nav(),
   }
 }
+
+/**
+ * The real runtime (page addresses, parsing, timers) with `runtimeMock`'s hooks and navigation over
+ * it, for `vi.mock('@/runtime', (importOriginal) => …)`.
+ */
+export async function realRuntimeMock(importOriginal: <T>() => Promise<T>, map: hookMap) {
+  return { ...(await importOriginal<typeof import('@/runtime')>()), ...runtimeMock(map) }
+}

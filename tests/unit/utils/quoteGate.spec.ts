@@ -7,7 +7,7 @@ vi.mock('@/runtime', async () => ({
   redirectTo: vi.fn(() => Promise.resolve({ ok: true, errMsg: 'redirectTo:ok' })),
 }))
 vi.mock('@/apis', () => ({ apis: { order: { addQuoteOrder: vi.fn(), getOrderDetail: vi.fn() }, service: { getServeById: vi.fn() } } }))
-vi.mock('@/platform/feedback', async (importOriginal) => ({ ...(await importOriginal<typeof import('@/platform/feedback')>()), showToast: vi.fn() }))
+vi.mock('@/platform/feedback', async (importOriginal) => (await import('../support/feedbackMock')).mockedFeedback(importOriginal, ['showToast']))
 
 import { apis } from '@/apis'
 import type { apiReply, masterRecord, orderRecord } from '@/apis/types'
@@ -28,8 +28,7 @@ import {
   tickCommitment,
   useQuoteGate,
 } from '@/utils/quoteGate'
-
-const answer = (data: unknown) => ({ data, statusCode: 200, header: {} }) as apiReply<never>
+import { served as answer } from '../support/replies'
 
 const onboarded: masterRecord = {
   workerId: 10086,

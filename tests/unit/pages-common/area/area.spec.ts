@@ -4,19 +4,17 @@ import { createPinia, setActivePinia } from 'pinia'
 
 vi.mock('@/runtime', async (importOriginal) => (await import('../support')).runtimeWithNav(importOriginal))
 vi.mock('@/apis', () => ({ apis: { user: { getUserInfo: vi.fn(), getByType: vi.fn(), updateServeRange: vi.fn() } } }))
-vi.mock('@/platform/feedback', async (importOriginal) => ({ ...(await importOriginal<typeof import('@/platform/feedback')>()), showToast: vi.fn() }))
+vi.mock('@/platform/feedback', async (importOriginal) => (await import('../../support/feedbackMock')).mockedFeedback(importOriginal, ['showToast']))
 
 import { apis } from '@/apis'
 import type { masterRecord } from '@/apis/types'
-import { showToast } from '@/platform/feedback'
 import { getStorageSync } from '@/platform/storage'
 import { navigateBack, redirectTo } from '@/runtime'
 import { useStore } from '@/store'
 import Area from '@/pages-common/area/area.vue'
 import { mountPage } from '../../support/mountPage'
 import { accepted, refusedWith } from '../support'
-
-const toasts = () => vi.mocked(showToast).mock.calls.map(([o]) => (typeof o === 'string' ? o : o.title))
+import { toasts } from '../../support/toasts'
 
 async function open(record: masterRecord) {
   vi.mocked(apis.user.getUserInfo).mockResolvedValue(accepted(record))

@@ -1,30 +1,23 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
-import { createPinia, setActivePinia } from 'pinia'
 
 const hooks = vi.hoisted(() => ({ map: new Map<string, ((arg?: unknown) => unknown)[]>() }))
 
 vi.mock('@/runtime', async () => (await import('../../support/pageRuntime')).pageRuntimeMock(hooks.map))
-vi.mock('@/platform/feedback', async (importOriginal) => ({
-  ...(await importOriginal<typeof import('@/platform/feedback')>()),
-  showToast: vi.fn(),
-}))
+vi.mock('@/platform/feedback', async (importOriginal) => (await import('../../support/feedbackMock')).mockedFeedback(importOriginal, ['showToast']))
 
 import type { masterRecord } from '@/apis/types'
 import { navigateBack, navigateTo, setNavigationBarTitle, switchTab } from '@/runtime'
-import { showToast } from '@/platform/feedback'
-import { useStore } from '@/store'
 import Wizard from '@/pages-common/index/index.vue'
 import { nextChainRoute } from '@/pages-common/index/index/chain'
 import { fire } from '../../support/pageRuntime'
+import { storeRecord, usePageTests } from '../../support/pageTest'
+import { toasts } from '../../support/toasts'
 
-const toasts = () => vi.mocked(showToast).mock.calls.map(([o]) => (typeof o === 'string' ? o : o.title))
 const body = () => document.body.textContent ?? ''
 
 async function open(record: masterRecord) {
-  const store = useStore()
-  store.setUserInfo(record)
-  const reload = vi.spyOn(store, 'getUserInfo').mockResolvedValue({ ok: true, refused: false, failed: false, result: record, body: {} })
+  const reload = storeRecord(record)
   const wrapper = mount(Wizard, { attachTo: document.body })
   await fire(hooks.map, 'load', {})
   await fire(hooks.map, 'show')
@@ -52,15 +45,7 @@ describe('the chain behind "去选择"', () => {
 })
 
 describe('onboarding wizard', () => {
-  beforeEach(() => {
-    vi.clearAllMocks()
-    setActivePinia(createPinia())
-    hooks.map.clear()
-  })
-  afterEach(() => {
-    vi.useRealTimers()
-    document.body.innerHTML = ''
-  })
+  usePageTests(hooks.map)
 
   it('a new master is told to fill in his basic information first and nothing opens', async () => {
     const { wrapper, reload } = await open({ isBasic: 0, isPromise: 0 })

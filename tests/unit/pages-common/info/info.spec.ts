@@ -1,35 +1,27 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
-import { createPinia, setActivePinia } from 'pinia'
 
 const hooks = vi.hoisted(() => ({ map: new Map<string, ((arg?: unknown) => unknown)[]>() }))
 
 vi.mock('@/runtime', async () => (await import('../../support/pageRuntime')).pageRuntimeMock(hooks.map))
 vi.mock('@/apis', () => ({ apis: { master: { getAddressCy: vi.fn(), saveAddress: vi.fn() } } }))
-vi.mock('@/platform/feedback', async (importOriginal) => ({
-  ...(await importOriginal<typeof import('@/platform/feedback')>()),
-  showToast: vi.fn(),
-  showLoading: vi.fn(),
-  hideLoading: vi.fn(),
-}))
+vi.mock('@/platform/feedback', async (importOriginal) => (await import('../../support/feedbackMock')).mockedFeedback(importOriginal))
 
 import { apis } from '@/apis'
 import type { apiReply, masterRecord } from '@/apis/types'
 import { navigateBack, switchTab } from '@/runtime'
-import { hideLoading, showToast } from '@/platform/feedback'
-import { useStore } from '@/store'
+import { hideLoading } from '@/platform/feedback'
 import Info from '@/pages-common/info/info.vue'
 import { fieldProblem } from '@/pages-common/info/info/form'
 import { fire } from '../../support/pageRuntime'
+import { storeRecord, usePageTests } from '../../support/pageTest'
+import { toasts } from '../../support/toasts'
 
 const reply = (data: unknown) => ({ data, statusCode: 200, header: {} }) as apiReply<never>
-const toasts = () => vi.mocked(showToast).mock.calls.map(([o]) => (typeof o === 'string' ? o : o.title))
 const saved = { id: 7, nickname: '地址上的名字', province: '浙江省', city: '杭州市', district: '西湖区', street: '西溪街道', address: '文三路90号', lat: 30.2, lng: 120.1, type: 1 }
 
 async function open(record: masterRecord) {
-  const store = useStore()
-  store.setUserInfo(record)
-  const reload = vi.spyOn(store, 'getUserInfo').mockResolvedValue({ ok: true, refused: false, failed: false, result: record, body: {} })
+  const reload = storeRecord(record)
   const wrapper = mount(Info, { attachTo: document.body })
   await fire(hooks.map, 'load', {})
   await flushPromises()
@@ -73,15 +65,7 @@ describe('basic information checks', () => {
 })
 
 describe('basic information form', () => {
-  beforeEach(() => {
-    vi.clearAllMocks()
-    setActivePinia(createPinia())
-    hooks.map.clear()
-  })
-  afterEach(() => {
-    vi.useRealTimers()
-    document.body.innerHTML = ''
-  })
+  usePageTests(hooks.map)
 
   it('a new master: the phone comes from his record and cannot be edited, nothing is loaded, the detail waits for a region', async () => {
     const { wrapper } = await open({ isBasic: 0, isPromise: 0, mobile: '13800138000' })

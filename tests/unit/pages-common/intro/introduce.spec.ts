@@ -10,28 +10,20 @@ vi.mock('@/apis', () => ({
     user: { getUserInfo: vi.fn(), getByType: vi.fn() },
   },
 }))
-vi.mock('@/platform/feedback', async (importOriginal) => ({ ...(await importOriginal<typeof import('@/platform/feedback')>()), showToast: vi.fn() }))
+vi.mock('@/platform/feedback', async (importOriginal) => (await import('../../support/feedbackMock')).mockedFeedback(importOriginal, ['showToast']))
 
 import { apis } from '@/apis'
 import type { masterRecord } from '@/apis/types'
-import { showToast } from '@/platform/feedback'
 import { getStorageSync } from '@/platform/storage'
 import { navigateBack, redirectTo } from '@/runtime'
-import { useStore } from '@/store'
 import Introduce from '@/pages-common/intro/introduce.vue'
 import { defaultIntro, nextGroup, sampleOf } from '@/pages-common/intro/introduce/introText'
-import { mountPage } from '../../support/mountPage'
-import { accepted, refusedWith } from '../support'
+import { accepted, refusedWith, openAs } from '../support'
+import { toasts } from '../../support/toasts'
 
 const skills = (productName: string[]) => accepted({ firstCategoryName: ['安装'], productName })
-const toasts = () => vi.mocked(showToast).mock.calls.map(([o]) => (typeof o === 'string' ? o : o.title))
 
-async function open(user: masterRecord) {
-  useStore().setUserInfo(user)
-  const { wrapper } = mountPage(Introduce)
-  await flushPromises()
-  return wrapper
-}
+const open = (user: masterRecord) => openAs(Introduce, user)
 type page = Awaited<ReturnType<typeof open>>
 const field = (w: page) => w.get<HTMLTextAreaElement>('[data-testid="intro-field"]')
 

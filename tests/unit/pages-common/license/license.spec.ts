@@ -20,11 +20,9 @@ import { showActionSheet, showModal, showToast } from '@/platform/feedback'
 import { chooseImage } from '@/platform/media'
 import { uploadFile } from '@/platform/upload'
 import { navigateBack, navigateTo, redirectTo } from '@/runtime'
-import { useStore } from '@/store'
 import License from '@/pages-common/license/license.vue'
 import { buildCards } from '@/pages-common/license/license/cards'
-import { mountPage } from '../../support/mountPage'
-import { accepted, refusedWith } from '../support'
+import { accepted, refusedWith, openAs } from '../support'
 
 const TYPES = [
   { id: 11, name: 'A证' },
@@ -35,12 +33,7 @@ const B_CERT = { id: 501, certId: 7, images: 'http://x/b.png', status: 1 }
 const shown = (path: string) => `${appConfig.baseUrl}/common/showImg?imgUrl=${encodeURIComponent(path)}`
 const toasts = () => vi.mocked(showToast).mock.calls.map(([o]) => o)
 
-async function open(user: masterRecord = { isBasic: 1, isPromise: 0, workerId: 10086 }, options: Record<string, string> = {}) {
-  useStore().setUserInfo(user)
-  const { wrapper } = mountPage(License, options)
-  await flushPromises()
-  return wrapper
-}
+const open = (user: masterRecord = { isBasic: 1, isPromise: 0, workerId: 10086 }, options: Record<string, string> = {}) => openAs(License, user, options)
 type page = Awaited<ReturnType<typeof open>>
 const cardTexts = (w: page) => w.findAll('[data-testid="cert-card"]').map((c) => (c.find('img').exists() ? `${c.text()}:picture` : `${c.text()}:empty`))
 

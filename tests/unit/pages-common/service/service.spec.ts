@@ -4,25 +4,16 @@ import { createPinia, setActivePinia } from 'pinia'
 
 vi.mock('@/runtime', async (importOriginal) => (await import('../support')).runtimeWithNav(importOriginal))
 vi.mock('@/apis', () => ({ apis: { master: { addPromise: vi.fn() }, user: { getUserInfo: vi.fn(), getByType: vi.fn() } } }))
-vi.mock('@/platform/feedback', async (importOriginal) => ({ ...(await importOriginal<typeof import('@/platform/feedback')>()), showToast: vi.fn() }))
+vi.mock('@/platform/feedback', async (importOriginal) => (await import('../../support/feedbackMock')).mockedFeedback(importOriginal, ['showToast']))
 
 import { apis } from '@/apis'
 import type { masterRecord } from '@/apis/types'
-import { showToast } from '@/platform/feedback'
 import { navigateBack, reLaunch } from '@/runtime'
-import { useStore } from '@/store'
 import Service from '@/pages-common/service/service.vue'
-import { mountPage } from '../../support/mountPage'
-import { accepted, refusedWith } from '../support'
+import { accepted, refusedWith, openAs } from '../support'
+import { toasts } from '../../support/toasts'
 
-const toasts = () => vi.mocked(showToast).mock.calls.map(([o]) => (typeof o === 'string' ? o : o.title))
-
-async function open(user: masterRecord) {
-  useStore().setUserInfo(user)
-  const { wrapper } = mountPage(Service)
-  await flushPromises()
-  return wrapper
-}
+const open = (user: masterRecord) => openAs(Service, user)
 type page = Awaited<ReturnType<typeof open>>
 const chosen = (w: page) => w.findAll('.choice.active').map((b) => b.text())
 const submit = async (w: page) => {

@@ -1,6 +1,5 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
-import { createPinia, setActivePinia } from 'pinia'
 
 const hooks = vi.hoisted(() => ({ map: new Map<string, ((arg?: unknown) => unknown)[]>() }))
 
@@ -11,21 +10,18 @@ vi.mock('@/apis', () => ({
     user: { getReduceUpdateNumber: vi.fn() },
   },
 }))
-vi.mock('@/platform/feedback', async (importOriginal) => ({
-  ...(await importOriginal<typeof import('@/platform/feedback')>()),
-  showToast: vi.fn(),
-}))
+vi.mock('@/platform/feedback', async (importOriginal) => (await import('../../support/feedbackMock')).mockedFeedback(importOriginal, ['showToast']))
 
 import { apis } from '@/apis'
 import type { apiReply, masterRecord } from '@/apis/types'
-import { showToast } from '@/platform/feedback'
 import { useStore } from '@/store'
 import Familiar from '@/pages-common/skill/familiar.vue'
 import { fire } from '../../support/pageRuntime'
+import { storeRecord, usePageTests } from '../../support/pageTest'
+import { toasts } from '../../support/toasts'
 
 const answer = (code: number, result: unknown, message = 'success') =>
   ({ data: { code, success: code === 200, message, result }, statusCode: 200, header: {} }) as apiReply<never>
-const toasts = () => vi.mocked(showToast).mock.calls.map(([o]) => (typeof o === 'string' ? o : o.title))
 
 const types: Record<number, { id: number; name: string; firstCategory: number }[]> = {
   1: [
@@ -41,10 +37,8 @@ async function open(record: masterRecord, options: Record<string, string> = {}, 
   vi.mocked(apis.service.getServiceClass).mockResolvedValue(answer(200, { firstCategoryName: ['灯具卫浴'], productName: ['吸顶灯安装'] }))
   vi.mocked(apis.service.addOrUpdate).mockResolvedValue(answer(200, true))
   vi.mocked(apis.user.getReduceUpdateNumber).mockResolvedValue(answer(200, true))
-  const store = useStore()
-  store.setUserInfo(record)
-  store.setTypesClass(familiarNames)
-  vi.spyOn(store, 'getUserInfo').mockResolvedValue({ ok: true, refused: false, failed: false, result: record, body: {} })
+  storeRecord(record)
+  useStore().setTypesClass(familiarNames)
   const wrapper = mount(Familiar)
   await fire(hooks.map, 'load', options)
   await flushPromises()
@@ -58,14 +52,7 @@ const save = async (w: VueWrapper) => {
 }
 
 describe('familiar-skill picker', () => {
-  beforeEach(() => {
-    vi.clearAllMocks()
-    setActivePinia(createPinia())
-    hooks.map.clear()
-  })
-  afterEach(() => {
-    document.body.innerHTML = ''
-  })
+  usePageTests(hooks.map)
 
   it('at load the first category comes up ticked by the kept familiar names, with "取消全部"', async () => {
     const w = await open({ isPromise: 0 }, {}, ['灯具', '卫浴'])

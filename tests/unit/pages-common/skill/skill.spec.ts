@@ -1,32 +1,25 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
-import { createPinia, setActivePinia } from 'pinia'
 
 const hooks = vi.hoisted(() => ({ map: new Map<string, ((arg?: unknown) => unknown)[]>() }))
 
 vi.mock('@/runtime', async () => (await import('../../support/pageRuntime')).pageRuntimeMock(hooks.map))
 vi.mock('@/apis', () => ({ apis: { service: { getServiceClass: vi.fn() } } }))
-vi.mock('@/platform/feedback', async (importOriginal) => ({
-  ...(await importOriginal<typeof import('@/platform/feedback')>()),
-  showToast: vi.fn(),
-}))
+vi.mock('@/platform/feedback', async (importOriginal) => (await import('../../support/feedbackMock')).mockedFeedback(importOriginal, ['showToast']))
 
 import { apis } from '@/apis'
 import type { apiReply, masterRecord } from '@/apis/types'
 import { navigateBack, navigateTo, redirectTo } from '@/runtime'
-import { showToast } from '@/platform/feedback'
-import { useStore } from '@/store'
 import Skill from '@/pages-common/skill/skill.vue'
 import { fire } from '../../support/pageRuntime'
+import { storeRecord, usePageTests } from '../../support/pageTest'
+import { toasts } from '../../support/toasts'
 
 const ok = (result: unknown) => ({ data: { code: 200, success: true, result }, statusCode: 200, header: {} }) as apiReply<never>
-const toasts = () => vi.mocked(showToast).mock.calls.map(([o]) => (typeof o === 'string' ? o : o.title))
 
 async function open(record: masterRecord, saved: unknown) {
   vi.mocked(apis.service.getServiceClass).mockResolvedValue(ok(saved))
-  const store = useStore()
-  store.setUserInfo(record)
-  const reload = vi.spyOn(store, 'getUserInfo').mockResolvedValue({ ok: true, refused: false, failed: false, result: record, body: {} })
+  const reload = storeRecord(record)
   const wrapper = mount(Skill)
   await fire(hooks.map, 'load', {})
   await fire(hooks.map, 'show')
@@ -38,14 +31,7 @@ const saved = { firstCategoryName: ['灯具卫浴', '水电'], productName: ['�
 const next = (w: ReturnType<typeof mount>) => w.get('.l-bottom-btn__button')
 
 describe('current skills page', () => {
-  beforeEach(() => {
-    vi.clearAllMocks()
-    setActivePinia(createPinia())
-    hooks.map.clear()
-  })
-  afterEach(() => {
-    document.body.innerHTML = ''
-  })
+  usePageTests(hooks.map)
 
   it('a new master sees the hint, no change lines, and may not go on without skills', async () => {
     const { wrapper } = await open({ isPromise: 0, updateNum: 3 }, null)

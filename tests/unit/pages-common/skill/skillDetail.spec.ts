@@ -1,6 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
-import { createPinia, setActivePinia } from 'pinia'
 
 const hooks = vi.hoisted(() => ({ map: new Map<string, ((arg?: unknown) => unknown)[]>() }))
 
@@ -11,24 +10,19 @@ vi.mock('@/apis', () => ({
     user: { getReduceUpdateNumber: vi.fn() },
   },
 }))
-vi.mock('@/platform/feedback', async (importOriginal) => ({
-  ...(await importOriginal<typeof import('@/platform/feedback')>()),
-  showToast: vi.fn(),
-  showLoading: vi.fn(),
-  hideLoading: vi.fn(),
-}))
+vi.mock('@/platform/feedback', async (importOriginal) => (await import('../../support/feedbackMock')).mockedFeedback(importOriginal))
 
 import { apis } from '@/apis'
 import type { apiReply, masterRecord } from '@/apis/types'
 import { navigateBack } from '@/runtime'
-import { hideLoading, showLoading, showToast } from '@/platform/feedback'
-import { useStore } from '@/store'
+import { hideLoading, showLoading } from '@/platform/feedback'
 import SkillDetail from '@/pages-common/skill/skillDetail.vue'
 import { fire } from '../../support/pageRuntime'
+import { freshPage, storeRecord } from '../../support/pageTest'
+import { toasts } from '../../support/toasts'
 
 const reply = (data: unknown) => ({ data, statusCode: 200, header: {} }) as apiReply<never>
 const ok = (result: unknown) => reply({ code: 200, success: true, message: 'success', result })
-const toasts = () => vi.mocked(showToast).mock.calls.map(([o]) => (typeof o === 'string' ? o : o.title))
 
 const categories = [
   { id: 1, name: '灯具卫浴' },
@@ -60,9 +54,7 @@ function serve(lists = products, saved: unknown = savedSkills) {
 }
 
 async function open(options: Record<string, string> = {}, record: masterRecord = { isPromise: 1 }) {
-  const store = useStore()
-  store.setUserInfo(record)
-  const reload = vi.spyOn(store, 'getUserInfo').mockResolvedValue({ ok: true, refused: false, failed: false, result: record, body: {} })
+  const reload = storeRecord(record)
   const wrapper = mount(SkillDetail, { attachTo: document.body })
   await fire(hooks.map, 'load', options)
   await flushPromises()
@@ -76,9 +68,7 @@ const tile = (w: VueWrapper, name: string) => w.findAll('.picker-product').find(
 
 describe('skill picker', () => {
   beforeEach(() => {
-    vi.clearAllMocks()
-    setActivePinia(createPinia())
-    hooks.map.clear()
+    freshPage(hooks.map)
     serve()
   })
   afterEach(() => {

@@ -10,25 +10,18 @@ vi.mock('@/platform/upload', async (importOriginal) => ({ ...(await importOrigin
 
 import { apis } from '@/apis'
 import { appConfig } from '@/config'
-import { showActionSheet, showModal, showToast } from '@/platform/feedback'
+import { showActionSheet, showModal } from '@/platform/feedback'
 import { chooseImage, compressImage } from '@/platform/media'
 import { getStorageSync } from '@/platform/storage'
 import { uploadFile } from '@/platform/upload'
 import { redirectTo } from '@/runtime'
-import { useStore } from '@/store'
 import UploadAvator from '@/pages-common/uploadAvator/upload-avator.vue'
-import { mountPage } from '../../support/mountPage'
-import { accepted, refusedWith } from '../support'
+import { accepted, refusedWith, openAs } from '../support'
+import { toasts } from '../../support/toasts'
 
 const shown = (path: string) => `${appConfig.baseUrl}/common/showImg?imgUrl=${encodeURIComponent(path)}`
-const toasts = () => vi.mocked(showToast).mock.calls.map(([o]) => (typeof o === 'string' ? o : o.title))
 
-async function open() {
-  useStore().setUserInfo({ isBasic: 1, isPromise: 0 })
-  const { wrapper } = mountPage(UploadAvator, {}, { attachTo: document.body })
-  await flushPromises()
-  return wrapper
-}
+const open = () => openAs(UploadAvator, { isBasic: 1, isPromise: 0 }, {}, { attachTo: document.body })
 type page = Awaited<ReturnType<typeof open>>
 
 async function shoot(w: page, path: string) {

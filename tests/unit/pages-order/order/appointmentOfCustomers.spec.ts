@@ -1,6 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
-import { createPinia, setActivePinia } from 'pinia'
 
 const hooks = vi.hoisted(() => ({ map: new Map<string, ((arg?: unknown) => unknown)[]>() }))
 
@@ -9,12 +8,7 @@ vi.mock('@/runtime', async () => ({
   pageUrl: (await import('@/runtime/pageUrl')).pageUrl,
 }))
 vi.mock('@/apis', () => ({ apis: { order: { addBooked: vi.fn(), addNotSignReason: vi.fn() } } }))
-vi.mock('@/platform/feedback', async (importOriginal) => ({
-  ...(await importOriginal<typeof import('@/platform/feedback')>()),
-  showToast: vi.fn(),
-  showLoading: vi.fn(),
-  hideLoading: vi.fn(),
-}))
+vi.mock('@/platform/feedback', async (importOriginal) => (await import('../../support/feedbackMock')).mockedFeedback(importOriginal))
 vi.mock('@/utils/callNotice', () => ({ callWithNotice: vi.fn(() => true) }))
 
 import { apis } from '@/apis'
@@ -23,10 +17,10 @@ import { redirectTo } from '@/runtime'
 import { hideLoading, showLoading } from '@/platform/feedback'
 import { useStore } from '@/store'
 import { callWithNotice } from '@/utils/callNotice'
-import { resetGuards } from '@/utils/util'
 import LTimePopup from '@/components/lTimePopup.vue'
 import AppointmentOfCustomers from '@/pages-order/order/appointmentOfCustomers.vue'
 import { bookingQuestion } from '@/pages-order/order/appointmentOfCustomers/booking'
+import { freshPage } from '../../support/pageTest'
 
 const ORDER = { id: 5033, username: '王女士', mobile: '13912345678', appointTime: '05-12日 09-18时' }
 
@@ -62,10 +56,7 @@ async function tap(wrapper: VueWrapper, testId: string): Promise<void> {
 
 describe('customer appointment page', () => {
   beforeEach(() => {
-    vi.clearAllMocks()
-    setActivePinia(createPinia())
-    hooks.map.clear()
-    resetGuards()
+    freshPage(hooks.map)
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'Date'] })
     vi.setSystemTime(new Date(2025, 4, 12, 10, 15))
     vi.mocked(apis.order.addBooked).mockResolvedValue(accepted as apiReply<unknown>)

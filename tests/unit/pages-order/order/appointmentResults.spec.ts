@@ -1,6 +1,5 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
-import { createPinia, setActivePinia } from 'pinia'
 
 const hooks = vi.hoisted(() => ({ map: new Map<string, ((arg?: unknown) => unknown)[]>() }))
 
@@ -10,8 +9,8 @@ vi.mock('@/utils/callNotice', () => ({ callWithNotice: vi.fn(() => true) }))
 import { switchTab } from '@/runtime'
 import { useStore } from '@/store'
 import { callWithNotice } from '@/utils/callNotice'
-import { resetGuards } from '@/utils/util'
 import AppointmentResults from '@/pages-order/order/appointmentResults.vue'
+import { freshPage } from '../../support/pageTest'
 
 async function open(options: Record<string, string>) {
   const wrapper = mount(AppointmentResults)
@@ -23,12 +22,7 @@ async function open(options: Record<string, string>) {
 const buttons = (wrapper: Awaited<ReturnType<typeof open>>) => wrapper.findAll('button').map((b) => b.text())
 
 describe('appointment result page', () => {
-  beforeEach(() => {
-    vi.clearAllMocks()
-    setActivePinia(createPinia())
-    hooks.map.clear()
-    resetGuards()
-  })
+  beforeEach(() => freshPage(hooks.map))
 
   it.each([
     ['a booking', { isSuccess: '1', time: '2025 05-12日10:00时-10:30时' }, '预约成功', '2025 05-12日10:00时-10:30时', ['知道了']],

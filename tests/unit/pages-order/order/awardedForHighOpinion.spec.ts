@@ -1,29 +1,22 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
-import { createPinia, setActivePinia } from 'pinia'
 
 const hooks = vi.hoisted(() => ({ map: new Map<string, ((arg?: unknown) => unknown)[]>() }))
 
-vi.mock('@/runtime', async (importOriginal) => ({
-  ...(await importOriginal<typeof import('@/runtime')>()),
-  ...(await import('../../support/runtimeMock')).runtimeMock(hooks.map),
-}))
+vi.mock('@/runtime', async (importOriginal) => (await import('../../support/runtimeMock')).realRuntimeMock(importOriginal, hooks.map))
 vi.mock('@/apis', () => ({ apis: { user: { getCommentPrice: vi.fn() } } }))
 vi.mock('@/utils/chatHelpers', () => ({ toMessage: vi.fn(() => Promise.resolve({ ok: true, errMsg: 'ok' })) }))
-vi.mock('@/platform/feedback', async (importOriginal) => ({
-  ...(await importOriginal<typeof import('@/platform/feedback')>()),
-  showToast: vi.fn(),
-}))
+vi.mock('@/platform/feedback', async (importOriginal) => (await import('../../support/feedbackMock')).mockedFeedback(importOriginal, ['showToast']))
 
 import { apis } from '@/apis'
 import type { apiReply } from '@/apis/types'
 import lUpload, { type uploadEntry } from '@/components/lUpload.vue'
 import { navigateBack } from '@/runtime'
-import { showToast } from '@/platform/feedback'
 import { useStore } from '@/store'
 import { toMessage } from '@/utils/chatHelpers'
-import { resetGuards } from '@/utils/util'
 import Page from '@/pages-order/order/awardedForHighOpinion.vue'
+import { freshPage } from '../../support/pageTest'
+import { toasts } from '../../support/toasts'
 
 const getCommentPrice = vi.mocked(apis.user.getCommentPrice)
 const reply = (code: number): apiReply<unknown> => ({ data: { code, success: code === 200, message: '', result: null }, statusCode: 200, header: {} })
@@ -49,16 +42,11 @@ async function submit(wrapper: Awaited<ReturnType<typeof open>>, wait = 1000) {
   await flushPromises()
 }
 
-const toasts = () => vi.mocked(showToast).mock.calls.map(([o]) => (typeof o === 'string' ? o : o.title))
-
 describe('praise award', () => {
   beforeEach(() => {
-    vi.clearAllMocks()
+    freshPage(hooks.map)
     vi.useFakeTimers()
-    setActivePinia(createPinia())
     useStore().setOrderId(79002)
-    hooks.map.clear()
-    resetGuards()
     getCommentPrice.mockResolvedValue(reply(200))
   })
   afterEach(() => {

@@ -1,14 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
-import { createPinia, setActivePinia } from 'pinia'
 
 const hooks = vi.hoisted(() => ({ map: new Map<string, ((arg?: unknown) => unknown)[]>() }))
 
-// the real page addresses and timers, the test's hooks and navigation
-vi.mock('@/runtime', async (importOriginal) => ({
-  ...(await importOriginal<typeof import('@/runtime')>()),
-  ...(await import('../../support/runtimeMock')).runtimeMock(hooks.map),
-}))
+vi.mock('@/runtime', async (importOriginal) => (await import('../../support/runtimeMock')).realRuntimeMock(importOriginal, hooks.map))
 vi.mock('@/apis', () => ({
   apis: {
     order: { getMasterOrderList: vi.fn(), getArriveTimeList: vi.fn() },
@@ -16,25 +11,20 @@ vi.mock('@/apis', () => ({
   },
 }))
 vi.mock('@/platform/clipboard', () => ({ setClipboardData: vi.fn(() => Promise.resolve()) }))
-vi.mock('@/platform/feedback', async (importOriginal) => ({
-  ...(await importOriginal<typeof import('@/platform/feedback')>()),
-  showToast: vi.fn(),
-  showLoading: vi.fn(),
-  hideLoading: vi.fn(),
-}))
+vi.mock('@/platform/feedback', async (importOriginal) => (await import('../../support/feedbackMock')).mockedFeedback(importOriginal))
 
 import { apis } from '@/apis'
 import type { apiReply } from '@/apis/types'
-import { hideLoading, showToast } from '@/platform/feedback'
+import { hideLoading } from '@/platform/feedback'
 import { setClipboardData } from '@/platform/clipboard'
 import { getStorageSync, setStorageSync } from '@/platform/storage'
 import { navigateTo, parseUrl, redirectTo, setNavigationBarTitle } from '@/runtime'
 import { useStore } from '@/store'
 import { resetGuards } from '@/utils/util'
 import OrderLists from '@/pages-order/order/orderLists.vue'
-
-const answer = (data: unknown) => ({ data, statusCode: 200, header: {} }) as apiReply<never>
-const ok = (result: unknown) => answer({ code: 200, success: true, message: 'success', result })
+import { freshPage } from '../../support/pageTest'
+import { served as answer, succeeded as ok } from '../../support/replies'
+import { toasts } from '../../support/toasts'
 
 function deferred<T>() {
   let resolve!: (v: T) => void
@@ -74,15 +64,11 @@ async function open(options: Record<string, string>) {
   return wrapper
 }
 
-const toasts = () => vi.mocked(showToast).mock.calls.map(([o]) => (typeof o === 'string' ? o : o.title))
 const lastUrl = (fn: typeof navigateTo | typeof redirectTo) => parseUrl(vi.mocked(fn).mock.calls.at(-1)![0].url)
 
 describe('work-order list', () => {
   beforeEach(() => {
-    vi.clearAllMocks()
-    setActivePinia(createPinia())
-    hooks.map.clear()
-    resetGuards()
+    freshPage(hooks.map)
     setStorageSync('ratio', 1.15)
     vi.mocked(apis.order.getArriveTimeList).mockResolvedValue(ok([]))
   })

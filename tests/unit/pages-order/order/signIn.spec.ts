@@ -1,6 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
-import { createPinia, setActivePinia } from 'pinia'
 
 vi.mock('@/runtime', async (importOriginal) => ({
   ...(await importOriginal<typeof import('@/runtime')>()),
@@ -22,16 +21,15 @@ import { apis } from '@/apis'
 import type { apiReply } from '@/apis/types'
 import { request } from '@/platform/http'
 import { getLocation } from '@/platform/location'
-import { showToast } from '@/platform/feedback'
 import { getStorageSync, setStorageSync } from '@/platform/storage'
 import { navigateTo } from '@/runtime'
 import { useStore } from '@/store'
-import { resetGuards } from '@/utils/util'
 import SignIn from '@/pages-order/order/signIn.vue'
 import { streetPlaceOf } from '@/pages-order/order/signIn/signInPosition'
 import { mountPage } from '../../support/mountPage'
+import { freshPage } from '../../support/pageTest'
+import { toasts } from '../../support/toasts'
 
-const toasts = () => vi.mocked(showToast).mock.calls.map(([o]) => (typeof o === 'string' ? o : o.title))
 const regeo = (streetLocation: unknown, address = '浙江省杭州市西湖区文三路90号') => ({
   status: '1',
   regeocode: { formatted_address: address, addressComponent: { streetNumber: { location: streetLocation } } },
@@ -50,10 +48,8 @@ describe('the street number of a reverse-geocoding answer', () => {
 describe('on-site sign-in', () => {
   beforeEach(() => {
     vi.useFakeTimers()
-    vi.clearAllMocks()
-    setActivePinia(createPinia())
+    freshPage()
     useStore().setOrderId(90001)
-    resetGuards()
     vi.mocked(getLocation).mockResolvedValue({ latitude: 30.27, longitude: 120.16, accuracy: 10, type: 'gcj02' })
     vi.mocked(request).mockResolvedValue({ data: regeo('120.130410,30.259510'), statusCode: 200, header: {} })
   })

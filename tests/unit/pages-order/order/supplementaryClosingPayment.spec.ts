@@ -1,31 +1,24 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
-import { createPinia, setActivePinia } from 'pinia'
 
 const hooks = vi.hoisted(() => ({ map: new Map<string, ((arg?: unknown) => unknown)[]>() }))
 
-vi.mock('@/runtime', async (importOriginal) => ({
-  ...(await importOriginal<typeof import('@/runtime')>()),
-  ...(await import('../../support/runtimeMock')).runtimeMock(hooks.map),
-}))
+vi.mock('@/runtime', async (importOriginal) => (await import('../../support/runtimeMock')).realRuntimeMock(importOriginal, hooks.map))
 vi.mock('@/apis', () => ({ apis: { order: { addBalance: vi.fn() } } }))
 vi.mock('@/platform/phone', () => ({ makePhoneCall: vi.fn(() => true) }))
 vi.mock('vant', async (importOriginal) => ({ ...(await importOriginal<typeof import('vant')>()), showNotify: vi.fn() }))
-vi.mock('@/platform/feedback', async (importOriginal) => ({
-  ...(await importOriginal<typeof import('@/platform/feedback')>()),
-  showToast: vi.fn(),
-}))
+vi.mock('@/platform/feedback', async (importOriginal) => (await import('../../support/feedbackMock')).mockedFeedback(importOriginal, ['showToast']))
 
 import { showNotify } from 'vant'
 import { apis } from '@/apis'
 import type { apiReply } from '@/apis/types'
 import { navigateBack, switchTab } from '@/runtime'
-import { showToast } from '@/platform/feedback'
 import { makePhoneCall } from '@/platform/phone'
 import { useStore } from '@/store'
-import { resetGuards } from '@/utils/util'
 import Page from '@/pages-order/order/supplementaryClosingPayment.vue'
 import { collectedText } from '@/pages-order/order/supplementaryClosingPayment/chargeForm'
+import { freshPage } from '../../support/pageTest'
+import { toasts } from '../../support/toasts'
 
 const addBalance = vi.mocked(apis.order.addBalance)
 const reply = (code: number): apiReply<unknown> => ({ data: { code, success: code === 200, message: '', result: null }, statusCode: 200, header: {} })
@@ -49,16 +42,11 @@ async function tapSubmit(wrapper: Awaited<ReturnType<typeof open>>) {
   await flushPromises()
 }
 
-const toasts = () => vi.mocked(showToast).mock.calls.map(([o]) => (typeof o === 'string' ? o : o.title))
-
 describe('extra charge', () => {
   beforeEach(() => {
-    vi.clearAllMocks()
+    freshPage(hooks.map)
     vi.useFakeTimers()
-    setActivePinia(createPinia())
     useStore().setOrderId(79001)
-    hooks.map.clear()
-    resetGuards()
     addBalance.mockResolvedValue(reply(200))
   })
   afterEach(() => {

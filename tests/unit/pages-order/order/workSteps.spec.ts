@@ -1,6 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
-import { createPinia, setActivePinia } from 'pinia'
 
 vi.mock('@/runtime', async (importOriginal) => ({
   ...(await importOriginal<typeof import('@/runtime')>()),
@@ -11,19 +10,12 @@ vi.mock('@/runtime', async (importOriginal) => ({
 vi.mock('@/apis', () => ({
   apis: { order: { addReportImages: vi.fn(), getFinishSendCode: vi.fn(), updateStatusCode: vi.fn(), signOrder: vi.fn() } },
 }))
-vi.mock('@/platform/feedback', async (importOriginal) => ({
-  ...(await importOriginal<typeof import('@/platform/feedback')>()),
-  showToast: vi.fn(),
-  showLoading: vi.fn(),
-  hideLoading: vi.fn(),
-}))
+vi.mock('@/platform/feedback', async (importOriginal) => (await import('../../support/feedbackMock')).mockedFeedback(importOriginal))
 
 import { apis } from '@/apis'
 import type { apiReply } from '@/apis/types'
 import { redirectTo, switchTab } from '@/runtime'
-import { showToast } from '@/platform/feedback'
 import { useStore } from '@/store'
-import { resetGuards } from '@/utils/util'
 import type { uploadEntry } from '@/components/lUpload.vue'
 import Detection from '@/pages-order/order/detection.vue'
 import UploadSuccess from '@/pages-order/order/uploadSuccess.vue'
@@ -31,17 +23,16 @@ import FinishedUploadCode from '@/pages-order/order/finishedUploadCode.vue'
 import { resetOwnerCodeCountDowns } from '@/pages-order/order/finishedUploadCode/ownerCodeCountDown'
 import { maskOwnerMobile } from '@/utils/mask'
 import { mountPage } from '../../support/mountPage'
+import { freshPage } from '../../support/pageTest'
+import { toasts } from '../../support/toasts'
 
 const reply = (data: unknown) => Promise.resolve({ data, statusCode: 200, header: {} } as apiReply<unknown>)
-const toasts = () => vi.mocked(showToast).mock.calls.map(([o]) => (typeof o === 'string' ? o : o.title))
 const stored = (n: number): uploadEntry[] => Array.from({ length: n }, (_, i) => ({ url: `http://img/${i}.png`, status: 'success', message: '' }))
 
 beforeEach(() => {
   vi.useFakeTimers()
-  vi.clearAllMocks()
-  setActivePinia(createPinia())
+  freshPage()
   useStore().setOrderId(90001)
-  resetGuards()
   resetOwnerCodeCountDowns()
 })
 afterEach(() => vi.useRealTimers())

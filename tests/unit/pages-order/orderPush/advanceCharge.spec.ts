@@ -1,23 +1,20 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
-import { createPinia, setActivePinia } from 'pinia'
 
 const hooks = vi.hoisted(() => ({ map: new Map<string, ((arg?: unknown) => unknown)[]>() }))
 
 vi.mock('@/runtime', async () => (await import('../../support/runtimeMock')).runtimeMock(hooks.map))
 vi.mock('@/apis', () => ({ apis: { order: { addQuoteOrder: vi.fn() } } }))
-vi.mock('@/platform/feedback', async (importOriginal) => ({
-  ...(await importOriginal<typeof import('@/platform/feedback')>()),
-  showToast: vi.fn(),
-}))
+vi.mock('@/platform/feedback', async (importOriginal) => (await import('../../support/feedbackMock')).mockedFeedback(importOriginal, ['showToast']))
 
 import { apis } from '@/apis'
 import type { apiReply, masterRecord } from '@/apis/types'
 import { switchTab } from '@/runtime'
-import { showToast } from '@/platform/feedback'
 import { useStore } from '@/store'
-import { commitment, resetGuards } from '@/utils/util'
+import { commitment } from '@/utils/util'
 import AdvanceCharge from '@/pages-order/orderPush/advanceCharge.vue'
+import { freshPage } from '../../support/pageTest'
+import { toasts } from '../../support/toasts'
 
 const addQuoteOrder = vi.mocked(apis.order.addQuoteOrder)
 const reply = (data: unknown) => ({ data, statusCode: 200, header: {} }) as apiReply<unknown>
@@ -37,7 +34,6 @@ async function open(user: masterRecord = {}) {
 type page = Awaited<ReturnType<typeof open>>
 const ticked = (wrapper: page) =>
   commitment.filter((c) => wrapper.get(`[data-testid="promise-${c.id}"]`).classes('checked')).map((c) => c.id)
-const toasts = () => vi.mocked(showToast).mock.calls.map(([o]) => (typeof o === 'string' ? o : o.title))
 const dialogOpen = (wrapper: page) => wrapper.findComponent({ name: 'van-dialog' }).props('show') as boolean
 
 async function confirm(wrapper: page) {
@@ -51,10 +47,7 @@ describe('advance inspection fee form', () => {
   let mounted: page | null = null
 
   beforeEach(() => {
-    vi.clearAllMocks()
-    setActivePinia(createPinia())
-    hooks.map.clear()
-    resetGuards()
+    freshPage(hooks.map)
     tickShared()
     addQuoteOrder.mockResolvedValue(reply({ code: 200, success: true }))
   })

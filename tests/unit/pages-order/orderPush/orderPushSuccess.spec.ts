@@ -1,28 +1,24 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
-import { createPinia, setActivePinia } from 'pinia'
 
 const hooks = vi.hoisted(() => ({ map: new Map<string, ((arg?: unknown) => unknown)[]>() }))
 
 vi.mock('@/runtime', async () => (await import('../../support/runtimeMock')).runtimeMock(hooks.map))
 vi.mock('@/apis', () => ({ apis: { user: { getShareImage: vi.fn() } } }))
 vi.mock('@/platform/share', () => ({ shareToWechat: vi.fn() }))
-vi.mock('@/platform/feedback', async (importOriginal) => ({
-  ...(await importOriginal<typeof import('@/platform/feedback')>()),
-  showToast: vi.fn(),
-}))
+vi.mock('@/platform/feedback', async (importOriginal) => (await import('../../support/feedbackMock')).mockedFeedback(importOriginal, ['showToast']))
 
 import { apis } from '@/apis'
 import type { apiReply } from '@/apis/types'
 import { navigateTo, setNavigationBarTitle, switchTab } from '@/runtime'
-import { showToast } from '@/platform/feedback'
 import { shareToWechat } from '@/platform/share'
 import { getStorageSync, setStorageSync } from '@/platform/storage'
 import { useStore } from '@/store'
-import { resetGuards } from '@/utils/util'
 import OrderPushSuccess from '@/pages-order/orderPush/orderPushSuccess.vue'
 import { orderDeadline } from '@/pages-order/orderPush/orderPushSuccess/successView'
 import { msLeft } from '@/utils/countdown'
+import { freshPage } from '../../support/pageTest'
+import { toasts } from '../../support/toasts'
 
 const NBSP = '\u00a0'
 
@@ -35,14 +31,9 @@ async function open(order: Record<string, unknown>) {
   return wrapper
 }
 
-const toasts = () => vi.mocked(showToast).mock.calls.map(([o]) => (typeof o === 'string' ? o : o.title))
-
 describe('order push success page', () => {
   beforeEach(() => {
-    vi.clearAllMocks()
-    setActivePinia(createPinia())
-    hooks.map.clear()
-    resetGuards()
+    freshPage(hooks.map)
     vi.mocked(apis.user.getShareImage).mockResolvedValue({
       data: { code: 200, result: 'https://img.example/share.png' },
       statusCode: 200,

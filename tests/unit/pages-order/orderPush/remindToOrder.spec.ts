@@ -1,27 +1,23 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
-import { createPinia, setActivePinia } from 'pinia'
 
 const hooks = vi.hoisted(() => ({ map: new Map<string, ((arg?: unknown) => unknown)[]>() }))
 
 vi.mock('@/runtime', async () => (await import('../../support/runtimeMock')).runtimeMock(hooks.map))
 vi.mock('@/apis', () => ({ apis: { order: { addQuoteOrder: vi.fn() } } }))
 vi.mock('@/platform/phone', () => ({ makePhoneCall: vi.fn(() => true) }))
-vi.mock('@/platform/feedback', async (importOriginal) => ({
-  ...(await importOriginal<typeof import('@/platform/feedback')>()),
-  showToast: vi.fn(),
-}))
+vi.mock('@/platform/feedback', async (importOriginal) => (await import('../../support/feedbackMock')).mockedFeedback(importOriginal, ['showToast']))
 
 import { apis } from '@/apis'
 import type { apiReply, masterRecord } from '@/apis/types'
 import { navigateBack, navigateTo, redirectTo } from '@/runtime'
-import { showToast } from '@/platform/feedback'
 import { makePhoneCall } from '@/platform/phone'
 import { setStorageSync } from '@/platform/storage'
 import { useStore } from '@/store'
-import { resetGuards } from '@/utils/util'
 import RemindToOrder from '@/pages-order/orderPush/remindToOrder.vue'
 import { appointDeadline, readOrderOption } from '@/pages-order/orderPush/remindToOrder/quoteForm'
+import { freshPage } from '../../support/pageTest'
+import { toasts } from '../../support/toasts'
 
 const addQuoteOrder = vi.mocked(apis.order.addQuoteOrder)
 const accepted = { data: { code: 200, success: true, result: null }, statusCode: 200, header: {} } as apiReply<unknown>
@@ -44,16 +40,12 @@ async function submit(wrapper: Awaited<ReturnType<typeof open>>, price: string) 
   await flushPromises()
 }
 
-const toasts = () => vi.mocked(showToast).mock.calls.map(([o]) => (typeof o === 'string' ? o : o.title))
 const chosen = (wrapper: Awaited<ReturnType<typeof open>>) =>
   [0, 1, 2].map((g) => wrapper.get(`[data-testid="group-${g}"] .chip.active`).text())
 
 describe('quote form', () => {
   beforeEach(() => {
-    vi.clearAllMocks()
-    setActivePinia(createPinia())
-    hooks.map.clear()
-    resetGuards()
+    freshPage(hooks.map)
     addQuoteOrder.mockResolvedValue(accepted)
   })
   afterEach(() => {

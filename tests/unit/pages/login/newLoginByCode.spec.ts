@@ -1,6 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
-import { createPinia, setActivePinia } from 'pinia'
 
 const hooks = vi.hoisted(() => ({ show: [] as (() => void)[] }))
 
@@ -29,13 +28,13 @@ import { showToast } from '@/platform/feedback'
 import { getLoginProviders, signInWithWechat } from '@/platform/wechat'
 import { getSystemInfoSync } from '@/platform/system'
 import { DEFAULT_REFRESH_URL, useStore } from '@/store'
-import { resetGuards } from '@/utils/util'
 import NewLoginByCode from '@/pages/login/newLoginByCode.vue'
 import type { SystemInfo } from '@/platform/system'
+import { freshPage } from '../../support/pageTest'
+import { toasts } from '../../support/toasts'
 
 const reply = (data: unknown) => Promise.resolve({ data, statusCode: 200, header: {} })
 const tokens = { accessToken: 'at-1', refreshToken: 'rt-1', hasBind: 1 }
-const toasts = () => vi.mocked(showToast).mock.calls.map(([o]) => (typeof o === 'string' ? o : o.title))
 
 let wrapper: VueWrapper | null = null
 
@@ -80,8 +79,7 @@ function button(w: VueWrapper, text: string) {
 
 beforeEach(() => {
   vi.useFakeTimers()
-  setActivePinia(createPinia())
-  resetGuards()
+  freshPage()
   hooks.show.length = 0
   vi.mocked(apis.login.authCode).mockImplementation(() => reply({ code: 200, result: true }) as never)
   vi.mocked(apis.login.codeSend).mockImplementation(() => reply({ code: 200, message: '成功' }) as never)

@@ -1,6 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
-import { createPinia, setActivePinia } from 'pinia'
 
 const hooks = vi.hoisted(() => ({ load: [] as ((o: Record<string, string>) => void)[] }))
 
@@ -27,14 +26,14 @@ import { navigateBack } from '@/runtime'
 import { showToast } from '@/platform/feedback'
 import { signInWithWechat } from '@/platform/wechat'
 import { useStore } from '@/store'
-import { resetGuards } from '@/utils/util'
 import NewLoginByCodeBywx from '@/pages/login/newLoginByCodeBywx.vue'
 import WeixLogin from '@/pages/login/weixLogin.vue'
+import { freshPage } from '../../support/pageTest'
+import { toasts } from '../../support/toasts'
 
 const reply = (data: unknown) => Promise.resolve({ data, statusCode: 200, header: {} })
 const profile = { unionId: 'u-1', openId: 'o-1', nickName: '微信用户', avatarUrl: 'https://img/a.png', gender: 1 }
 const bindFields = { unionid: 'u-1', openid: 'o-1', nickname: '微信用户', avatar: 'https://img/a.png', gender: 1 }
-const toasts = () => vi.mocked(showToast).mock.calls.map(([o]) => (typeof o === 'string' ? o : o.title))
 
 let wrapper: VueWrapper | null = null
 
@@ -46,8 +45,7 @@ function open(page: typeof WeixLogin, options: Record<string, string> = {}) {
 
 beforeEach(() => {
   vi.useFakeTimers()
-  setActivePinia(createPinia())
-  resetGuards()
+  freshPage()
   hooks.load.length = 0
   vi.mocked(apis.login.codeSend).mockImplementation(() => reply({ code: 200 }) as never)
   vi.mocked(apis.login.loginBySms1).mockImplementation(() => reply({ code: 200, result: { accessToken: 'at-1', refreshToken: 'rt-1', hasBind: 0 } }) as never)

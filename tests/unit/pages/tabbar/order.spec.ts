@@ -1,14 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
-import { createPinia, setActivePinia } from 'pinia'
 
 const hooks = vi.hoisted(() => ({ map: new Map<string, ((arg?: unknown) => unknown)[]>() }))
 
-// the real page addresses and timers, the test's hooks and navigation
-vi.mock('@/runtime', async (importOriginal) => ({
-  ...(await importOriginal<typeof import('@/runtime')>()),
-  ...(await import('../../support/runtimeMock')).runtimeMock(hooks.map),
-}))
+vi.mock('@/runtime', async (importOriginal) => (await import('../../support/runtimeMock')).realRuntimeMock(importOriginal, hooks.map))
 vi.mock('@/apis', () => ({
   apis: {
     order: { getOrderNum: vi.fn(), getComplaintlist: vi.fn() },
@@ -17,23 +12,17 @@ vi.mock('@/apis', () => ({
     user: { getShareImage: vi.fn(() => new Promise(() => {})) },
   },
 }))
-vi.mock('@/platform/feedback', async (importOriginal) => ({
-  ...(await importOriginal<typeof import('@/platform/feedback')>()),
-  showToast: vi.fn(),
-  showLoading: vi.fn(),
-  hideLoading: vi.fn(),
-}))
+vi.mock('@/platform/feedback', async (importOriginal) => (await import('../../support/feedbackMock')).mockedFeedback(importOriginal))
 
 import { apis } from '@/apis'
-import type { apiReply } from '@/apis/types'
 import { hideLoading, showToast } from '@/platform/feedback'
 import { navigateTo, parseUrl, stopPullDownRefresh } from '@/runtime'
 import { useStore } from '@/store'
 import { resetGuards } from '@/utils/util'
 import OrderTab from '@/pages/tabbar/order.vue'
+import { freshPage } from '../../support/pageTest'
+import { served as answer, succeeded as ok } from '../../support/replies'
 
-const answer = (data: unknown) => ({ data, statusCode: 200, header: {} }) as apiReply<never>
-const ok = (result: unknown) => answer({ code: 200, success: true, message: 'success', result })
 
 const fire = async (name: string) => {
   for (const fn of hooks.map.get(name) ?? []) await fn({})
@@ -65,10 +54,7 @@ function serverAnswers() {
 
 describe('work-order tab', () => {
   beforeEach(() => {
-    vi.clearAllMocks()
-    setActivePinia(createPinia())
-    hooks.map.clear()
-    resetGuards()
+    freshPage(hooks.map)
     serverAnswers()
   })
   afterEach(() => vi.useRealTimers())

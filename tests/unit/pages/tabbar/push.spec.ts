@@ -1,6 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
-import { createPinia, setActivePinia } from 'pinia'
 
 const { hooks, hook } = vi.hoisted(() => {
   const hooks: Record<string, ((arg?: unknown) => unknown)[]> = {}
@@ -44,10 +43,11 @@ import { getLocation } from '@/platform/location'
 import { showLocationNotice } from '@/utils/location'
 import { getStorageSync, setStorageSync } from '@/platform/storage'
 import { useStore } from '@/store'
-import { resetGuards } from '@/utils/util'
 import type { masterRecord } from '@/apis/types'
 import IsLogin from '@/components/isLogin.vue'
 import Push from '@/pages/tabbar/push.vue'
+import { freshPage } from '../../support/pageTest'
+import { toasts } from '../../support/toasts'
 
 const reply = (result: unknown, code = 200) => Promise.resolve({ statusCode: 200, data: { code, success: code === 200, result } })
 const MEMBER: masterRecord = { workerId: 10086, nickname: '王师傅', isBasic: 1, isPromise: 1, isAuth: 1, memberLevel: 2, allNumber: 20, badComment: 3 }
@@ -69,13 +69,10 @@ async function openPage(opts: { token?: string; record?: masterRecord } = {}): P
 }
 
 const prompts = (w: VueWrapper) => w.findAllComponents(IsLogin).map((p) => p.findComponent({ name: 'van-popup' }).props('show') as boolean)
-const toasts = () => vi.mocked(showToast).mock.calls.map(([o]) => (typeof o === 'string' ? o : o.title))
 
 beforeEach(() => {
   for (const k of Object.keys(hooks)) delete hooks[k]
-  setActivePinia(createPinia())
-  resetGuards()
-  vi.clearAllMocks()
+  freshPage()
   api.getByType.mockImplementation(() => reply([{ type: 'check', param: '0' }]))
   vi.mocked(getLocation).mockResolvedValue({ latitude: 30.27, longitude: 120.15, accuracy: 10, type: 'gcj02' })
   api.getAgencyList.mockImplementation(() => reply([{ id: 1, type: 1, price: 100, status: 2, statusText: '立即抢单', orderServe: { images: '[]' } }]))
