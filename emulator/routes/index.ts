@@ -23,7 +23,8 @@ import { makerImageRoutes } from './makerImages'
 import { onboardingRoutes } from './onboarding'
 import { onboarding2Routes } from './onboarding2'
 import { workOrderDetailRoutes } from './workOrderDetail'
+import { afterSalesRoutes } from './afterSales'
 
-export const apiRoutes: RouteModule[] = [controlRoutes, userRoutes, sessionRoutes, iconRoutes, amapRoutes, articleRoutes, loginRoutes, shareRoutes, uploadRoutes, customerServiceRoutes, hallRoutes, orderRoutes, quickMatchRoutes, workOrderRoutes, workStepRoutes, appointmentRoutes, settlementRoutes, makerImageRoutes, onboardingRoutes, onboarding2Routes, workOrderDetailRoutes, fallbackRoutes]
+export const apiRoutes: RouteModule[] = [controlRoutes, userRoutes, sessionRoutes, iconRoutes, amapRoutes, articleRoutes, loginRoutes, shareRoutes, uploadRoutes, customerServiceRoutes, hallRoutes, orderRoutes, quickMatchRoutes, workOrderRoutes, workStepRoutes, appointmentRoutes, settlementRoutes, makerImageRoutes, onboardingRoutes, onboarding2Routes, workOrderDetailRoutes, afterSalesRoutes, fallbackRoutes]
 
 export const chatRoutes: RouteModule[] = [socketRoutes, customerServiceRoutes, hallRoutes, fallbackRoutes]

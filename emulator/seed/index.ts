@@ -18,6 +18,7 @@ import { seedSettlement, settlementWorkOrders, type SettlementSeed } from './set
 import { seedOnboarding, type OnboardingSeed } from './onboarding'
 import { seedQualification, type QualificationSeed } from './qualification'
 import { seedWorkOrderDetails, type WorkOrderDetailsSeed } from './workOrderDetails'
+import { seedAfterSalesCases, seedListedComments, type AfterSalesCasesSeed } from './afterSalesCases'
 
 export type { SeedContext } from './context'
 export type { MasterSeed } from './master'
@@ -42,12 +43,16 @@ export interface World {
   onboarding: OnboardingSeed
   qualification: QualificationSeed
   workOrderDetails: WorkOrderDetailsSeed
+  afterSalesCases: AfterSalesCasesSeed
 }
 
 export function seedWorld(ctx: SeedContext): World {
   const orders = seedOrders()
   const { workerId } = seedMaster(ctx)
   orders.workOrders.push(...seedWorkOrders(workerId, orders.seededAt), ...settlementWorkOrders(workerId, orders.seededAt))
+  const afterSales = seedAfterSales(workerId, orders.workOrders, orders.seededAt)
+  const workOrderDetails = seedWorkOrderDetails(ctx, orders.workOrders, orders.seededAt)
+  workOrderDetails.comments.push(...seedListedComments(ctx, workerId, orders.seededAt))
   return {
     master: seedMaster(ctx),
     settings: seedSettings(),
@@ -60,11 +65,12 @@ export function seedWorld(ctx: SeedContext): World {
     hall: seedHall(ctx),
     orders,
     history: seedHistory(seedMaster(ctx).workerId),
-    afterSales: seedAfterSales(workerId, orders.workOrders, orders.seededAt),
+    afterSales,
     appointments: seedAppointments(),
     settlement: seedSettlement(workerId, Date.now()),
     onboarding: seedOnboarding(seedMaster(ctx)),
     qualification: seedQualification(ctx),
-    workOrderDetails: seedWorkOrderDetails(ctx, orders.workOrders, orders.seededAt),
+    workOrderDetails,
+    afterSalesCases: seedAfterSalesCases(ctx, afterSales.refunds, orders.seededAt),
   }
 }
