@@ -66,7 +66,15 @@ export const workOrderRoutes: RouteModule = (app, { state, host }) => {
     const session = requireSession(req, reply, state)
     if (!session) return reply
     const rows = state.world.afterSales.refunds.filter((r) => r.workerId === session.workerId)
-    return ok(slice(rows, pageOf(req.query.pageNum), REFUND_PAGE_SIZE).map(({ workerId: _w, ...row }) => row))
+    // the customer's reason and explanation travel with each row
+    const cases = state.world.afterSalesCases.refunds
+    return ok(
+      slice(rows, pageOf(req.query.pageNum), REFUND_PAGE_SIZE).map(({ workerId: _w, ...row }) => ({
+        ...row,
+        reason: cases.get(row.id)?.reason ?? '',
+        description: cases.get(row.id)?.description ?? '',
+      })),
+    )
   })
 
   app.get<{ Querystring: { pageNum?: unknown } }>(worker('/refund/getComplaintList'), async (req, reply) => {

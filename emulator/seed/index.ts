@@ -19,6 +19,7 @@ import { seedOnboarding, type OnboardingSeed } from './onboarding'
 import { seedQualification, type QualificationSeed } from './qualification'
 import { seedWorkOrderDetails, type WorkOrderDetailsSeed } from './workOrderDetails'
 import { seedPayments, type PaymentsSeed } from './payments'
+import { seedAfterSalesCases, seedListedComments, type AfterSalesCasesSeed } from './afterSalesCases'
 
 export type { SeedContext } from './context'
 export type { MasterSeed } from './master'
@@ -44,12 +45,16 @@ export interface World {
   qualification: QualificationSeed
   workOrderDetails: WorkOrderDetailsSeed
   payments: PaymentsSeed
+  afterSalesCases: AfterSalesCasesSeed
 }
 
 export function seedWorld(ctx: SeedContext): World {
   const orders = seedOrders()
   const { workerId } = seedMaster(ctx)
   orders.workOrders.push(...seedWorkOrders(workerId, orders.seededAt), ...settlementWorkOrders(workerId, orders.seededAt))
+  const afterSales = seedAfterSales(workerId, orders.workOrders, orders.seededAt)
+  const workOrderDetails = seedWorkOrderDetails(ctx, orders.workOrders, orders.seededAt)
+  workOrderDetails.comments.push(...seedListedComments(ctx, workerId, orders.seededAt))
   return {
     master: seedMaster(ctx),
     settings: seedSettings(),
@@ -62,12 +67,13 @@ export function seedWorld(ctx: SeedContext): World {
     hall: seedHall(ctx),
     orders,
     history: seedHistory(seedMaster(ctx).workerId),
-    afterSales: seedAfterSales(workerId, orders.workOrders, orders.seededAt),
+    afterSales,
     appointments: seedAppointments(),
     settlement: seedSettlement(workerId, Date.now()),
     onboarding: seedOnboarding(seedMaster(ctx)),
     qualification: seedQualification(ctx),
-    workOrderDetails: seedWorkOrderDetails(ctx, orders.workOrders, orders.seededAt),
+    workOrderDetails,
     payments: seedPayments(Date.now()),
+    afterSalesCases: seedAfterSalesCases(ctx, afterSales.refunds, orders.seededAt),
   }
 }

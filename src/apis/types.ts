@@ -544,6 +544,9 @@ export interface refundRecord {
   refundPrice?: looseNumber
   orderPrice?: looseNumber
   createTime?: string
+  /** the customer's reason and explanation (markup), sent with the rows */
+  reason?: string
+  description?: string
 }
 
 /** The order behind a refund; the detail page lays the refund over it. */

@@ -153,6 +153,7 @@ export interface ModalOptions {
   cancelText?: string
   confirmText?: string
   confirmColor?: string
+  cancelColor?: string
 }
 
 export interface ModalResult {
@@ -172,6 +173,7 @@ export async function showModal(options: ModalOptions): Promise<ModalResult> {
       cancelButtonText: options.cancelText ?? '取消',
       confirmButtonText: options.confirmText ?? '确定',
       confirmButtonColor: options.confirmColor ?? '#fe4833',
+      ...(options.cancelColor ? { cancelButtonColor: options.cancelColor } : {}),
     })
   } catch (err) {
     console.error('modal not shown', err)

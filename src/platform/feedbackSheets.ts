@@ -20,6 +20,7 @@ export interface DialogRequest {
   cancelButtonText: string
   confirmButtonText: string
   confirmButtonColor: string
+  cancelButtonColor?: string
 }
 
 /** Resolves true on confirm, false on cancel. */

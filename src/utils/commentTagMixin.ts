@@ -31,13 +31,13 @@ export function tagLabels(tags: unknown): string[] {
   })
 }
 
-/** Puts the order number on the clipboard and confirms with "复制成功". */
-export async function copyOrderNum(orderNumber: unknown): Promise<void> {
+/** Puts the order number on the clipboard and confirms with "复制成功" (for `duration` ms, the toast's own by default). */
+export async function copyOrderNum(orderNumber: unknown, duration?: number): Promise<void> {
   const number = toText(orderNumber)
   if (number === '') return
   try {
     await setClipboardData({ data: number })
-    msg('复制成功')
+    msg('复制成功', duration)
   } catch (err) {
     console.warn('order number not copied', err instanceof Error ? err.message : err)
   }
