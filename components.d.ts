@@ -27,6 +27,7 @@ declare module 'vue' {
     LMapView: typeof import('./src/components/lMapView.vue')['default']
     LMasterCardContent: typeof import('./src/components/lMasterCardContent.vue')['default']
     LNewDataCard: typeof import('./src/components/lNewDataCard.vue')['default']
+    LReplyForm: typeof import('./src/components/lReplyForm.vue')['default']
     LShare: typeof import('./src/components/lShare.vue')['default']
     LTimePopup: typeof import('./src/components/lTimePopup.vue')['default']
     LUpload: typeof import('./src/components/lUpload.vue')['default']

@@ -51,6 +51,8 @@ test('agreeing from the detail answers at once, and the list is current when the
   await expect(detail.getByTestId('detail-status')).toHaveText('申请中')
   await detail.getByRole('button', { name: '同意退款' }).click()
   await expect(detail.getByTestId('detail-status')).toHaveText('师傅同意')
+  // "返回退款" takes the answer buttons' place and settles before it takes a tap
+  await page.waitForTimeout(600)
   await detail.getByRole('button', { name: '返回退款' }).click()
   await expect.poll(() => currentRoute(page)).toBe(LIST)
   await expect(cards(page).nth(2).getByTestId('refund-chip')).toHaveText('师傅同意')

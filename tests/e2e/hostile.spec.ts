@@ -24,6 +24,11 @@ const pageOptions: Record<string, string> = {
   'pages-order/order/orderDetail': 'type=11&signTime=null',
   'pages-common/authentication/pay': 'apiType=1&takeMoney=29&source=upload',
   'pages-common/myWallet/bindsucces': 'isSucces=true&source=upload',
+  'pages-common/comment/reply': `id=${encodeURIComponent(JSON.stringify({ id: 9201, orderId: 60001 }))}`,
+  'pages-order/orderReply/orderReply': 'commentId=9101',
+  'pages-common/refund/refundDetail': 'refundId=8001',
+  'pages-common/refund/progress': 'id=8004',
+  'pages-common/refund/wantsay': 'refundId=8503&isAgree=0',
 }
 
 const builtPages = routeTable

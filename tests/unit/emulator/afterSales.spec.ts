@@ -1,37 +1,13 @@
 // @vitest-environment node
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
-import { startEmulator, type RunningEmulator } from '../../../emulator/server'
+import { describe, expect, it } from 'vitest'
+import { useEmulator, type emulatorAnswer } from '../support/emulatorClient'
 
-let emu: RunningEmulator
-let token = ''
-
-beforeAll(async () => {
-  emu = await startEmulator({ apiPort: 0, chatPort: 0, quiet: true })
-})
-afterAll(() => emu.close())
-beforeEach(async () => {
-  await fetch(`${emu.apiUrl}/__emulator/reset`, { method: 'POST' })
-  const res = await fetch(`${emu.apiUrl}/__emulator/session`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: '{}' })
-  token = ((await res.json()) as { accessToken: string }).accessToken
-})
+const emulator = useEmulator()
 
 type answer = { code: number; result: unknown }
 
-async function call(method: 'GET' | 'POST', path: string, params: Record<string, unknown> = {}, json = false): Promise<answer> {
-  const headers: Record<string, string> = { token }
-  let url = `${emu.apiUrl}/worker${path}`
-  let body: string | undefined
-  const form = new URLSearchParams(Object.entries(params).map(([k, v]) => [k, String(v)]))
-  if (method === 'GET') url += `?${form}`
-  else if (json) {
-    headers['content-type'] = 'application/json'
-    body = JSON.stringify(params)
-  } else {
-    headers['content-type'] = 'application/x-www-form-urlencoded'
-    body = form.toString()
-  }
-  return (await (await fetch(url, { method, headers, body })).json()) as answer
-}
+const call = async (method: 'GET' | 'POST', path: string, params: Record<string, unknown> = {}, json = false): Promise<answer> =>
+  (await emulator.call(method, path, params, { json })) as emulatorAnswer
 
 const comments = async (type: number) =>
   ((await call('GET', '/comment/getByWorkerId', { pageNum: 1, type })).result as { records: { id: number; star: number; replyList: { userId: number }[] }[] }).records

@@ -119,6 +119,18 @@ describe('refund list', () => {
     expect(getRefundList).toHaveBeenLastCalledWith({ pageNum: 1 })
   })
 
+  it('a repeat tap on the closing popup after the answer came back sends nothing more', async () => {
+    serve(1, [0])
+    const { wrapper } = await open()
+    await wrapper.find('[data-testid="agree"]').trigger('click')
+    const popup = wrapper.findComponent({ name: 'isLogin' })
+    popup.vm.$emit('othrnBtnSuccess')
+    await flushPromises()
+    popup.vm.$emit('othrnBtnSuccess')
+    await flushPromises()
+    expect(changeRefundStatus).toHaveBeenCalledTimes(1)
+  })
+
   it('a refused answer keeps the buttons for another try', async () => {
     serve(1, [0])
     changeRefundStatus.mockResolvedValue(refusedWith())
