@@ -64,6 +64,9 @@ test('a call that meets USER_NOT_LOGIN signs out and opens the login page 600 ms
   expect(await readStorage(page, 'uniIdToken')).toBeNull()
 })
 
+// pages that name themselves at run time from their options (here opened with none)
+const RUN_TIME_TITLES: Record<string, string> = { '/pages-common/refund/wantsay': '拒绝退款陈述' }
+
 test('every route of the page table opens with its title, from a link or a reload', async ({ page }) => {
   await openApp(page)
   for (const route of routeTable) {
@@ -72,7 +75,8 @@ test('every route of the page table opens with its title, from a link or a reloa
     await page.goto(`./#${route.path}`)
     await page.reload()
     await expect.poll(() => currentRoute(page), route.path).toBe(route.path.slice(1))
-    if (!route.ownNavBar && route.title) await expect(topFrame(page).locator('.title-bar .title'), route.path).toHaveText(route.title)
+    const title = RUN_TIME_TITLES[route.path] ?? route.title
+    if (!route.ownNavBar && title) await expect(topFrame(page).locator('.title-bar .title'), route.path).toHaveText(title)
   }
 })
 
