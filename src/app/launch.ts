@@ -5,6 +5,9 @@ import { SESSION_KEYS, STORAGE_KEYS } from '@/config/storageKeys'
 import { useStore } from '@/store'
 import { getStorageSync, removeStorageSync, setStorageSync } from '@/platform/storage'
 import type { settingEntry } from '@/apis/types'
+import { loadToast } from '@/platform/feedback'
+import { whenIdle } from '@/runtime/frames'
+import { firstCardShown } from './firstCard'
 
 /** Restores the session kept in storage; the first call that meets an expired token renews it. */
 export function initLogin(): void {
@@ -29,4 +32,6 @@ export async function getType(): Promise<void> {
 export function onLaunch(): void {
   setTimeout(() => void getType(), 500)
   initLogin()
+  // the toast's code comes in once the first cards are up, so a later toast waits for nothing
+  void firstCardShown().then(() => whenIdle(() => void loadToast().catch(() => undefined)))
 }

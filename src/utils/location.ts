@@ -1,6 +1,4 @@
 import { ref, type Ref } from 'vue'
-import { showNotify } from 'vant'
-import 'vant/es/notify/style'
 import { errorText, isRecord } from '@/apis/loose'
 import { appConfig } from '@/config'
 import { request, type HttpResponse } from '@/platform/http'
@@ -88,7 +86,10 @@ export function getAddress(location: string): Promise<HttpResponse<regeoAnswer |
 }
 
 export function showLocationNotice(text: string): void {
-  showNotify({ type: 'danger', message: text, className: 'location-notice' })
+  import('./locationNotice').then(
+    (m) => m.drawLocationNotice(text),
+    (err: unknown) => console.warn('location notice not shown', errorText(err)),
+  )
 }
 
 /** The record of a fix from the geocoding answer, or null when the answer has no `regeocode`. */
