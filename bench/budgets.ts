@@ -18,6 +18,6 @@ export const budgets = {
   hallNodes: 1400,
   /** a frame during the scroll of the long list (60 frames a second leave some slack) */
   scrollFrame: 50,
-  /** what the heap keeps after the 30th push and pop against the first (the engine's compiled code left out) */
+  /** what the heap keeps after the 30th push and pop against the first, every route opened once before (the engine's compiled code left out) */
   heapGrowth: 1024 * 1024,
 } as const

@@ -152,7 +152,8 @@ try {
     const heap = await measureHeap(browser, host.url, await emu.session(), walk)
     results.interaction = { taps, list, heap, heapWalk: walk }
     const mb = (list: number[]) => list.map((h) => (h / 1024 / 1024).toFixed(2)).join(' → ')
-    add({ group: 'heap', what: 'JS heap kept after the 1st push and pop (compiled code left out)', value: heap.first, unit: 'B' })
+    add({ group: 'heap', what: `every route opened once first (${walk.length}): their code and styles, loaded once`, value: heap.firstVisits, unit: 'B' })
+    add({ group: 'heap', what: 'JS heap kept after the 1st push and pop after that (compiled code left out)', value: heap.first, unit: 'B' })
     add({ group: 'heap', what: `after the 30th (series ${mb(heap.series)} MB)`, value: heap.last, unit: 'B' })
     add({ group: 'heap', what: 'growth from the 1st to the 30th', value: heap.growth, unit: 'B', budget: budgets.heapGrowth })
     add({ group: 'heap', what: `  the engine's whole count, code included: ${mb(heap.used)} MB`, value: heap.used[heap.used.length - 1] - heap.used[0], unit: 'B' })

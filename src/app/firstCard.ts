@@ -14,6 +14,12 @@ interface elementTiming extends PerformanceEntry {
 }
 
 let shown: Promise<void> | null = null
+let painted = false
+
+/** The `elementtiming` name of a card's text: only the first card's, and only until it has been painted. */
+export function firstCardTiming(index: number): string | undefined {
+  return index === 0 && !painted ? FIRST_CARD : undefined
+}
 
 /** Settles once the first card has been painted, or after a wait; the watch starts on the first call. */
 export function firstCardShown(): Promise<void> {
@@ -29,6 +35,7 @@ export function firstCardShown(): Promise<void> {
     observer = new PerformanceObserver((list) => {
       const entry = list.getEntries().find((e) => (e as elementTiming).identifier === FIRST_CARD) as elementTiming | undefined
       if (!entry) return
+      painted = true
       performance.mark(FIRST_CARD, { startTime: entry.renderTime || entry.startTime })
       done()
     })
