@@ -9,6 +9,9 @@ export const budgets = {
   /** a chunk shared by several routes, gzip */
   sharedChunkGzip: 40 * 1024,
   lcp: 1500,
+  /** the first demand card painted: in Lighthouse's simulation, and in a real throttled load */
+  firstCard: 1500,
+  firstCardThrottled: 1500,
   tbt: 200,
   fcp: 1200,
   cls: 0.1,

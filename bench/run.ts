@@ -80,7 +80,7 @@ if (build.status !== 0) process.exit(build.status ?? 1)
 
 const emulator = await startEmulator({ apiPort, chatPort, quiet: true })
 const host = await serveBuild(outDir, appPort)
-const emu = controls(emulator.apiUrl)
+const emu = controls(emulator.apiUrl, emulator.state.world.master.workerId)
 
 // The seeded demands near the master, at least 30 in the hall's first tab (200 for the long list).
 let demandCount = 0
@@ -115,7 +115,8 @@ try {
     results.lighthouse = lh
     const m = lh.median
     add({ group: 'lighthouse', what: 'FCP (median of 3)', value: m.fcp, unit: 'ms', budget: budgets.fcp })
-    add({ group: 'lighthouse', what: 'LCP', value: m.lcp, unit: 'ms', budget: budgets.lcp })
+    add({ group: 'lighthouse', what: `LCP (${m.lcpElement})`, value: m.lcp, unit: 'ms', budget: budgets.lcp })
+    add({ group: 'lighthouse', what: 'first demand card painted (its text, elementtiming "first-card")', value: m.firstCard, unit: 'ms', budget: budgets.firstCard })
     add({ group: 'lighthouse', what: 'TBT', value: m.tbt, unit: 'ms', budget: budgets.tbt })
     add({ group: 'lighthouse', what: 'CLS', value: m.cls, unit: '', budget: budgets.cls })
     add({ group: 'lighthouse', what: 'performance score', value: m.score, unit: '', budget: budgets.score, atLeast: true })
