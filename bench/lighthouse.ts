@@ -46,12 +46,34 @@ async function simulatedFirstCard(result: runnerResult): Promise<number> {
   const candidates = events.filter((e) => e.name === 'largestContentfulPaint::Candidate')
   const model = candidates[candidates.length - 1]
   if (!mark || !model) return NaN
+  if (process.env.BENCH_LH_MARK) writeFileSync(process.env.BENCH_LH_MARK, JSON.stringify({ mark, candidates }))
   const lcpEvents = new Set(['largestContentfulPaint::Candidate', 'largestContentfulPaint::Invalidate'])
   const trace = { ...artifacts.Trace, traceEvents: [...events.filter((e) => !lcpEvents.has(e.name)), { ...model, ts: mark.ts }] }
   const settings = result.lhr.configSettings
   const data = { trace, devtoolsLog: artifacts.DevtoolsLog, gatherContext: artifacts.GatherContext, settings, URL: artifacts.URL, SourceMaps: [], simulator: null }
   const metric = await LanternLargestContentfulPaint.request(data as never, { computedCache: new Map(), settings } as never)
+  // the simulated steps before the first card, for a closer look: BENCH_LH_STEPS=/tmp/steps.json
+  if (process.env.BENCH_LH_STEPS) writeFileSync(process.env.BENCH_LH_STEPS, JSON.stringify(simulatedSteps(metric)))
   return metric.timing
+}
+
+interface simulatedNode {
+  type: string
+  request?: { url: string }
+  childEvents?: { name: string }[]
+  event?: { dur?: number }
+}
+
+/** The pessimistic simulation's steps, in the order they end: what a network call or a task waited on. */
+function simulatedSteps(metric: unknown): { what: string; start: number; end: number }[] {
+  const timings = (metric as { pessimisticEstimate: { nodeTimings: Map<simulatedNode, { startTime: number; endTime: number }> } }).pessimisticEstimate.nodeTimings
+  return [...timings]
+    .map(([node, t]) => ({
+      what: node.type === 'network' ? `net ${node.request?.url.replace(/^https?:\/\/[^/]+/, '')}` : `cpu ${(node.event?.dur ?? 0) / 1000} ms observed`,
+      start: Math.round(t.startTime),
+      end: Math.round(t.endTime),
+    }))
+    .sort((a, b) => a.end - b.end)
 }
 
 function lcpElementOf(result: runnerResult): string {

@@ -17,6 +17,7 @@ import { controls } from './session'
 import { topUpDemands } from './demands'
 import { HALL_ROUTE, measureChunks, measureHallBytes } from './bytes'
 import { runLighthouse } from './lighthouse'
+import { cjkFonts, measureThrottledLoad, THROTTLE } from './throttled'
 import { measureHeap, measureLongList, measureTaps } from './interaction'
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..')
@@ -90,7 +91,9 @@ async function freshWorld(demands = 30): Promise<void> {
 }
 
 const browser = await chromium.launch({ executablePath: chromiumPath(), args: chromeFlags().filter((f) => f !== '--headless') })
-const results: Record<string, unknown> = { at: new Date().toISOString(), budgets }
+const fonts = cjkFonts()
+console.info(`CJK fonts on this machine: ${fonts.length ? fonts.join(', ') : 'none (Chinese text is drawn as boxes, which changes what the largest paint is)'}`)
+const results: Record<string, unknown> = { at: new Date().toISOString(), budgets, cjkFonts: fonts }
 let failed = false
 try {
   if (only.has('bytes')) {
@@ -120,6 +123,13 @@ try {
     add({ group: 'lighthouse', what: 'TBT', value: m.tbt, unit: 'ms', budget: budgets.tbt })
     add({ group: 'lighthouse', what: 'CLS', value: m.cls, unit: '', budget: budgets.cls })
     add({ group: 'lighthouse', what: 'performance score', value: m.score, unit: '', budget: budgets.score, atLeast: true })
+
+    console.info('measuring a throttled load …')
+    const real = await measureThrottledLoad(browser, host.url, () => emu.session(), 3, () => freshWorld())
+    results.throttled = { ...real, throttle: THROTTLE }
+    const group = `load ${THROTTLE.latency} ms RTT, ${(THROTTLE.downloadThroughput * 8 / 1024 / 1024).toFixed(1)} Mbit/s, ${THROTTLE.cpu}× CPU`
+    add({ group, what: 'first demand card painted (median of 3)', value: real.median.firstCard, unit: 'ms', budget: budgets.firstCardThrottled })
+    add({ group, what: `LCP (${real.median.lcpElement})`, value: real.median.lcp, unit: 'ms' })
   }
 
   if (only.has('interaction')) {
@@ -170,6 +180,7 @@ try {
 }
 
 results.table = rows.map((r) => ({ ...r, value: Number.isNaN(r.value) ? null : r.value, over: over(r) }))
+console.info(`CJK fonts: ${fonts.length ? fonts.join(', ') : 'none'}`)
 printTable()
 const dir = join(root, 'bench', 'results')
 mkdirSync(dir, { recursive: true })

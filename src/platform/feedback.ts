@@ -131,16 +131,21 @@ export function showToast(options: ToastOptions | string): void {
         kit.showToast({ type: success ? 'success' : 'fail', icon: success ? SUCCESS_MARK : FAIL_MARK, className: MARKED_TOAST, message, duration: 0, forbidClick }),
       )
   }
-  toast = { draw, mask: o.mask ?? false, blocking: false }
+  const shown: DrawnToast = { draw, mask: o.mask ?? false, blocking: false }
+  toast = shown
   redrawToast(true)
-  // the toast's time is kept here, not by the toast itself, so what follows it can take its place at once
+  // the toast's time is kept here, not by the toast itself, so what follows it can take its place at
+  // once; it runs from the drawing, which waits for the toast's code the first time
   if (duration > 0) {
-    toastEnd = setTimeout(() => {
-      toastEnd = null
-      toast = null
-      if (loading) drawLoading(loading)
-      else closeToast()
-    }, duration)
+    withKit(() => {
+      if (toast !== shown) return
+      toastEnd = setTimeout(() => {
+        toastEnd = null
+        toast = null
+        if (loading) drawLoading(loading)
+        else closeToast()
+      }, duration)
+    })
   }
 }
 

@@ -21,7 +21,7 @@ afterEach(async () => {
 
 // first in the file: the toast's code has not been asked for yet
 describe('the toast before its code is in', () => {
-  it('draws what was asked, in the order asked, once the code arrives', async () => {
+  it('draws what was asked, in the order asked, once the code arrives; a toast\'s time runs from then', async () => {
     const texts = () => [...document.querySelectorAll<HTMLElement>('.van-toast')].filter((e) => e.style.display !== 'none').map((e) => e.textContent?.trim())
     showLoading({ title: '加载中' })
     hideLoading()
@@ -31,8 +31,7 @@ describe('the toast before its code is in', () => {
     showToast({ title: '后', icon: 'success' })
     expect(texts()).toEqual([])
     await loadToast()
-    await flushPromises()
-    expect(texts()).toEqual(['后'])
+    await vi.waitFor(() => expect(texts()).toEqual(['后']))
   })
 })
 
