@@ -65,10 +65,3 @@ export function noFirstCard(): void {
 export function afterFirstCard(fn: () => void): void {
   void firstCardShown().then(fn)
 }
-
-/** Test support: a launch starts over. */
-export function resetFirstCard(): void {
-  endWait?.()
-  shown = null
-  painted = false
-}
