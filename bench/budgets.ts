@@ -9,6 +9,9 @@ export const budgets = {
   /** a chunk shared by several routes, gzip */
   sharedChunkGzip: 40 * 1024,
   lcp: 1500,
+  /** the first demand card painted: in Lighthouse's simulation, and in a real throttled load */
+  firstCard: 1500,
+  firstCardThrottled: 1500,
   tbt: 200,
   fcp: 1200,
   cls: 0.1,
@@ -18,6 +21,6 @@ export const budgets = {
   hallNodes: 1400,
   /** a frame during the scroll of the long list (60 frames a second leave some slack) */
   scrollFrame: 50,
-  /** what the heap keeps after the 30th push and pop against the first (the engine's compiled code left out) */
+  /** what the heap keeps after the 30th push and pop against the first, every route opened once before (the engine's compiled code left out) */
   heapGrowth: 1024 * 1024,
 } as const

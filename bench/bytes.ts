@@ -100,23 +100,37 @@ interface ManifestChunk {
   name?: string
   isEntry?: boolean
   isDynamicEntry?: boolean
+  imports?: string[]
   css?: string[]
 }
 
-/** The entry, every route's own chunk and every shared chunk, each with its CSS. */
+/**
+ * The entry (with the chunks it imports itself, which every launch loads with it), every route's own
+ * chunk and every shared chunk, each with its CSS.
+ */
 export async function measureChunks(outDir: string): Promise<ChunkSize[]> {
   const manifest = JSON.parse(await readFile(join(outDir, '.vite', 'manifest.json'), 'utf8')) as Record<string, ManifestChunk>
   const routeBySrc = new Map(routeTable.map((r) => [`src${r.path}.vue`, r.path.slice(1)]))
+  const entryParts = new Set<string>()
+  const addParts = (key: string) => {
+    for (const dep of manifest[key]?.imports ?? []) {
+      if (entryParts.has(dep)) continue
+      entryParts.add(dep)
+      addParts(dep)
+    }
+  }
+  for (const [key, chunk] of Object.entries(manifest)) if (chunk.isEntry) addParts(key)
   const out: ChunkSize[] = []
   for (const [key, chunk] of Object.entries(manifest)) {
-    if (!chunk.file.endsWith('.js')) continue
+    if (!chunk.file.endsWith('.js') || entryParts.has(key)) continue
     const route = routeBySrc.get(chunk.src ?? key)
     const kind: ChunkSize['kind'] | undefined = chunk.isEntry ? 'entry' : route ? 'route' : !chunk.isDynamicEntry ? 'shared' : undefined
     if (!kind) continue
-    const files = [chunk.file, ...(chunk.css ?? [])]
+    const parts = kind === 'entry' ? [chunk, ...[...entryParts].map((k) => manifest[k])] : [chunk]
+    const files = parts.flatMap((c) => [c.file, ...(c.css ?? [])])
     const sizes = await Promise.all(files.map((f) => sizeOf(outDir, f)))
     out.push({
-      name: kind === 'entry' ? 'entry' : (route ?? chunk.file.replace(/^assets\//, '')),
+      name: kind === 'entry' ? (parts.length > 1 ? `entry (${parts.length} files)` : 'entry') : (route ?? chunk.file.replace(/^assets\//, '')),
       kind,
       files,
       gzip: sizes.reduce((n, s) => n + s.gzip, 0),

@@ -12,7 +12,7 @@ export interface InteractionResult {
   pushToFrame: { first: number; median: number; route: string }
   list: { cards: number; nodes: number; hallNodes: number; longestFrame: number; frames: number } | null
   /** what the app keeps (compiled code left out), with the engine's whole count beside it */
-  heap: { first: number; last: number; growth: number; series: number[]; used: number[] }
+  heap: { first: number; last: number; growth: number; series: number[]; used: number[]; firstVisits: number }
 }
 
 const CPU_SLOWDOWN = 4
@@ -214,7 +214,9 @@ export async function measureLongList(browser: Browser, appUrl: string, tokens: 
 
 /**
  * The heap after a garbage collection, after the first push and pop and after each tenth; each time
- * once the hall has drawn its cards again (it reloads its list on every show).
+ * once the hall has drawn its cards again (it reloads its list on every show). Every route is opened
+ * once before, so that what is counted is what pushes and pops keep, not the code and styles of pages
+ * loaded for the first time (`firstVisits`: what that first round added, for a look).
  */
 export async function measureHeap(browser: Browser, appUrl: string, tokens: Tokens, routes: string[]): Promise<InteractionResult['heap']> {
   const { page, cdp, close } = await slowPage(browser, tokens)
@@ -225,9 +227,10 @@ export async function measureHeap(browser: Browser, appUrl: string, tokens: Toke
     const used: number[] = []
     const hall = await topRoute(page)
     const frames = await page.locator('.page-frame').count()
-    for (let i = 1; i <= 30; i++) {
-      const route = routes[(i - 1) % routes.length]
-      await page.evaluate((url) => (location.hash = url), `#/${route}?orderId=${50000 + i}&id=${i}`)
+    let pushes = 0
+    const pushAndPop = async (route: string) => {
+      pushes++
+      await page.evaluate((url) => (location.hash = url), `#/${route}?orderId=${50000 + pushes}&id=${pushes}`)
       // a page may hand over to another (a sign-in gate, a redirect): wait for a page above the hall
       await page.waitForFunction((r) => !location.hash.startsWith(`#/${r}`), hall, { timeout: 5000 }).catch(() => undefined)
       await page.waitForTimeout(150)
@@ -235,21 +238,29 @@ export async function measureHeap(browser: Browser, appUrl: string, tokens: Toke
         await page.evaluate(() => history.back())
         await page.waitForTimeout(150)
       }
+    }
+    const measure = async () => {
+      // every page above the hall closed, its list drawn again
+      await page.waitForFunction((n) => document.querySelectorAll('.page-frame').length <= n, frames, { timeout: 5000 }).catch(() => undefined)
+      if (hasCards) await page.locator(CARD).first().waitFor({ state: 'visible', timeout: 8000 }).catch(() => undefined)
+      // what is still on its way (answers, toasts leaving, rows being drawn) is not what the app keeps
+      await settle(page)
+      await page.waitForTimeout(700)
+      return heapNow(cdp)
+    }
+    const before = await measure()
+    for (const route of routes) await pushAndPop(route)
+    for (let i = 1; i <= 30; i++) {
+      await pushAndPop(routes[(i - 1) % routes.length])
       if (i === 1 || i % 10 === 0) {
-        // every page above the hall closed, its list drawn again
-        await page.waitForFunction((n) => document.querySelectorAll('.page-frame').length <= n, frames, { timeout: 5000 }).catch(() => undefined)
-        if (hasCards) await page.locator(CARD).first().waitFor({ state: 'visible', timeout: 8000 }).catch(() => undefined)
-        // what is still on its way (answers, toasts leaving, rows being drawn) is not what the app keeps
-        await settle(page)
-        await page.waitForTimeout(700)
-        const now = await heapNow(cdp)
+        const now = await measure()
         series.push(now.kept)
         used.push(now.used)
       }
     }
     const first = series[0]
     const last = series[series.length - 1]
-    return { first, last, growth: last - first, series, used }
+    return { first, last, growth: last - first, series, used, firstVisits: first - before.kept }
   } finally {
     await close()
   }

@@ -1,15 +1,21 @@
-import { writeFileSync } from 'node:fs'
 // Lighthouse's mobile profile (simulated slow 4G, 4× CPU) on the hall, signed in, a few runs.
+import { writeFileSync } from 'node:fs'
 import lighthouse from 'lighthouse'
+import { LanternLargestContentfulPaint } from 'lighthouse/core/computed/metrics/lantern-largest-contentful-paint.js'
 import { launch } from 'chrome-launcher'
 import { chromium } from '@playwright/test'
 import { chromeFlags, chromiumPath } from './browser'
 import { sessionStorageItems, type Tokens } from './session'
 import { BLANK_PATH } from './serve'
+import { FIRST_CARD } from '../src/app/firstCard'
 
 export interface LighthouseRun {
   fcp: number
   lcp: number
+  /** the first demand card painted, in the same simulation as LCP; NaN when no card was painted */
+  firstCard: number
+  /** what Lighthouse took for the largest paint */
+  lcpElement: string
   tbt: number
   cls: number
   score: number
@@ -23,6 +29,57 @@ export interface LighthouseResult {
 function median(values: number[]): number {
   const s = [...values].sort((a, b) => a - b)
   return s[Math.floor(s.length / 2)]
+}
+
+type runnerResult = NonNullable<Awaited<ReturnType<typeof lighthouse>>>
+type traceEvent = { name: string; ts: number; cat?: string }
+
+/**
+ * The first card's time as Lighthouse's simulation sees it: its LCP estimate for a trace whose largest
+ * paint is the first card's (the app's "first-card" mark, set at the card's paint time), so the
+ * network and main-thread work before that paint is simulated like that of the LCP.
+ */
+async function simulatedFirstCard(result: runnerResult): Promise<number> {
+  const artifacts = result.artifacts as unknown as Record<string, unknown> & { Trace: { traceEvents: traceEvent[] } }
+  const events = artifacts.Trace.traceEvents
+  const mark = events.find((e) => e.name === FIRST_CARD && (e.cat ?? '').includes('user_timing'))
+  const candidates = events.filter((e) => e.name === 'largestContentfulPaint::Candidate')
+  const model = candidates[candidates.length - 1]
+  if (!mark || !model) return NaN
+  if (process.env.BENCH_LH_MARK) writeFileSync(process.env.BENCH_LH_MARK, JSON.stringify({ mark, candidates }))
+  const lcpEvents = new Set(['largestContentfulPaint::Candidate', 'largestContentfulPaint::Invalidate'])
+  const trace = { ...artifacts.Trace, traceEvents: [...events.filter((e) => !lcpEvents.has(e.name)), { ...model, ts: mark.ts }] }
+  const settings = result.lhr.configSettings
+  const data = { trace, devtoolsLog: artifacts.DevtoolsLog, gatherContext: artifacts.GatherContext, settings, URL: artifacts.URL, SourceMaps: [], simulator: null }
+  const metric = await LanternLargestContentfulPaint.request(data as never, { computedCache: new Map(), settings } as never)
+  // the simulated steps before the first card, for a closer look: BENCH_LH_STEPS=/tmp/steps.json
+  if (process.env.BENCH_LH_STEPS) writeFileSync(process.env.BENCH_LH_STEPS, JSON.stringify(simulatedSteps(metric)))
+  return metric.timing
+}
+
+interface simulatedNode {
+  type: string
+  request?: { url: string }
+  childEvents?: { name: string }[]
+  event?: { dur?: number }
+}
+
+/** The pessimistic simulation's steps, in the order they end: what a network call or a task waited on. */
+function simulatedSteps(metric: unknown): { what: string; start: number; end: number }[] {
+  const timings = (metric as { pessimisticEstimate: { nodeTimings: Map<simulatedNode, { startTime: number; endTime: number }> } }).pessimisticEstimate.nodeTimings
+  return [...timings]
+    .map(([node, t]) => ({
+      what: node.type === 'network' ? `net ${node.request?.url.replace(/^https?:\/\/[^/]+/, '')}` : `cpu ${(node.event?.dur ?? 0) / 1000} ms observed`,
+      start: Math.round(t.startTime),
+      end: Math.round(t.endTime),
+    }))
+    .sort((a, b) => a.end - b.end)
+}
+
+function lcpElementOf(result: runnerResult): string {
+  const details = result.lhr.audits['largest-contentful-paint-element']?.details as { items?: { items?: { node?: { nodeLabel?: string; selector?: string } }[] }[] } | undefined
+  const node = details?.items?.[0]?.items?.[0]?.node
+  return node ? `${node.selector ?? ''} "${(node.nodeLabel ?? '').slice(0, 24)}"` : 'n/a'
 }
 
 /** Writes the session into the profile's storage, so the audited load starts signed in. */
@@ -62,6 +119,8 @@ export async function runLighthouse(url: string, appUrl: string, tokens: () => P
       out.push({
         fcp: num('first-contentful-paint'),
         lcp: num('largest-contentful-paint'),
+        firstCard: await simulatedFirstCard(result),
+        lcpElement: lcpElementOf(result),
         tbt: num('total-blocking-time'),
         cls: num('cumulative-layout-shift'),
         score: Math.round((result.lhr.categories.performance?.score ?? 0) * 100),
@@ -70,6 +129,8 @@ export async function runLighthouse(url: string, appUrl: string, tokens: () => P
       chrome.kill()
     }
   }
-  const pick = (k: keyof LighthouseRun) => median(out.map((r) => r[k]))
-  return { runs: out, median: { fcp: pick('fcp'), lcp: pick('lcp'), tbt: pick('tbt'), cls: pick('cls'), score: pick('score') } }
+  const pick = (k: Exclude<keyof LighthouseRun, 'lcpElement'>) => median(out.map((r) => r[k]))
+  const lcpMedian = pick('lcp')
+  const lcpElement = out.find((r) => r.lcp === lcpMedian)?.lcpElement ?? 'n/a'
+  return { runs: out, median: { fcp: pick('fcp'), lcp: lcpMedian, firstCard: pick('firstCard'), lcpElement, tbt: pick('tbt'), cls: pick('cls'), score: pick('score') } }
 }

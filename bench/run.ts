@@ -17,6 +17,7 @@ import { controls } from './session'
 import { topUpDemands } from './demands'
 import { HALL_ROUTE, measureChunks, measureHallBytes } from './bytes'
 import { runLighthouse } from './lighthouse'
+import { cjkFonts, measureThrottledLoad, THROTTLE } from './throttled'
 import { measureHeap, measureLongList, measureTaps } from './interaction'
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..')
@@ -80,7 +81,7 @@ if (build.status !== 0) process.exit(build.status ?? 1)
 
 const emulator = await startEmulator({ apiPort, chatPort, quiet: true })
 const host = await serveBuild(outDir, appPort)
-const emu = controls(emulator.apiUrl)
+const emu = controls(emulator.apiUrl, emulator.state.world.master.workerId)
 
 // The seeded demands near the master, at least 30 in the hall's first tab (200 for the long list).
 let demandCount = 0
@@ -90,7 +91,9 @@ async function freshWorld(demands = 30): Promise<void> {
 }
 
 const browser = await chromium.launch({ executablePath: chromiumPath(), args: chromeFlags().filter((f) => f !== '--headless') })
-const results: Record<string, unknown> = { at: new Date().toISOString(), budgets }
+const fonts = cjkFonts()
+console.info(`CJK fonts on this machine: ${fonts.length ? fonts.join(', ') : 'none (Chinese text is drawn as boxes, which changes what the largest paint is)'}`)
+const results: Record<string, unknown> = { at: new Date().toISOString(), budgets, cjkFonts: fonts }
 let failed = false
 try {
   if (only.has('bytes')) {
@@ -115,10 +118,18 @@ try {
     results.lighthouse = lh
     const m = lh.median
     add({ group: 'lighthouse', what: 'FCP (median of 3)', value: m.fcp, unit: 'ms', budget: budgets.fcp })
-    add({ group: 'lighthouse', what: 'LCP', value: m.lcp, unit: 'ms', budget: budgets.lcp })
+    add({ group: 'lighthouse', what: `LCP (${m.lcpElement})`, value: m.lcp, unit: 'ms', budget: budgets.lcp })
+    add({ group: 'lighthouse', what: 'first demand card painted (its text, elementtiming "first-card")', value: m.firstCard, unit: 'ms', budget: budgets.firstCard })
     add({ group: 'lighthouse', what: 'TBT', value: m.tbt, unit: 'ms', budget: budgets.tbt })
     add({ group: 'lighthouse', what: 'CLS', value: m.cls, unit: '', budget: budgets.cls })
     add({ group: 'lighthouse', what: 'performance score', value: m.score, unit: '', budget: budgets.score, atLeast: true })
+
+    console.info('measuring a throttled load …')
+    const real = await measureThrottledLoad(browser, host.url, () => emu.session(), 3, () => freshWorld())
+    results.throttled = { ...real, throttle: THROTTLE }
+    const group = `load ${THROTTLE.latency} ms RTT, ${(THROTTLE.downloadThroughput * 8 / 1024 / 1024).toFixed(1)} Mbit/s, ${THROTTLE.cpu}× CPU`
+    add({ group, what: 'first demand card painted (median of 3)', value: real.median.firstCard, unit: 'ms', budget: budgets.firstCardThrottled })
+    add({ group, what: `LCP (${real.median.lcpElement})`, value: real.median.lcp, unit: 'ms' })
   }
 
   if (only.has('interaction')) {
@@ -152,7 +163,8 @@ try {
     const heap = await measureHeap(browser, host.url, await emu.session(), walk)
     results.interaction = { taps, list, heap, heapWalk: walk }
     const mb = (list: number[]) => list.map((h) => (h / 1024 / 1024).toFixed(2)).join(' → ')
-    add({ group: 'heap', what: 'JS heap kept after the 1st push and pop (compiled code left out)', value: heap.first, unit: 'B' })
+    add({ group: 'heap', what: `every route opened once first (${walk.length}): their code and styles, loaded once`, value: heap.firstVisits, unit: 'B' })
+    add({ group: 'heap', what: 'JS heap kept after the 1st push and pop after that (compiled code left out)', value: heap.first, unit: 'B' })
     add({ group: 'heap', what: `after the 30th (series ${mb(heap.series)} MB)`, value: heap.last, unit: 'B' })
     add({ group: 'heap', what: 'growth from the 1st to the 30th', value: heap.growth, unit: 'B', budget: budgets.heapGrowth })
     add({ group: 'heap', what: `  the engine's whole count, code included: ${mb(heap.used)} MB`, value: heap.used[heap.used.length - 1] - heap.used[0], unit: 'B' })
@@ -168,6 +180,7 @@ try {
 }
 
 results.table = rows.map((r) => ({ ...r, value: Number.isNaN(r.value) ? null : r.value, over: over(r) }))
+console.info(`CJK fonts: ${fonts.length ? fonts.join(', ') : 'none'}`)
 printTable()
 const dir = join(root, 'bench', 'results')
 mkdirSync(dir, { recursive: true })

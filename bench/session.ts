@@ -5,9 +5,12 @@ export interface Tokens {
   accessToken: string
   refreshToken: string
   hasBind: unknown
+  /** the master's id, which the app stores with his record on every launch: a returning master has it */
+  workerId?: number
 }
 
-export function controls(apiUrl: string) {
+/** The emulator's controls; `workerId` is the seeded master's, stored with his session as the app would. */
+export function controls(apiUrl: string, workerId?: number) {
   const call = async (method: string, path: string, body?: unknown) => {
     const res = await fetch(`${apiUrl}/__emulator/${path}`, {
       method,
@@ -19,7 +22,7 @@ export function controls(apiUrl: string) {
   }
   return {
     reset: () => call('POST', 'reset'),
-    session: async () => (await call('POST', 'session', {})) as Tokens,
+    session: async () => ({ ...((await call('POST', 'session', {})) as Tokens), workerId }),
     script: (path: string, answers: unknown[], repeat = false) => call('POST', 'script', { method: '*', path, answers, repeat }),
     clearRequests: () => call('DELETE', 'requests'),
     requests: async (path: string) => (await call('GET', `requests?path=${encodeURIComponent(path)}`)) as { path: string; body: unknown }[],
@@ -32,6 +35,7 @@ export function sessionStorageItems(tokens: Tokens): Record<string, string> {
     uniIdToken: JSON.stringify(tokens.accessToken),
     refreshToken: JSON.stringify(tokens.refreshToken),
     hasBind: JSON.stringify(tokens.hasBind),
+    ...(tokens.workerId === undefined ? {} : { workerId: JSON.stringify(tokens.workerId) }),
   }
 }
 

@@ -27,6 +27,8 @@ export function earlyLoadsScript(baseUrl: string): string {
 // Its files are asked for only on a launch into the hall (see shellPage): on any other the browser would
 // fetch them for nothing and warn of stylesheets preloaded and not used.
 const firstPageFiles = new Set<string>()
+// The chunks the entry itself imports: asked for with it on every launch, and before the page's.
+const entryFiles = new Set<string>()
 
 function firstPagePreload(): VitePlugin {
   const entryPage = /\/src\/pages\/tabbar\/index\.vue$/
@@ -45,6 +47,17 @@ function firstPagePreload(): VitePlugin {
         if (!page) return tags
         const seen = new Set<string>()
         firstPageFiles.clear()
+        entryFiles.clear()
+        const entryWalk = (file: string) => {
+          const chunk = chunks.find((c) => c.fileName === file)
+          if (!chunk) return
+          for (const dep of chunk.imports) {
+            if (entryFiles.has(`./${dep}`)) continue
+            entryFiles.add(`./${dep}`)
+            entryWalk(dep)
+          }
+        }
+        for (const entry of chunks.filter((c) => c.isEntry)) entryWalk(entry.fileName)
         const walk = (file: string) => {
           const chunk = chunks.find((c) => c.fileName === file)
           if (!chunk || chunk.isEntry || seen.has(file)) return
@@ -147,10 +160,18 @@ function shellPage(): VitePlugin {
         entry = src
         return ''
       })
-      text = text.replace(/\s*<link rel="(modulepreload|preload)"(?: as="(style)")? crossorigin="" href="([^"]+)">/g, (_m, rel: string, as: string | undefined, href: string) => {
-        later.push([rel, href, as ?? '', firstPageFiles.has(href) ? 1 : 0])
+      text = text.replace(/\s*<link rel="(modulepreload|preload)"(?: as="(style)")? crossorigin(?:="")? href="([^"]+)">/g, (_m, rel: string, as: string | undefined, href: string) => {
+        if (!later.some((p) => p[1] === href)) later.push([rel, href, as ?? '', firstPageFiles.has(href) && !entryFiles.has(href) ? 1 : 0])
         return ''
       })
+      for (const href of entryFiles) if (!later.some((p) => p[1] === href)) later.push(['modulepreload', href, '', 0])
+      // what the entry imports first, on every launch; then the first page's files; the larger first,
+      // since a browser has only a few connections to a host and the small ones wait the least
+      const sizeOf = (href: string) => {
+        const item = bundle[href.replace(/^\.\//, '')]
+        return item?.type === 'chunk' ? item.code.length : item?.type === 'asset' ? String(item.source).length : 0
+      }
+      later.sort((a, b) => Number(!entryFiles.has(a[1])) - Number(!entryFiles.has(b[1])) || sizeOf(b[1]) - sizeOf(a[1]))
       if (!entry) return
       const early = earlyLoadsScript(process.env.VITE_BASE_URL || DEFAULT_BASE_URL)
       text = text.replace('<div id="app"></div>', () => `<script>\n${early}</script>\n    <div id="app"></div>`)
@@ -161,6 +182,13 @@ function shellPage(): VitePlugin {
           if (started) return
           started = true
           var head = document.head;
+          // the entry first: the largest file, and the one everything else waits for; the phone's few
+          // connections would otherwise go to the small chunks first
+          var script = document.createElement('script')
+          script.type = 'module'
+          script.crossOrigin = ''
+          script.src = ${JSON.stringify(entry)}
+          head.appendChild(script)
           var later = ${JSON.stringify(later)};
           // the hall's outline is still there only on a launch into the hall
           var hall = !!document.getElementById(${JSON.stringify(BOOT_SHELL_ID)});
@@ -173,11 +201,6 @@ function shellPage(): VitePlugin {
             link.href = p[1]
             head.appendChild(link)
           })
-          var script = document.createElement('script')
-          script.type = 'module'
-          script.crossOrigin = ''
-          script.src = ${JSON.stringify(entry)}
-          head.appendChild(script)
         }
         // after the first frame; a page opened in the background, which draws no frame, starts anyway
         requestAnimationFrame(function () {
@@ -192,7 +215,53 @@ function shellPage(): VitePlugin {
   }
 }
 
-/** In the order they run: the preload tags, the icon font, then the shell. */
+// What the entry page needs beyond the entry comes as one chunk (with the page's own), not a dozen small
+// ones: on a phone's link each file is a request on one of a few connections, each with its round trip
+// and its slow start, and the entry shares the link with them. The modules it imports that the entry
+// does not are grouped; pages that share some of them load the group too.
+export const FIRST_PAGE_GROUP = 'first-page'
+
+function firstPageChunk(): VitePlugin {
+  const entryPage = /\/src\/pages\/tabbar\/index\.vue$/
+  const members = new Set<string>()
+  // the entry's modules the group imports: left to the bundler they come as a handful of chunks; they
+  // come as two (the libraries and the app's own), which the entry imports too
+  const shared = new Set<string>()
+  return {
+    name: 'first-page-chunk',
+    apply: 'build',
+    config() {
+      const name = (id: string) => (members.has(id) ? FIRST_PAGE_GROUP : shared.has(id) ? (/[\\/]node_modules[\\/]/.test(id) ? 'vendor' : 'app-core') : null)
+      const group = { debugName: FIRST_PAGE_GROUP, name }
+      // the group takes its members only: what they import from the entry stays there
+      return { build: { rolldownOptions: { output: { codeSplitting: { includeDependenciesRecursively: false, groups: [group] } } } } }
+    },
+    buildEnd() {
+      members.clear()
+      shared.clear()
+      const ids = [...this.getModuleIds()]
+      const closure = (from: string[]) => {
+        const seen = new Set<string>()
+        const todo = [...from]
+        while (todo.length) {
+          const id = todo.pop() as string
+          if (seen.has(id)) continue
+          seen.add(id)
+          for (const next of this.getModuleInfo(id)?.importedIds ?? []) todo.push(next)
+        }
+        return seen
+      }
+      const page = ids.find((id) => entryPage.test(id))
+      if (!page) return
+      const inEntry = closure(ids.filter((id) => this.getModuleInfo(id)?.isEntry))
+      const reached = closure([page])
+      for (const id of reached) if (id !== page && !inEntry.has(id)) members.add(id)
+      for (const id of reached) if (inEntry.has(id)) shared.add(id)
+    },
+  }
+}
+
+/** In the order they run: the first page's chunk and preload tags, the icon font, then the shell. */
 export function startupPlugins(): VitePlugin[] {
-  return [firstPagePreload(), iconFontApart(), shellFirst(), shellPage()]
+  return [firstPageChunk(), firstPagePreload(), iconFontApart(), shellFirst(), shellPage()]
 }

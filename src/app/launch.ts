@@ -5,13 +5,21 @@ import { SESSION_KEYS, STORAGE_KEYS } from '@/config/storageKeys'
 import { useStore } from '@/store'
 import { getStorageSync, removeStorageSync, setStorageSync } from '@/platform/storage'
 import type { settingEntry } from '@/apis/types'
+import { loadToast } from '@/platform/feedback'
+import { whenIdle } from '@/runtime/frames'
+import { afterFirstCard } from './firstCard'
 
-/** Restores the session kept in storage; the first call that meets an expired token renews it. */
+/**
+ * Restores the session kept in storage; the first call that meets an expired token renews it. The
+ * master's record loads once the first demand card is up.
+ */
 export function initLogin(): void {
   const token = getStorageSync<string>(STORAGE_KEYS.token)
   if (token) {
     const refreshToken = getStorageSync<string>(STORAGE_KEYS.refreshToken)
-    useStore().setToken({ accessToken: String(token), refreshToken: refreshToken ? String(refreshToken) : '', hasBind: getStorageSync(STORAGE_KEYS.hasBind) })
+    const store = useStore()
+    store.setToken({ accessToken: String(token), refreshToken: refreshToken ? String(refreshToken) : '', hasBind: getStorageSync(STORAGE_KEYS.hasBind) }, false)
+    afterFirstCard(() => void store.getUserInfo())
   } else {
     for (const key of SESSION_KEYS) removeStorageSync(key)
   }
@@ -25,8 +33,12 @@ export async function getType(): Promise<void> {
   if (isRecord(entry)) setStorageSync(STORAGE_KEYS.isExamine, entry.param)
 }
 
-/** The application's launch handler. */
+/** The application's launch handler: what the first card does not need waits for it (src/app/firstCard.ts). */
 export function onLaunch(): void {
-  setTimeout(() => void getType(), 500)
   initLogin()
+  afterFirstCard(() => {
+    setTimeout(() => void getType(), 500)
+    // the toast's code comes in while the master reads the cards, so a later toast waits for nothing
+    whenIdle(() => void loadToast().catch(() => undefined))
+  })
 }

@@ -1,7 +1,8 @@
 // Written into index.html by the build, run before any module: on a launch into the demand hall, the
-// hall's notices and banners are asked for at once, with the stored session's headers, instead of after
-// the scripts have arrived. The request layer takes these answers for the hall's own first calls of the
-// same address and headers (src/platform/http.ts); the hall's outline shows the first notice and banner.
+// hall's notices, banners and first page of demands are asked for at once, with the stored session's
+// headers, instead of after the scripts have arrived. The request layer takes these answers for the
+// hall's own first calls of the same method, address, headers and body (src/platform/http.ts); the
+// hall's outline shows the first notice and banner.
 // The names, paths and headers it shares with the app come from src/platform/earlyLoads.ts: the build
 // writes them in as the value of `settings`.
 ;(function () {
@@ -30,11 +31,15 @@
   headers[names.imToken] = token
   var early = (window[settings.globals.answers] = {})
   var shown = []
-  function ask(path, show) {
+  function send(method, path, body) {
     var url = base + path
     var stop = typeof AbortController === 'function' ? new AbortController() : null
-    var response = fetch(url, { method: 'GET', headers: headers, signal: stop ? stop.signal : undefined })
+    var init = { method: method, headers: headers, signal: stop ? stop.signal : undefined }
+    if (body !== undefined) init.body = body
+    var response = fetch(url, init)
     early[url] = {
+      method: method,
+      body: body,
       headers: headers,
       at: Date.now(),
       response: response,
@@ -42,6 +47,10 @@
         if (stop) stop.abort()
       },
     }
+    return response
+  }
+  function ask(path, show) {
+    var response = send('GET', path)
     shown.push(
       response
         .then(function (res) {
@@ -66,6 +75,12 @@
     img.alt = ''
     slot.appendChild(img)
   })
+  // the first page of demands, its body as the hall's first list call writes it
+  var list = settings.list
+  var fields = []
+  for (var name in list.fields) fields.push(name + '=' + encodeURIComponent(String(list.fields[name])))
+  fields.push(list.workerIdField + '=' + encodeURIComponent(stored(settings.storage.workerId) || String(list.noWorkerId)))
+  send('POST', list.path, fields.join('&')).catch(function () {})
   // the outline stays until what it was asked to show is in (the page beneath shows the same answers)
   window[settings.globals.shellReady] = Promise.all(shown)
 })()

@@ -19,6 +19,18 @@ export const EARLY_PATHS = {
   banners: '/banner/common/getList?type=7',
 } as const
 
+/**
+ * The hall's first page of demands, as its first list call asks for it: the first tab, newest first,
+ * with the master's stored workerId (-1 while none is stored). The fields in the order the call sends
+ * them; the body is form-encoded.
+ */
+export const EARLY_LIST = {
+  path: '/order/common/getList1',
+  fields: { isAsc: false, type: 0, pageNum: 1 },
+  workerIdField: 'workerId',
+  noWorkerId: -1,
+} as const
+
 /** The session headers of a call, by name, and the content type of a form call. */
 export const SESSION_HEADERS = {
   contentType: 'content-type',
@@ -30,6 +42,9 @@ export const FORM_CONTENT_TYPE = 'application/x-www-form-urlencoded'
 
 /** An answer asked for by index.html before the app's scripts ran (the first page's first loads). */
 export interface EarlyAnswer {
+  method: 'GET' | 'POST'
+  /** the form-encoded body of a POST; absent for a GET */
+  body?: string
   headers: Record<string, string>
   at: number
   response: Promise<Response>
@@ -45,9 +60,10 @@ export interface EarlyLoadSettings {
   shellId: string
   globals: typeof EARLY_GLOBALS
   paths: typeof EARLY_PATHS
+  list: typeof EARLY_LIST
   headers: typeof SESSION_HEADERS
   formType: string
-  storage: { token: string; refreshToken: string }
+  storage: { token: string; refreshToken: string; workerId: string }
 }
 
 /** The settings the build writes into the inline script. */
@@ -57,9 +73,10 @@ export function earlyLoadSettings(base: string): EarlyLoadSettings {
     shellId: BOOT_SHELL_ID,
     globals: EARLY_GLOBALS,
     paths: EARLY_PATHS,
+    list: EARLY_LIST,
     headers: SESSION_HEADERS,
     formType: FORM_CONTENT_TYPE,
-    storage: { token: STORAGE_KEYS.token, refreshToken: STORAGE_KEYS.refreshToken },
+    storage: { token: STORAGE_KEYS.token, refreshToken: STORAGE_KEYS.refreshToken, workerId: STORAGE_KEYS.workerId },
   }
 }
 

@@ -1,11 +1,46 @@
-import { showToast as vantToast, showLoadingToast, closeToast } from 'vant/es/toast'
-// only what a toast draws with: the icon font (28 KB gzip) would land in the first page otherwise
-import 'vant/es/style/base.css'
-import 'vant/es/overlay/index.css'
-import 'vant/es/popup/index.css'
-import 'vant/es/loading/index.css'
-import 'vant/es/toast/index.css'
-import './feedback.css'
+// the toast's code and styles load on first use: the launch does not wait for them
+type toastDraw = typeof import('./toastDraw')
+let drawKit: toastDraw | null = null
+let kitOnItsWay: Promise<toastDraw> | null = null
+/** Drawing asked for while the code is on its way, in the order asked. */
+let waiting: ((kit: toastDraw) => void)[] | null = null
+
+/** Loads the toast's code and styles once; the app calls it in idle time, so the first toast waits for nothing. */
+export function loadToast(): Promise<toastDraw> {
+  kitOnItsWay ??= import('./toastDraw').then(
+    (kit) => (drawKit = kit),
+    (err: unknown) => {
+      // the next toast tries again
+      kitOnItsWay = null
+      throw err
+    },
+  )
+  return kitOnItsWay
+}
+
+/** Runs a drawing step now when the code is in, else once it is, after the steps asked before it. */
+function withKit(step: (kit: toastDraw) => void): void {
+  if (drawKit && !waiting) return step(drawKit)
+  if (!waiting) {
+    const queue: ((kit: toastDraw) => void)[] = (waiting = [])
+    loadToast().then(
+      (kit) => {
+        waiting = null
+        for (const s of queue) s(kit)
+      },
+      (err: unknown) => {
+        waiting = null
+        console.error('toast not shown', err)
+      },
+    )
+  }
+  waiting.push(step)
+}
+
+/** Nothing was drawn while the code has not been asked for: nothing to close. */
+function closeToast(): void {
+  if (drawKit || waiting) withKit((kit) => kit.closeToast())
+}
 
 export type ToastIcon = 'none' | 'success' | 'error' | 'loading'
 
@@ -64,7 +99,7 @@ function endToast(): void {
 }
 
 function drawLoading(wish: LoadingWish): void {
-  showLoadingToast({ message: wish.message, duration: 0, forbidClick: wish.forbidClick })
+  withKit((kit) => kit.showLoadingToast({ message: wish.message, duration: 0, forbidClick: wish.forbidClick }))
 }
 
 /** The text toast blocks taps when it was asked to, or while a masked loading indicator waits behind it. */
@@ -86,24 +121,31 @@ export function showToast(options: ToastOptions | string): void {
   const duration = o.duration ?? 1500
   let draw: (forbidClick: boolean) => void
   if (!o.icon || o.icon === 'none') {
-    draw = (forbidClick) => vantToast({ message, duration: 0, forbidClick })
+    draw = (forbidClick) => withKit((kit) => kit.showToast({ message, duration: 0, forbidClick }))
   } else if (o.icon === 'loading') {
-    draw = (forbidClick) => showLoadingToast({ message, duration: 0, forbidClick })
+    draw = (forbidClick) => withKit((kit) => kit.showLoadingToast({ message, duration: 0, forbidClick }))
   } else {
     const success = o.icon === 'success'
     draw = (forbidClick) =>
-      vantToast({ type: success ? 'success' : 'fail', icon: success ? SUCCESS_MARK : FAIL_MARK, className: MARKED_TOAST, message, duration: 0, forbidClick })
+      withKit((kit) =>
+        kit.showToast({ type: success ? 'success' : 'fail', icon: success ? SUCCESS_MARK : FAIL_MARK, className: MARKED_TOAST, message, duration: 0, forbidClick }),
+      )
   }
-  toast = { draw, mask: o.mask ?? false, blocking: false }
+  const shown: DrawnToast = { draw, mask: o.mask ?? false, blocking: false }
+  toast = shown
   redrawToast(true)
-  // the toast's time is kept here, not by the toast itself, so what follows it can take its place at once
+  // the toast's time is kept here, not by the toast itself, so what follows it can take its place at
+  // once; it runs from the drawing, which waits for the toast's code the first time
   if (duration > 0) {
-    toastEnd = setTimeout(() => {
-      toastEnd = null
-      toast = null
-      if (loading) drawLoading(loading)
-      else closeToast()
-    }, duration)
+    withKit(() => {
+      if (toast !== shown) return
+      toastEnd = setTimeout(() => {
+        toastEnd = null
+        toast = null
+        if (loading) drawLoading(loading)
+        else closeToast()
+      }, duration)
+    })
   }
 }
 

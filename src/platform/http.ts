@@ -68,13 +68,20 @@ function sameHeaders(a: Record<string, string>, b: Record<string, string>): bool
   return keys.length === Object.keys(b).length && keys.every((k) => Object.prototype.hasOwnProperty.call(b, k) && a[k] === b[k])
 }
 
-/** The early answer for this call, taken once; only a GET of the same address with the same headers. */
-function takeEarly(url: string, method: HttpMethod, headers: Record<string, string>): EarlyAnswer | null {
+/**
+ * The early answer for this call, taken once: only for the same method, address, headers and body (a
+ * GET has none). Another call to the address drops it, and the early call with it.
+ */
+function takeEarly(url: string, method: HttpMethod, headers: Record<string, string>, body: BodyInit | null | undefined): EarlyAnswer | null {
   const early = earlyAnswers()
   const answer = early?.[url]
   if (!early || !answer) return null
   delete early[url]
-  if (method !== 'GET' || Date.now() - answer.at > EARLY_FRESH_MS || !sameHeaders(answer.headers, headers)) return null
+  const sameBody = (answer.body ?? '') === (typeof body === 'string' ? body : '')
+  if (answer.method !== method || !sameBody || Date.now() - answer.at > EARLY_FRESH_MS || !sameHeaders(answer.headers, headers)) {
+    answer.abort?.()
+    return null
+  }
   return answer
 }
 
@@ -111,7 +118,7 @@ export async function request<T = unknown>(options: HttpOptions): Promise<HttpRe
     init.body = encodeForm(options.data)
   }
   try {
-    const early = takeEarly(url, options.method, headers)
+    const early = takeEarly(url, options.method, headers, init.body)
     const res = early ? await untilAborted(early.response, controller.signal, early) : await fetch(url, init)
     const text = await (early ? untilAborted(res.text(), controller.signal, early) : res.text())
     const header: Record<string, string> = {}

@@ -75,6 +75,11 @@ export function whenIdle(fn: () => void, limit = 2000): void {
 /** The static outline of the hall that index.html draws before any script runs. */
 export { BOOT_SHELL_ID }
 
+/** Whether the outline is still over the first page: it says "加载中" itself, so no loading toast goes over it. */
+export function bootShellShown(): boolean {
+  return typeof document !== 'undefined' && document.getElementById(BOOT_SHELL_ID) !== null
+}
+
 /** The longest the outline waits for the answers it shows, once the first page is drawn. */
 const SHELL_WAIT_MS = 1500
 

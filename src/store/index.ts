@@ -77,7 +77,8 @@ export const useStore = defineStore('main', {
   },
 
   actions: {
-    setToken(tokens: loginTokens): void {
+    /** Keeps the session; the master's record is loaded with it unless `loadRecord` is false. */
+    setToken(tokens: loginTokens, loadRecord = true): void {
       this.token = tokens.accessToken ?? ''
       this.refreshToken = tokens.refreshToken ?? ''
       this.hasBind = tokens.hasBind ?? ''
@@ -85,7 +86,7 @@ export const useStore = defineStore('main', {
       setStorageSync(STORAGE_KEYS.refreshToken, this.refreshToken)
       setStorageSync(STORAGE_KEYS.hasBind, this.hasBind)
       // a failure is told by the request layer and logged by the reader; the old record stays
-      void this.getUserInfo()
+      if (loadRecord) void this.getUserInfo()
     },
 
     setStateAttr(payload: stateAttr | stateAttr[]): void {

@@ -1,7 +1,7 @@
 import { isRecord, toNumber, toText } from '@/apis/loose'
 import type { masterRecord, settingEntry } from '@/apis/types'
 import { getStorageSync } from '@/platform/storage'
-import { DEFAULT_PRICE_RATIO, money } from './money'
+import { DEFAULT_PRICE_RATIO, ratioOfPercent } from './prices'
 
 // What the master may see and do, read from his own record and the platform's settings.
 // The server sends numbers as numbers or texts, so comparisons are loose the way the server's
@@ -113,7 +113,7 @@ export function reviewModeFromSettings(list: unknown): boolean | undefined {
 /** The price ratio 1 + param/100 of "user_ratio"; 1.15 when the entry or its `param` is missing. */
 export function userRatio(list: unknown): number {
   const p = givenParam(findSetting(list, 'user_ratio')?.param)
-  return p === undefined ? DEFAULT_PRICE_RATIO : money(p).div(100).plus(1).toNumber()
+  return p === undefined ? DEFAULT_PRICE_RATIO : ratioOfPercent(p)
 }
 
 /** The direct-appointment sign-up fee in yuan of "auth_money"; 49 when missing or empty. */

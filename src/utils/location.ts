@@ -1,6 +1,4 @@
 import { ref, type Ref } from 'vue'
-import { showNotify } from 'vant'
-import 'vant/es/notify/style'
 import { errorText, isRecord } from '@/apis/loose'
 import { appConfig } from '@/config'
 import { request, type HttpResponse } from '@/platform/http'
@@ -10,22 +8,13 @@ import { isLocationGranted, openAppSettings, requestLocationPermission } from '@
 import { getSystemInfoSync } from '@/platform/system'
 import { showModal, showToast } from '@/platform/feedback'
 import { STORAGE_KEYS } from '@/config/storageKeys'
+import type { locationRecord } from './storedLocation'
+
+export { storedLocation, type locationRecord } from './storedLocation'
 
 // The one routine of every page that needs the master's position: the prompt when he refused
 // location before, a notice before the first use, the runtime permission, a GCJ-02 fix and, for
 // the pages that keep the position, reverse geocoding into the stored `setLatlng`.
-
-/** The master's position in GCJ-02 with its place, as storage `setLatlng` keeps it. */
-export interface locationRecord {
-  address?: string
-  city?: unknown
-  district?: unknown
-  lat?: number
-  lng?: number
-  province?: unknown
-  street?: unknown
-  type?: number
-}
 
 export interface locationFix {
   latitude: number
@@ -88,7 +77,10 @@ export function getAddress(location: string): Promise<HttpResponse<regeoAnswer |
 }
 
 export function showLocationNotice(text: string): void {
-  showNotify({ type: 'danger', message: text, className: 'location-notice' })
+  import('./locationNotice').then(
+    (m) => m.drawLocationNotice(text),
+    (err: unknown) => console.warn('location notice not shown', errorText(err)),
+  )
 }
 
 /** The record of a fix from the geocoding answer, or null when the answer has no `regeocode`. */
@@ -108,12 +100,6 @@ export function recordFromAnswer(fix: locationFix, data: unknown): locationRecor
     street: isRecord(parts.streetNumber) ? parts.streetNumber.street : undefined,
     type: 0,
   }
-}
-
-/** The stored position, or an empty record. */
-export function storedLocation(): locationRecord {
-  const value = getStorageSync<locationRecord>(STORAGE_KEYS.setLatlng)
-  return isRecord(value) ? { ...(value as locationRecord) } : {}
 }
 
 function hasPosition(record: locationRecord | undefined): record is locationRecord & { lat: number; lng: number } {

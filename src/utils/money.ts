@@ -1,4 +1,5 @@
 import Big from 'big.js'
+import { DEFAULT_PRICE_RATIO, masterPrice, serverPrice } from './prices'
 
 // Sums of money in exact decimal arithmetic. Never add, subtract, divide or round yuan as floats.
 
@@ -12,8 +13,7 @@ Decimal.PE = 30
 
 export type MoneyInput = Money | number | string | null | undefined
 
-/** The platform's markup when it has not been read yet (or reads as junk). */
-export const DEFAULT_PRICE_RATIO = 1.15
+export { DEFAULT_PRICE_RATIO }
 
 function parse(input: MoneyInput): { value: Big; isValid: boolean } {
   if (input instanceof Money) return { value: input.big, isValid: input.isValid }
@@ -141,17 +141,12 @@ export function toFixed2(input: MoneyInput): string {
   return Money.from(input).toFixed(2)
 }
 
-function usableRatio(ratio: MoneyInput): Money {
-  const r = Money.from(ratio)
-  return r.isValid && r.gt(0) ? r : Money.from(DEFAULT_PRICE_RATIO)
-}
-
 /** What the master sees of a server price: ⌊price ÷ ratio⌋, whole yuan (100 at 1.15 shows 86). */
-export function toMasterPrice(serverPrice: MoneyInput, ratio: MoneyInput): number {
-  return Money.from(serverPrice).div(usableRatio(ratio)).floor(0).toNumber()
+export function toMasterPrice(price: MoneyInput, ratio: MoneyInput): number {
+  return masterPrice(price, ratio)
 }
 
 /** What is sent for a price the master typed: ⌈typed × ratio⌉, whole yuan (50 at 1.15 sends 58). */
 export function toServerPrice(typed: MoneyInput, ratio: MoneyInput): number {
-  return Money.from(typed).times(usableRatio(ratio)).ceil(0).toNumber()
+  return serverPrice(typed, ratio)
 }

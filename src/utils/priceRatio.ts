@@ -4,7 +4,8 @@ import type { orderListRecord } from '@/apis/types'
 import { STORAGE_KEYS } from '@/config/storageKeys'
 import { getStorageSync, setStorageSync } from '@/platform/storage'
 import { findSetting, userRatio } from './gates'
-import { DEFAULT_PRICE_RATIO, money, toMasterPrice, toServerPrice, type MoneyInput } from './money'
+import type { MoneyInput } from './money'
+import { DEFAULT_PRICE_RATIO, fixedText, masterPrice, serverPrice } from './prices'
 
 // The platform's markup: the server keeps customer prices and the master sees them divided by the
 // ratio, rounded down to whole yuan; a price he types goes out multiplied by it, rounded up.
@@ -24,12 +25,12 @@ export function storedRatio(): number {
 
 /** ⌊server price ÷ ratio⌋: what the master is shown. */
 export function divideByRatio(price: MoneyInput, ratio: MoneyInput): number {
-  return toMasterPrice(price, ratio)
+  return masterPrice(price, ratio)
 }
 
 /** ⌈typed price × ratio⌉: what is sent for a price the master typed. */
 export function multiplyByRatio(typed: MoneyInput, ratio: MoneyInput): number {
-  return toServerPrice(typed, ratio)
+  return serverPrice(typed, ratio)
 }
 
 /**
@@ -85,5 +86,5 @@ export function adjustRow(row: orderListRecord, ratio: MoneyInput): demandRow {
 
 /** Amount with one decimal, as the price tag writes comparison and inspection prices: 120.0. */
 export function oneDecimal(value: MoneyInput): string {
-  return money(value).toFixed(1)
+  return fixedText(value, 1)
 }

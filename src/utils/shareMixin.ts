@@ -2,6 +2,7 @@ import { ref, useTemplateRef, type Ref } from 'vue'
 import { apis } from '@/apis'
 import { settle } from '@/apis/answer'
 import { STORAGE_KEYS } from '@/config/storageKeys'
+import { afterFirstCard } from '@/app/firstCard'
 import { onLoad, onShareAppMessage, onShareTimeline, type ShareContent } from '@/runtime'
 import { getStorageSync } from '@/platform/storage'
 
@@ -61,7 +62,8 @@ export function useShare(): shareState {
   }
 
   onLoad(() => {
-    void getImage()
+    // the share picture is wanted only when he shares: at launch it waits for the first demand card
+    afterFirstCard(() => void getImage())
     getHrefss()
   })
   onShareAppMessage(shareContent)

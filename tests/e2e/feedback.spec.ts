@@ -52,13 +52,21 @@ for (const c of cases) {
   })
 }
 
-test('the hall’s list indicator lets taps through: a tab opens while the list is loading', async ({ page, request }) => {
+test('the hall’s list indicator lets taps through: a tab opens while the list is loading; at launch the outline says "加载中" and no indicator covers it', async ({ page, request }) => {
   const emu = emulator(request)
   const session = await emu.session()
   await emu.script(HALL_LIST, [{ delayMs: 5000 }], '*', true)
   await openApp(page, { session })
-  await expect(page.locator('.van-toast--loading')).toBeVisible()
+  await expect(page.locator('#boot-shell')).toContainText('加载中')
+  await page.waitForTimeout(500)
+  await expect(page.locator('.van-toast--loading')).toHaveCount(0)
+  const tab = (name: string) => page.locator('.tab-bar .tab').filter({ hasText: name })
+  await tab('速配通').click({ timeout: 3000 })
+  await expect.poll(() => currentRoute(page), { timeout: 3000 }).toBe(PUSH)
 
-  await page.locator('.tab-bar .tab').filter({ hasText: '速配通' }).click({ timeout: 3000 })
+  // back on the hall, its list loads again under the indicator, which lets the tap through
+  await tab('需求大厅').click()
+  await expect(page.locator('.van-toast--loading')).toBeVisible()
+  await tab('速配通').click({ timeout: 3000 })
   await expect.poll(() => currentRoute(page), { timeout: 3000 }).toBe(PUSH)
 })

@@ -115,7 +115,7 @@ test('a master who has not onboarded meets the onboarding gate but still switche
   await expect.poll(() => currentRoute(page)).toBe('pages-common/index/index')
 })
 
-test('a launch into the hall draws its outline first, and the notices and banners go out no more often than the hall asks', async ({ page, request }) => {
+test('a launch into the hall draws its outline first, and the notices, banners and first page of demands go out no more often than the hall asks', async ({ page, request }) => {
   const emu = emulator(request)
   const session = await emu.session()
   await openApp(page, { session })
@@ -127,6 +127,10 @@ test('a launch into the hall draws its outline first, and the notices and banner
   expect(notices).toHaveLength(2)
   expect(notices[0].headers).toMatchObject({ token: session.accessToken, refreshToken: session.refreshToken, imToken: session.accessToken })
   expect(await emu.requests('/worker/banner/common/getList')).toHaveLength(1)
+  // the first page of demands too: asked for once, before the scripts ran, and taken by the hall
+  const lists = await emu.requests('/worker/order/common/getList1')
+  expect(lists).toHaveLength(1)
+  expect(lists[0].body).toMatchObject({ isAsc: 'false', type: '0', pageNum: '1', workerId: '-1' })
 
   // another page's address: no outline and nothing asked for the hall
   await openApp(page, { route: 'pages/login/newLoginByCode' })

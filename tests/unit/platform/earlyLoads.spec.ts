@@ -12,12 +12,13 @@ interface sent {
   url: string
   method: string
   headers: Record<string, string>
+  body?: string
 }
 
 describe('the early loads of index.html', () => {
   const calls: sent[] = []
   const fetchMock = vi.fn<typeof fetch>((input, init) => {
-    calls.push({ url: String(input), method: init?.method ?? 'GET', headers: { ...(init?.headers as Record<string, string>) } })
+    calls.push({ url: String(input), method: init?.method ?? 'GET', headers: { ...(init?.headers as Record<string, string>) }, ...(init?.body === undefined ? {} : { body: String(init.body) }) })
     return Promise.resolve(new Response(JSON.stringify({ code: 200, success: true, result: [] })))
   })
 
@@ -27,6 +28,7 @@ describe('the early loads of index.html', () => {
     document.body.innerHTML = `<div id="${BOOT_SHELL_ID}"><div class="banner"></div><div class="notice"></div></div>`
     setStorageSync(STORAGE_KEYS.token, 'tok-1')
     setStorageSync(STORAGE_KEYS.refreshToken, 'ref-1')
+    setStorageSync(STORAGE_KEYS.workerId, 7)
   })
   afterEach(() => {
     for (const name of Object.values(EARLY_GLOBALS)) delete (globalThis as Record<string, unknown>)[name]
@@ -35,21 +37,34 @@ describe('the early loads of index.html', () => {
   })
 
   const runInline = () => new Function(earlyLoadsScript(appConfig.baseUrl))()
-  const clientCalls = () => Promise.all([apis.master.getNoticeText(), apis.other.getIndexBanner({ type: 7 })])
+  // the hall's first calls, its list as it asks for the first page (its stored workerId, none yet read)
+  const clientCalls = () =>
+    Promise.all([apis.master.getNoticeText(), apis.other.getIndexBanner({ type: 7 }), apis.master.getOrderList({ isAsc: false, type: 0, pageNum: 1, workerId: 7 })])
 
   it('asks for the very addresses and headers the API client sends, so the client takes its answers', async () => {
     runInline()
     const inline = [...calls]
-    expect(inline.map((c) => c.url)).toEqual([`${appConfig.baseUrl}/notice/common/getList`, `${appConfig.baseUrl}/banner/common/getList?type=7`])
+    expect(inline.map((c) => `${c.method} ${c.url}`)).toEqual([
+      `GET ${appConfig.baseUrl}/notice/common/getList`,
+      `GET ${appConfig.baseUrl}/banner/common/getList?type=7`,
+      `POST ${appConfig.baseUrl}/order/common/getList1`,
+    ])
 
     // the client's first calls are answered by the early loads: nothing more goes out
     await clientCalls()
-    expect(calls).toHaveLength(2)
+    expect(calls).toHaveLength(3)
     expect(Object.keys(earlyAnswers() ?? {})).toEqual([])
 
     // and what it sends on its own is what the inline script sent
     await clientCalls()
-    expect(calls.slice(2)).toEqual(inline)
+    expect(calls.slice(3)).toEqual(inline)
+  })
+
+  it('without a stored workerId the first page is asked for as the hall asks, with -1', async () => {
+    setStorageSync(STORAGE_KEYS.workerId, '')
+    runInline()
+    await apis.master.getOrderList({ isAsc: false, type: 0, pageNum: 1, workerId: -1 })
+    expect(calls.map((c) => c.body)).toEqual([undefined, undefined, 'isAsc=false&type=0&pageNum=1&workerId=-1'])
   })
 
   it('asks nothing on a launch into another page (no outline)', () => {

@@ -1,6 +1,6 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
-import { hideLoading, showActionSheet, showLoading, showModal, showToast, hideToast } from '@/platform/feedback'
+import { hideLoading, loadToast, showActionSheet, showLoading, showModal, showToast, hideToast } from '@/platform/feedback'
 
 /** The shown element of a selector; the dialog code loads on first use, then Vant draws on the next ticks. */
 async function shown(selector: string): Promise<HTMLElement | undefined> {
@@ -19,7 +19,28 @@ afterEach(async () => {
   await new Promise((r) => setTimeout(r, 350))
 })
 
+// first in the file: the toast's code has not been asked for yet
+describe('the toast before its code is in', () => {
+  it('draws what was asked, in the order asked, once the code arrives; a toast\'s time runs from then', async () => {
+    const texts = () => [...document.querySelectorAll<HTMLElement>('.van-toast')].filter((e) => e.style.display !== 'none').map((e) => e.textContent?.trim())
+    showLoading({ title: '加载中' })
+    hideLoading()
+    showToast('X')
+    hideToast()
+    showToast('先')
+    showToast({ title: '后', icon: 'success' })
+    expect(texts()).toEqual([])
+    await loadToast()
+    await vi.waitFor(() => expect(texts()).toEqual(['后']))
+  })
+})
+
 describe('feedback', () => {
+  // the toast's code is in, as it is in the app once the first page is up
+  beforeAll(async () => {
+    await loadToast()
+  })
+
   it('the loading toast is drawn a task later; closed or replaced before, it never shows', async () => {
     const loading = () => [...document.querySelectorAll<HTMLElement>('.van-toast')].find((e) => e.style.display !== 'none' && e.textContent?.includes('加载中'))
     showLoading({ title: '加载中' })

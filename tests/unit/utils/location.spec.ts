@@ -50,6 +50,8 @@ describe('location routine', () => {
   it('first run: notice, fix, geocoding at the map service, record stored, page reloads', async () => {
     const { routine, onPosition, held } = flow()
     await routine.getLocationFn()
+    // the notice bar's code loads on its first showing
+    await vi.waitFor(() => expect(showNotify).toHaveBeenCalled())
     expect(showNotify).toHaveBeenCalledWith(expect.objectContaining({ type: 'danger', message: 'Tarvo同城需要获取您的位置信息,用来确定您的服务区域以计算订单距离' }))
     expect(request).toHaveBeenCalledWith({
       url: appConfig.geocodeRegeo,
@@ -151,7 +153,7 @@ describe('location routine', () => {
       vi.mocked(isLocationGranted).mockResolvedValue(answer === true)
       const { routine } = flow()
       await routine.getLocationFn()
-      expect(showNotify).toHaveBeenCalled()
+      await vi.waitFor(() => expect(showNotify).toHaveBeenCalled())
       expect(vi.mocked(openAppSettings).mock.calls.length > 0).toBe(settings)
       expect(getStorageSync('location')).toBe(location)
       expect(vi.mocked(showToast).mock.calls.some(([o]) => (o as { title: string }).title === REFUSED)).toBe(toasted)

@@ -41,6 +41,7 @@ vi.mock('@/apis', () => ({
 
 import { apis } from '@/apis'
 import { imApi } from '@/apis/im'
+import { showLoading } from '@/platform/feedback'
 import { navigateTo } from '@/runtime'
 import { useStore } from '@/store'
 import Hall from '@/pages/tabbar/index.vue'
@@ -74,6 +75,20 @@ describe('demand hall list', () => {
     vi.mocked(apis.user.getByType).mockReturnValue(reply([{ type: 'user_ratio', param: '15' }]) as never)
     vi.mocked(apis.user.getShareImage).mockReturnValue(reply('') as never)
     vi.mocked(imApi.getUnreadMessage).mockReturnValue(reply(0) as never)
+  })
+
+  it('at launch, under the outline that says "加载中", the first load shows no loading toast; a later one does', async () => {
+    const shell = document.body.appendChild(Object.assign(document.createElement('div'), { id: 'boot-shell' }))
+    vi.mocked(apis.master.getOrderList).mockReturnValue(reply(rows(1, 10)) as never)
+    await openHall(true)
+    await fire('show')
+    await flushPromises()
+    expect(apis.master.getOrderList).toHaveBeenCalledTimes(1)
+    expect(showLoading).not.toHaveBeenCalled()
+    shell.remove()
+    await fire('show')
+    await flushPromises()
+    expect(showLoading).toHaveBeenCalledWith({ title: '加载中' })
   })
 
   it('an answer overtaken by a second show is dropped; the page is appended once', async () => {

@@ -1,0 +1,85 @@
+// The hall's launch as a master on a slow phone sees it: a real load through a throttled network and
+// CPU (not a simulation), timed to the first demand card's paint and to the largest paint.
+import { execFileSync } from 'node:child_process'
+import type { Browser } from '@playwright/test'
+import { phone } from './browser'
+import { signIn, type Tokens } from './session'
+import { HALL_ROUTE } from './bytes'
+import { FIRST_CARD } from '../src/app/firstCard'
+
+/** 150 ms round trip, 1.6 Mbit/s down, 750 kbit/s up, the CPU 4× slower: Lighthouse's mobile profile. */
+export const THROTTLE = { latency: 150, downloadThroughput: (1.6 * 1024 * 1024) / 8, uploadThroughput: (750 * 1024) / 8, cpu: 4 }
+
+export interface ThrottledRun {
+  firstCard: number
+  lcp: number
+  lcpElement: string
+}
+
+export interface ThrottledResult {
+  runs: ThrottledRun[]
+  median: ThrottledRun
+}
+
+function median(values: number[]): number {
+  const s = [...values].sort((a, b) => a - b)
+  return s[Math.floor(s.length / 2)]
+}
+
+async function oneLoad(browser: Browser, appUrl: string, tokens: Tokens): Promise<ThrottledRun> {
+  // a context of its own: nothing cached, as on a launch after the app was updated
+  const context = await browser.newContext(phone)
+  try {
+    await signIn(context, tokens)
+    await context.addInitScript(() => {
+      const w = window as unknown as { __lcp?: { time: number; element: string } }
+      new PerformanceObserver((list) => {
+        for (const e of list.getEntries() as (PerformanceEntry & { element?: Element | null })[]) {
+          const el = e.element
+          w.__lcp = { time: e.startTime, element: el ? `${el.tagName.toLowerCase()}.${[...el.classList].join('.')} "${(el.textContent ?? '').trim().slice(0, 24)}"` : '?' }
+        }
+      }).observe({ type: 'largest-contentful-paint', buffered: true })
+    })
+    const page = await context.newPage()
+    const cdp = await context.newCDPSession(page)
+    await cdp.send('Network.enable')
+    await cdp.send('Network.emulateNetworkConditions', {
+      offline: false,
+      latency: THROTTLE.latency,
+      downloadThroughput: THROTTLE.downloadThroughput,
+      uploadThroughput: THROTTLE.uploadThroughput,
+    })
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: THROTTLE.cpu })
+    await page.goto(`${appUrl}#/${HALL_ROUTE}`)
+    const firstCard = await page
+      .waitForFunction((name) => performance.getEntriesByName(name)[0]?.startTime, FIRST_CARD, { timeout: 20_000 })
+      .then((h) => h.jsonValue() as Promise<number>)
+      .catch(() => NaN)
+    // a largest paint is reported until the first input: a moment more for the last candidate
+    await page.waitForTimeout(1000)
+    const lcp = await page.evaluate(() => (window as unknown as { __lcp?: { time: number; element: string } }).__lcp ?? { time: NaN, element: 'n/a' })
+    return { firstCard, lcp: lcp.time, lcpElement: lcp.element }
+  } finally {
+    await context.close()
+  }
+}
+
+export async function measureThrottledLoad(browser: Browser, appUrl: string, tokens: () => Promise<Tokens>, runs = 3, beforeRun?: () => Promise<void>): Promise<ThrottledResult> {
+  const out: ThrottledRun[] = []
+  for (let i = 0; i < runs; i++) {
+    await beforeRun?.()
+    out.push(await oneLoad(browser, appUrl, await tokens()))
+  }
+  const lcp = median(out.map((r) => r.lcp))
+  return { runs: out, median: { firstCard: median(out.map((r) => r.firstCard)), lcp, lcpElement: out.find((r) => r.lcp === lcp)?.lcpElement ?? 'n/a' } }
+}
+
+/** The CJK fonts the machine has (fontconfig's list), which decide what the largest paint is. */
+export function cjkFonts(): string[] {
+  try {
+    const text = execFileSync('fc-list', [':lang=zh', 'family'], { encoding: 'utf8' })
+    return [...new Set(text.split('\n').map((l) => l.split(',')[0].trim()).filter(Boolean))].sort()
+  } catch {
+    return []
+  }
+}

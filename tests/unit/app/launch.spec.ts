@@ -1,0 +1,31 @@
+import { afterEach, describe, expect, it, vi } from 'vitest'
+import { createPinia, setActivePinia } from 'pinia'
+
+vi.mock('@/apis', () => ({ apis: { user: { getUserInfo: vi.fn(), getByType: vi.fn() } } }))
+
+// A launch into the hall restores the session at once and loads the master's record once the first
+// card is up (the hall's list goes out first).
+describe('launch', () => {
+  afterEach(() => {
+    document.body.innerHTML = ''
+  })
+
+  it('a stored session is restored at once; the record waits for the first card', async () => {
+    vi.resetModules()
+    document.body.innerHTML = '<div id="boot-shell"></div>'
+    const { apis } = await import('@/apis')
+    vi.mocked(apis.user.getUserInfo).mockResolvedValue({ data: { code: 200, result: { workerId: 9 } }, statusCode: 200, header: {} } as never)
+    const { setStorageSync } = await import('@/platform/storage')
+    setStorageSync('uniIdToken', 'at')
+    setActivePinia(createPinia())
+    const { initLogin } = await import('@/app/launch')
+    const { useStore } = await import('@/store')
+    const { noFirstCard } = await import('@/app/firstCard')
+    initLogin()
+    expect(useStore().hasLogin).toBe(true)
+    await Promise.resolve()
+    expect(apis.user.getUserInfo).not.toHaveBeenCalled()
+    noFirstCard()
+    await vi.waitFor(() => expect(apis.user.getUserInfo).toHaveBeenCalledTimes(1))
+  })
+})
