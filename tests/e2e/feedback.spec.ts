@@ -52,12 +52,13 @@ for (const c of cases) {
   })
 }
 
-test('the hall’s list indicator lets taps through: a tab opens while the list is loading; at launch the outline says "加载中" and no indicator covers it', async ({ page, request }) => {
+test('the hall’s list indicator lets taps through: a tab opens while the list is loading; at launch the page says "加载中" and no indicator covers it', async ({ page, request }) => {
   const emu = emulator(request)
   const session = await emu.session()
   await emu.script(HALL_LIST, [{ delayMs: 5000 }], '*', true)
   await openApp(page, { session })
-  await expect(page.locator('#boot-shell')).toContainText('加载中')
+  // the outline, then the hall's own empty state, say it
+  await expect(page.locator('[data-testid="hall-empty"]')).toContainText('加载中')
   await page.waitForTimeout(500)
   await expect(page.locator('.van-toast--loading')).toHaveCount(0)
   const tab = (name: string) => page.locator('.tab-bar .tab').filter({ hasText: name })
