@@ -183,8 +183,11 @@ test('a triple tap on a demand card opens its detail page and leaves it untouche
   await expect(page.locator('.van-toast')).toBeHidden()
   const card = (await cards.first().boundingBox())!
   const x = card.x + card.width / 2
-  const y = mode.y + mode.height / 2
-  expect(y, 'the order mode lies under the first card').toBeLessThan(card.y + card.height)
+  // a spot on both: inside the first card and where the detail page's order mode will be
+  const top = Math.max(mode.y, card.y)
+  const bottom = Math.min(mode.y + mode.height, card.y + card.height)
+  expect(bottom - top, 'the order mode lies under the first card').toBeGreaterThan(2)
+  const y = (top + bottom) / 2
   await tapsAt(page, x, y, 3, QUICK_FINGER)
   await expect.poll(() => currentRoute(page)).toBe('pages-order/orderPush/orderPushDetail')
   await page.waitForTimeout(SETTLED)
