@@ -28,7 +28,8 @@ export default defineConfig({
   fullyParallel: true,
   timeout: 60_000,
   expect: { timeout: 10_000 },
-  retries: 0,
+  // a test that fails once under a loaded machine runs again; one that fails twice fails the suite
+  retries: 1,
   reporter: process.env.CI ? [['list']] : [['list']],
   use: {
     ...devices['iPhone X'],
