@@ -122,9 +122,10 @@ test('a launch into the hall draws its outline first, and the notices, banners a
   await expect(cards(page)).toHaveCount(10)
   await expect(page.locator('#boot-shell')).toHaveCount(0)
   await expect(topFrame(page).locator('.notice')).toContainText('平台接单不收取任何费用，请师傅放心接单')
+  // the hall asks twice on its first show (the second once its first card is painted); the first is
+  // the answer asked for before the scripts ran
+  await expect.poll(async () => (await emu.requests('/worker/notice/common/getList')).length).toBe(2)
   const notices = await emu.requests('/worker/notice/common/getList')
-  // the hall asks twice on its first show; the first is the answer asked for before the scripts ran
-  expect(notices).toHaveLength(2)
   expect(notices[0].headers).toMatchObject({ token: session.accessToken, refreshToken: session.refreshToken, imToken: session.accessToken })
   expect(await emu.requests('/worker/banner/common/getList')).toHaveLength(1)
   // the first page of demands too: asked for once, before the scripts ran, and taken by the hall
