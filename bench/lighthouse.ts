@@ -46,6 +46,7 @@ async function simulatedFirstCard(result: runnerResult): Promise<number> {
   const candidates = events.filter((e) => e.name === 'largestContentfulPaint::Candidate')
   const model = candidates[candidates.length - 1]
   if (!mark || !model) return NaN
+  if (process.env.BENCH_LH_TRACE) writeFileSync(process.env.BENCH_LH_TRACE, JSON.stringify(artifacts.Trace))
   if (process.env.BENCH_LH_MARK) writeFileSync(process.env.BENCH_LH_MARK, JSON.stringify({ mark, candidates }))
   const lcpEvents = new Set(['largestContentfulPaint::Candidate', 'largestContentfulPaint::Invalidate'])
   const trace = { ...artifacts.Trace, traceEvents: [...events.filter((e) => !lcpEvents.has(e.name)), { ...model, ts: mark.ts }] }

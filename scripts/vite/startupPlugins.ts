@@ -109,8 +109,10 @@ function iconFontApart(): VitePlugin {
 // is written into the page (it holds up no paint), and the scripts are asked for once that first frame
 // is drawn, so on a slow network they do not compete with it (shellFirst, then shellPage).
 //
-// The entry's stylesheets, written into the page. They are taken off the entry's list before the page's
-// tags and the lazy chunks' lists of what to load along are written, so nothing loads them again.
+// The stylesheets of the entry and then of the first page's chunk, written into the page: the hall's
+// (some 1.5 KB gzip) costs the page's first round trip nothing and saves a request of its own on a
+// phone's few connections. They are taken off their chunks' lists before the page's tags and the lazy
+// chunks' lists of what to load along are written, so nothing loads them again.
 const inlineCss = new Set<string>()
 
 function shellFirst(): VitePlugin {
@@ -124,8 +126,11 @@ function shellFirst(): VitePlugin {
     generateBundle: {
       order: 'pre',
       handler(_options, bundle) {
-        for (const chunk of Object.values(bundle)) {
-          if (chunk.type !== 'chunk' || !chunk.isEntry || !chunk.viteMetadata) continue
+        const chunks = Object.values(bundle).filter((c) => c.type === 'chunk')
+        // the entry's rules first, as they were loaded before
+        const written = [...chunks.filter((c) => c.isEntry), ...chunks.filter((c) => !c.isEntry && c.name === FIRST_PAGE_GROUP)]
+        for (const chunk of written) {
+          if (!chunk.viteMetadata) continue
           for (const css of [...chunk.viteMetadata.importedCss]) {
             const asset = bundle[css]
             // a stylesheet that refers to files by relative address stays a file of its own

@@ -43,10 +43,52 @@ export function preloadPage(path: string): void {
   if (!loader || preloaded.has(path)) return
   preloaded.add(path)
   whenIdle(() => {
-    loader().then((mod) => void known.set(path, mod.default)).catch((err: unknown) => {
+    inIdleSlices(loader).then((mod) => void known.set(path, mod.default)).catch((err: unknown) => {
       // the next open loads it again
       preloaded.delete(path)
       console.warn(`page ${path} not preloaded`, err instanceof Error ? err.message : err)
     })
   })
+}
+
+/** Module files whose tags go into the page in one idle slice. */
+const FILES_PER_SLICE = 8
+
+/**
+ * Runs a page's loader with the tags it adds for the page's files (a link each, some fifty for a large
+ * page, which the browser handles one by one on the main thread) held back and added a few per idle
+ * slice: the module files first, the stylesheets together last, since the loader waits for those
+ * before it runs the page's code and the page's files arriving together cost one pass over the styles.
+ */
+export function inIdleSlices<T>(load: () => Promise<T>): Promise<T> {
+  if (typeof document === 'undefined' || !document.head) return load()
+  const head = document.head
+  const held: HTMLLinkElement[] = []
+  const append = head.appendChild
+  const ownMethod = Object.prototype.hasOwnProperty.call(head, 'appendChild')
+  head.appendChild = function <N extends Node>(node: N): N {
+    if (node instanceof HTMLLinkElement) {
+      held.push(node)
+      return node
+    }
+    return append.call(head, node) as N
+  }
+  let result: Promise<T>
+  try {
+    result = load()
+  } finally {
+    if (ownMethod) head.appendChild = append
+    else delete (head as { appendChild?: unknown }).appendChild
+  }
+  const sheets = held.filter((link) => link.rel === 'stylesheet')
+  const files = held.filter((link) => link.rel !== 'stylesheet')
+  const slices: HTMLLinkElement[][] = []
+  for (let i = 0; i < files.length; i += FILES_PER_SLICE) slices.push(files.slice(i, i + FILES_PER_SLICE))
+  if (sheets.length) slices.push(sheets)
+  const next = () => {
+    for (const link of slices.shift() ?? []) head.appendChild(link)
+    if (slices.length) whenIdle(next)
+  }
+  next()
+  return result
 }

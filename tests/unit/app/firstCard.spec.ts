@@ -42,18 +42,22 @@ describe('the first demand card', () => {
     expect(fn).toHaveBeenCalledTimes(1)
   })
 
-  it('at a launch into the hall, work waits for the first card\'s paint, which is kept as a mark; later cards carry no timing name', async () => {
+  it('at a launch into the hall, work and the cards\' pictures wait for the first card\'s paint, which is kept as a mark; later cards carry no timing name', async () => {
     const timing = elementTiming()
     const m = await fresh(true)
     expect([m.firstCardTiming(0), m.firstCardTiming(1)]).toEqual(['first-card', undefined])
     const fn = vi.fn()
     m.afterFirstCard(fn)
+    m.watchForPictures()
     timing.paint('something-else')
     await Promise.resolve()
     expect(fn).not.toHaveBeenCalled()
+    expect(m.picturesAllowed.value).toBe(false)
     timing.paint('first-card', 812)
     await Promise.resolve()
     expect(fn).toHaveBeenCalledTimes(1)
+    // the cards' pictures are asked for once the first card is up
+    expect(m.picturesAllowed.value).toBe(true)
     expect(performance.mark).toHaveBeenCalledWith('first-card', { startTime: 812 })
     expect(m.firstCardTiming(0)).toBeUndefined()
   })

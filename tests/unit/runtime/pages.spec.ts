@@ -1,0 +1,51 @@
+import { afterEach, describe, expect, it, vi } from 'vitest'
+import { inIdleSlices } from '@/runtime/pages'
+
+// A page's loader adds a link for each of its files; a preload adds them a few per idle slice.
+describe('a preload in idle slices', () => {
+  afterEach(() => {
+    document.head.innerHTML = ''
+    vi.unstubAllGlobals()
+  })
+
+  function link(rel: string, href: string): HTMLLinkElement {
+    const el = document.createElement('link')
+    el.rel = rel
+    el.href = href
+    return el
+  }
+
+  it('adds the module files eight at a time, then the stylesheets together, each after an idle wait; other nodes go in at once', async () => {
+    const idle: (() => void)[] = []
+    vi.stubGlobal('requestIdleCallback', (fn: () => void) => idle.push(fn))
+    const script = document.createElement('script')
+    const loaded = await inIdleSlices(() => {
+      for (let i = 0; i < 10; i++) document.head.appendChild(link('modulepreload', `/m${i}.js`))
+      document.head.appendChild(link('stylesheet', '/a.css'))
+      document.head.appendChild(script)
+      document.head.appendChild(link('stylesheet', '/b.css'))
+      return Promise.resolve('page')
+    })
+    expect(loaded).toBe('page')
+    const added = () => [...document.head.querySelectorAll('link')].map((l) => l.getAttribute('href'))
+    expect(script.isConnected).toBe(true)
+    expect(added()).toEqual(['/m0.js', '/m1.js', '/m2.js', '/m3.js', '/m4.js', '/m5.js', '/m6.js', '/m7.js'])
+    idle.shift()?.()
+    expect(added()).toHaveLength(10)
+    idle.shift()?.()
+    expect(added().slice(10)).toEqual(['/a.css', '/b.css'])
+    expect(idle).toHaveLength(0)
+    // the head's own method is back
+    expect(Object.prototype.hasOwnProperty.call(document.head, 'appendChild')).toBe(false)
+  })
+
+  it('a loader that throws leaves the head as it was', () => {
+    expect(() =>
+      inIdleSlices(() => {
+        throw new Error('no page')
+      }),
+    ).toThrow('no page')
+    document.head.appendChild(link('stylesheet', '/c.css'))
+    expect(document.head.querySelectorAll('link')).toHaveLength(1)
+  })
+})
