@@ -13,4 +13,6 @@ const pinia = createPinia()
 app.use(pinia)
 installSession()
 installGlobals(app)
-app.mount('#app')
+// in a task of its own: the evaluation of the entry's modules is one long task already, and the first
+// page's drawing need not be added to it (a tap or a frame can come in between)
+setTimeout(() => app.mount('#app'), 0)
