@@ -1,5 +1,5 @@
 // The three promises a master makes and the choices each one offers, as his record, the promise save
-// and a quote carry them. Pages give the groups their own titles.
+// and a quote carry them. Each page names the groups in its own words.
 
 export type promiseField = 'emptyFee' | 'repairTime' | 'replyService'
 
@@ -23,3 +23,18 @@ export const PROMISE_OPTIONS: Readonly<Record<promiseField, readonly promiseOpti
     { text: '不支持', value: 0 },
   ],
 }
+
+/** One promise as a page lists it: its name, a line under it and its choices. */
+export interface promiseGroup {
+  field: promiseField
+  name: string
+  subtitle: string
+  options: readonly promiseOption[]
+}
+
+export const promiseGroupOf = (field: promiseField, name: string, subtitle: string): promiseGroup => ({
+  field,
+  name,
+  subtitle,
+  options: PROMISE_OPTIONS[field],
+})

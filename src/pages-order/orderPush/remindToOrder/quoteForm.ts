@@ -3,24 +3,15 @@
 import { isRecord, toNumber } from '@/apis/loose'
 import type { looseNumber, masterRecord, orderRecord, quoteRequest } from '@/apis/types'
 import { money, toServerPrice, type MoneyInput } from '@/utils/money'
-import { PROMISE_OPTIONS, type promiseField, type promiseOption } from '@/utils/promiseOptions'
+import { promiseGroupOf, type promiseGroup } from '@/utils/promiseOptions'
 
 /** The least a master may quote, in yuan as he types it (before the ratio). */
 export const MIN_QUOTE = 50
 
-export interface promiseGroup {
-  name: string
-  subtitle: string
-  field: promiseField
-  options: readonly promiseOption[]
-}
-
-const group = (field: promiseField, name: string, subtitle: string): promiseGroup => ({ name, subtitle, field, options: PROMISE_OPTIONS[field] })
-
 export const promiseGroups: readonly promiseGroup[] = [
-  group('emptyFee', '空跑费', '（上门检测后，因客户原因导致服务无法完成，收取空跑费）'),
-  group('repairTime', '保修时间', '（服务后的保修时间）'),
-  group('replyService', '不满意重新服务', '（若客户对服务不满意，支持重新提供服务）'),
+  promiseGroupOf('emptyFee', '空跑费', '（上门检测后，因客户原因导致服务无法完成，收取空跑费）'),
+  promiseGroupOf('repairTime', '保修时间', '（服务后的保修时间）'),
+  promiseGroupOf('replyService', '不满意重新服务', '（若客户对服务不满意，支持重新提供服务）'),
 ]
 
 /** The chosen option of each group, by position, as the master's standing promise sets them. */
