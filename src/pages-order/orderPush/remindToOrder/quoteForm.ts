@@ -3,53 +3,15 @@
 import { isRecord, toNumber } from '@/apis/loose'
 import type { looseNumber, masterRecord, orderRecord, quoteRequest } from '@/apis/types'
 import { money, toServerPrice, type MoneyInput } from '@/utils/money'
+import { promiseGroupOf, type promiseGroup } from '@/utils/promiseOptions'
 
 /** The least a master may quote, in yuan as he types it (before the ratio). */
 export const MIN_QUOTE = 50
 
-export type promiseField = 'emptyFee' | 'repairTime' | 'replyService'
-
-export interface promiseOption {
-  text: string
-  value: number
-}
-
-export interface promiseGroup {
-  name: string
-  subtitle: string
-  field: promiseField
-  options: promiseOption[]
-}
-
 export const promiseGroups: readonly promiseGroup[] = [
-  {
-    name: '空跑费',
-    subtitle: '（上门检测后，因客户原因导致服务无法完成，收取空跑费）',
-    field: 'emptyFee',
-    options: [
-      { text: '免空跑费', value: 0 },
-      { text: '30元/次', value: 30 },
-    ],
-  },
-  {
-    name: '保修时间',
-    subtitle: '（服务后的保修时间）',
-    field: 'repairTime',
-    options: [
-      { text: '1个月', value: 1 },
-      { text: '2个月', value: 2 },
-      { text: '3个月', value: 3 },
-    ],
-  },
-  {
-    name: '不满意重新服务',
-    subtitle: '（若客户对服务不满意，支持重新提供服务）',
-    field: 'replyService',
-    options: [
-      { text: '支持', value: 1 },
-      { text: '不支持', value: 0 },
-    ],
-  },
+  promiseGroupOf('emptyFee', '空跑费', '（上门检测后，因客户原因导致服务无法完成，收取空跑费）'),
+  promiseGroupOf('repairTime', '保修时间', '（服务后的保修时间）'),
+  promiseGroupOf('replyService', '不满意重新服务', '（若客户对服务不满意，支持重新提供服务）'),
 ]
 
 /** The chosen option of each group, by position, as the master's standing promise sets them. */
