@@ -1,5 +1,6 @@
-import { isRecord, toList, toNumber, toText } from '@/apis/loose'
+import { isRecord, toNumber, toText } from '@/apis/loose'
 import type { appealRecord, refundDetail, refundStatement } from '@/apis/types'
+import { pictureList } from '@/utils/pictureList'
 import { orPlaceholder } from '../placeholder'
 
 // The column of the progress page, newest step at the top: the platform's part, the customer's
@@ -35,15 +36,11 @@ export function progressSteps(
 
 /** The statement carries the master's answer. */
 export function hasAnswer(statement: refundStatement): boolean {
-  return toText(statement.replyContent) !== '' || pictures(statement.replyImages).length > 0 || toText(statement.replyTime) !== ''
+  return toText(statement.replyContent) !== '' || pictureList(statement.replyImages).length > 0 || toText(statement.replyTime) !== ''
 }
 
 /** The heading of an answer box: by the answer's result, none for another value. */
 export function answerHeading(result: unknown): string {
   const n = toNumber(result)
   return n === 0 ? '您拒绝了退款申请' : n === 1 ? '您同意了退款申请' : ''
-}
-
-export function pictures(value: unknown): string[] {
-  return toList(value).map(toText).filter((u) => u !== '')
 }
