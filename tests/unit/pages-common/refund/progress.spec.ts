@@ -20,9 +20,11 @@ vi.mock('@/platform/feedback', async (importOriginal) => ({
   showToast: vi.fn(),
   showModal: vi.fn(),
 }))
+vi.mock('@/platform/media', () => ({ previewImage: vi.fn() }))
 
 import { apis } from '@/apis'
 import { showModal } from '@/platform/feedback'
+import { previewImage } from '@/platform/media'
 import { navigateTo } from '@/runtime'
 import { useStore } from '@/store'
 import { resetGuards } from '@/utils/util'
@@ -104,5 +106,16 @@ describe('refund progress', () => {
     const html = wrapper.get('[data-testid="progress-description"]').html()
     expect(html).toContain('<p>说明</p>')
     expect(html).not.toContain('onerror')
+  })
+
+  it('draws each picture field as its own row, blanks dropped, and a tap previews that row', async () => {
+    serve(-1, 0)
+    r.getRefundListByRefundId.mockResolvedValue(accepted([{ id: 8501, content: 'x', images: ['s1', '', 's2'], replyContent: 'y', replyImages: ['a1'] }]))
+    const { wrapper } = await open()
+    const rows = wrapper.get('[data-testid="progress-step"]').findAll('.pictures')
+    expect(rows.map((row) => row.findAll('img').map((img) => img.attributes('src')))).toEqual([['s1', 's2'], ['a1']])
+    await rows[1].trigger('click')
+    expect(previewImage).toHaveBeenCalledWith({ urls: ['a1'] })
+    expect(wrapper.find('[data-testid="refund-pictures"]').exists()).toBe(false)
   })
 })
