@@ -30,6 +30,7 @@ declare module 'vue' {
     LNewDataCard: typeof import('./src/components/lNewDataCard.vue')['default']
     LReplyForm: typeof import('./src/components/lReplyForm.vue')['default']
     LShare: typeof import('./src/components/lShare.vue')['default']
+    LTabRow: typeof import('./src/components/lTabRow.vue')['default']
     LTimePopup: typeof import('./src/components/lTimePopup.vue')['default']
     LUpload: typeof import('./src/components/lUpload.vue')['default']
     LUserCard: typeof import('./src/components/lUserCard.vue')['default']
