@@ -13,7 +13,7 @@ const view = (item: orderServeItem) => ({
   line: `${String(item.serveName)}的说明`,
 })
 const card = (props: Record<string, unknown> = {}) =>
-  mount(LServeItems, { props: { items, view, append: '', itemTestid: 'row', ...props }, slots: { served: '<b data-testid="served">S</b>' } })
+  mount(LServeItems, { props: { notice: '请勿评价', items, view, append: '', itemTestid: 'row', ...props }, slots: { served: '<b data-testid="served">S</b>' } })
 
 describe('service-item card', () => {
   it('draws each item from the page view and its own facts', async () => {
@@ -26,6 +26,7 @@ describe('service-item card', () => {
     expect(rows.map((r) => r.find('.item__reward').exists())).toEqual([false, true])
     expect(rows.map((r) => r.find('img').exists())).toEqual([true, false])
     expect(wrapper.get('[data-testid="served"]').text()).toBe('S')
+    expect(wrapper.get('.notice').text()).toBe('请勿评价')
     await rows[0].get('.item__pic').trigger('click')
     expect(wrapper.emitted('preview')).toEqual([[['a.png', 'b.png']]])
   })
