@@ -159,6 +159,16 @@ export function visitWindows(): { firstTime: string[]; secondTime: string[] } {
   return { firstTime: timeSlot(30, '09', '00'), secondTime: timeSlot(30, '09', '00', 19, '30') }
 }
 
+/** The warning above the service items. */
+export const WORK_ITEMS_NOTICE = '请勿评价业主所购买的商品，避免业主反感而取消服务或差评!'
+
+export const WORK_TIPS = [
+  '1、被雇主选中后，请尽快与雇主预约上门时间，超过2小时末预约订 单将取消；',
+  '2、雇主默认会优先选择实名认证师傅提供服务，为了提高被雇佣的 机率，请先完成实名认证，提高被雇佣的机会；',
+  '3、为了不影响完工结算，请上门前先拍照签到，完工后主动邀请雇主 验收服务；',
+  '4、提升推单等级的快捷途径为：报价多，师傅订单也越多，接单优先 权会更高！',
+] as const
+
 /** What a master may report about a work order. */
 export const WORK_FEEDBACK_REASONS = [
   { id: 1, name: 'BUG反馈' },

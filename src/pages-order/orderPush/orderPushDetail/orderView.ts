@@ -137,6 +137,16 @@ export function shareTitle(order: orderRecord): string {
 /** The top notice before the first call from history mode. */
 export const CALL_NOTICE = 'Vorkla希望获取您的通话功能,用来联系业主或者平台客服'
 
+/** The warning above the service items. */
+export const PUSH_ITEMS_NOTICE = ' 请勿评价业主所购买的商品，避免业主反感而取消服务或差评! 线下交易有风险,平台禁止师傅引导业主线下交易,否则可能导致本人账号受平台封禁! '
+
+export const PUSH_TIPS = [
+  '1、被雇主选中后，请尽快与业主预约上门时间，超过2小时末预约订单将自动取消；',
+  '2、业主默认会优先选择直约师傅提供服务，为了提高被雇佣的机率，请先开通直约认证，提高被雇佣的机会；',
+  '3、为了不影响完工结算，师傅请上门前先拍照签到，完工后主动邀请雇主在线验收；',
+  '4、提升推单等级的快捷途径为：报价多，师傅订单也越多，接单优先权会更高！',
+] as const
+
 /** What a master may report about a pushed order. */
 export const PUSH_FEEDBACK_REASONS = [
   { id: 1, name: '服务类型不符' },

@@ -134,7 +134,7 @@ describe('pushed-order detail page', () => {
     vi.useFakeTimers()
     const wrapper = await open({ orderId: '5033', isHistory: '1' })
     expect(wrapper.get('[data-testid="verdict"]').text()).toBe('待选择')
-    const call = () => [...document.querySelectorAll<HTMLButtonElement>('.bar__half')].find((b) => b.textContent === '联系业主')!
+    const call = () => [...document.querySelectorAll<HTMLButtonElement>('.bar-button')].find((b) => b.textContent === '联系业主')!
     call().click()
     expect(showNotify).toHaveBeenCalledWith(expect.objectContaining({ duration: 3000 }))
     expect(makePhoneCall).toHaveBeenCalledWith({ phoneNumber: '13912345678' })
@@ -148,9 +148,9 @@ describe('pushed-order detail page', () => {
   it('offers a comparison order in history mode only the way back to the work-order tab', async () => {
     vi.mocked(apis.order.getOrderDetail).mockResolvedValue(answer({ code: 200, result: { ...serverOrder, type: 2 } }))
     await open({ orderId: '5033', isHistory: '1' })
-    const buttons = [...document.querySelectorAll<HTMLButtonElement>('button.bar__half')].map((b) => b.textContent)
+    const buttons = [...document.querySelectorAll<HTMLButtonElement>('button.bar-button')].map((b) => b.textContent)
     expect(buttons).toEqual(['返回首页'])
-    document.querySelector<HTMLButtonElement>('button.bar__half')!.click()
+    document.querySelector<HTMLButtonElement>('button.bar-button')!.click()
     expect(switchTab).toHaveBeenCalledWith({ url: '/pages/tabbar/order' })
   })
 
