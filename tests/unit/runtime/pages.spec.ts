@@ -8,10 +8,11 @@ describe('a preload in idle slices', () => {
     vi.unstubAllGlobals()
   })
 
-  function link(rel: string, href: string): HTMLLinkElement {
+  // named, not addressed: the test's DOM would try to fetch a stylesheet with an address
+  function link(rel: string, name: string): HTMLLinkElement {
     const el = document.createElement('link')
     el.rel = rel
-    el.href = href
+    el.dataset.name = name
     return el
   }
 
@@ -27,7 +28,7 @@ describe('a preload in idle slices', () => {
       return Promise.resolve('page')
     })
     expect(loaded).toBe('page')
-    const added = () => [...document.head.querySelectorAll('link')].map((l) => l.getAttribute('href'))
+    const added = () => [...document.head.querySelectorAll('link')].map((l) => l.dataset.name)
     expect(script.isConnected).toBe(true)
     expect(added()).toEqual(['/m0.js', '/m1.js', '/m2.js', '/m3.js', '/m4.js', '/m5.js', '/m6.js', '/m7.js'])
     idle.shift()?.()
