@@ -26,7 +26,8 @@ describe('richText', () => {
     ['<a href="javascript:alert(1)">点</a>', '<a>点</a>'],
     ['<a href="https://example.com/x" onclick="steal()" target="_top">点</a>', '<a href="https://example.com/x">点</a>'],
     ['<p href="https://example.com" src="https://e.com/a.png">p</p>', '<p>p</p>'],
-    ['<iframe src="https://evil.example"></iframe><form><input></form>ok', 'ok'],
+    // a frame of its own markup (one with an address would make the test DOM try to load it)
+    ['<iframe srcdoc="&lt;script&gt;parent.__ran = 1&lt;/script&gt;"></iframe><form><input></form>ok', 'ok'],
     ['<svg><circle onload="x()"/></svg><style>*{}</style><p data-x="1">t</p>', '<p>t</p>'],
   ])('sanitises %s', (dirty, clean) => {
     expect(richText(dirty)).toBe(clean)
