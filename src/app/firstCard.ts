@@ -6,7 +6,7 @@
 // hall's other calls, the master's record, the settings and the toast's code. Sent before, they would
 // share the phone's few connections and its slow link with the list and the scripts the card waits for.
 
-import { shallowRef } from 'vue'
+import { shallowRef, type ShallowRef } from 'vue'
 import { bootShellShown } from '@/runtime/frames'
 
 export const FIRST_CARD = 'first-card'
@@ -67,16 +67,18 @@ export function afterFirstCard(fn: () => void): void {
   void firstCardShown().then(fn)
 }
 
-/**
- * False until the first card is up: the first cards' pictures are asked for after it, so on a launch
- * into the hall they do not share the link with the scripts and the list the card waits for.
- */
-export const picturesAllowed = shallowRef(false)
-let picturesWatched = false
+let pictures: Readonly<ShallowRef<boolean>> | null = null
 
-/** Starts the watch that lets the pictures in (see picturesAllowed); the flag itself is read in templates. */
-export function watchForPictures(): void {
-  if (picturesWatched) return
-  picturesWatched = true
-  afterFirstCard(() => (picturesAllowed.value = true))
+/**
+ * False until the first card is up (the watch starts on the first call): the first cards' pictures
+ * are asked for after it, so on a launch into the hall they do not share the link with the scripts
+ * and the list the card waits for.
+ */
+export function picturesAllowed(): Readonly<ShallowRef<boolean>> {
+  if (!pictures) {
+    const flag = shallowRef(false)
+    afterFirstCard(() => (flag.value = true))
+    pictures = flag
+  }
+  return pictures
 }

@@ -7,13 +7,7 @@ const calls: string[] = []
 const below = vi.hoisted(() => ({ offer: null as null | ((m: Record<string, () => unknown>) => void), use: null as null | (() => () => unknown) }))
 const reach: Record<string, () => { reload?: () => void } | undefined> = {}
 
-vi.mock('@/platform/address', () => ({
-  readAddress: vi.fn(() => ''),
-  writeAddress: vi.fn(),
-  writeTitle: vi.fn(),
-  listenBack: vi.fn(() => () => undefined),
-  leaveApp: vi.fn(),
-}))
+vi.mock('@/platform/address', () => import('../support/addressMock'))
 
 vi.mock('@/runtime/pages', async () => {
   const { PAGE_CONTEXT } = await import('@/runtime/lifecycle')

@@ -6,13 +6,7 @@ const counts: Record<string, number[]> = {}
 const loads: Record<string, unknown[]> = {}
 const backPress = { keep: false }
 
-vi.mock('@/platform/address', () => ({
-  readAddress: vi.fn(() => ''),
-  writeAddress: vi.fn(),
-  writeTitle: vi.fn(),
-  listenBack: vi.fn(() => () => undefined),
-  leaveApp: vi.fn(),
-}))
+vi.mock('@/platform/address', () => import('../support/addressMock'))
 
 vi.mock('@/runtime/pages', async () => {
   const { onLoad, onShow, onHide, onUnload, onBackPress } = await import('@/runtime/lifecycle')
