@@ -27,10 +27,13 @@ export function hasPage(path: string): boolean {
 const known = new Map<string, Component>()
 /** pages whose code is asked for in idle time, or has come in */
 const preloaded = new Set<string>()
+/** a preload still adding its files' tags, by page: opening the page adds the rest at once */
+const unfinished = new Map<string, () => void>()
 
 export async function loadPage(path: string): Promise<Component> {
   const hit = known.get(path)
   if (hit) return hit
+  unfinished.get(path)?.()
   const loader = builtIn[path] ?? pageFiles[`..${path}.vue`] ?? (() => import('./PlainPage.vue'))
   const mod = await loader()
   known.set(path, mod.default)
@@ -43,7 +46,10 @@ export function preloadPage(path: string): void {
   if (!loader || preloaded.has(path)) return
   preloaded.add(path)
   whenIdle(() => {
-    inIdleSlices(loader).then((mod) => void known.set(path, mod.default)).catch((err: unknown) => {
+    inIdleSlices(loader, (rest) => {
+      if (rest) unfinished.set(path, rest)
+      else unfinished.delete(path)
+    }).then((mod) => void known.set(path, mod.default)).catch((err: unknown) => {
       // the next open loads it again
       preloaded.delete(path)
       console.warn(`page ${path} not preloaded`, err instanceof Error ? err.message : err)
@@ -59,8 +65,9 @@ const FILES_PER_SLICE = 8
  * page, which the browser handles one by one on the main thread) held back and added a few per idle
  * slice: the module files first, the stylesheets together last, since the loader waits for those
  * before it runs the page's code and the page's files arriving together cost one pass over the styles.
+ * `pending` hears the way to add the rest at once while slices remain, and null once all are in.
  */
-export function inIdleSlices<T>(load: () => Promise<T>): Promise<T> {
+export function inIdleSlices<T>(load: () => Promise<T>, pending?: (rest: (() => void) | null) => void): Promise<T> {
   if (typeof document === 'undefined' || !document.head) return load()
   const head = document.head
   const held: HTMLLinkElement[] = []
@@ -85,10 +92,22 @@ export function inIdleSlices<T>(load: () => Promise<T>): Promise<T> {
   const slices: HTMLLinkElement[][] = []
   for (let i = 0; i < files.length; i += FILES_PER_SLICE) slices.push(files.slice(i, i + FILES_PER_SLICE))
   if (sheets.length) slices.push(sheets)
+  const add = (links: HTMLLinkElement[]) => {
+    for (const link of links) head.appendChild(link)
+  }
   const next = () => {
-    for (const link of slices.shift() ?? []) head.appendChild(link)
+    const batch = slices.shift()
+    // none left: the page was opened meanwhile and took the rest
+    if (!batch) return
+    add(batch)
     if (slices.length) whenIdle(next)
+    else pending?.(null)
   }
   next()
+  if (slices.length)
+    pending?.(() => {
+      add(slices.splice(0).flat())
+      pending?.(null)
+    })
   return result
 }

@@ -40,6 +40,27 @@ describe('a preload in idle slices', () => {
     expect(Object.prototype.hasOwnProperty.call(document.head, 'appendChild')).toBe(false)
   })
 
+  it('a page opened while slices remain takes the rest at once', async () => {
+    const idle: (() => void)[] = []
+    vi.stubGlobal('requestIdleCallback', (fn: () => void) => idle.push(fn))
+    const heard: ((() => void) | null)[] = []
+    await inIdleSlices(
+      () => {
+        for (let i = 0; i < 20; i++) document.head.appendChild(link('modulepreload', `m${i}`))
+        document.head.appendChild(link('stylesheet', 'a'))
+        return Promise.resolve()
+      },
+      (rest) => heard.push(rest),
+    )
+    expect(document.head.querySelectorAll('link')).toHaveLength(8)
+    heard[0]?.()
+    expect([...document.head.querySelectorAll('link')].map((l) => l.dataset.name).slice(-2)).toEqual(['m19', 'a'])
+    expect(heard[1]).toBeNull()
+    // the idle slice still waiting adds nothing twice
+    idle.shift()?.()
+    expect(document.head.querySelectorAll('link')).toHaveLength(21)
+  })
+
   it('a loader that throws leaves the head as it was', () => {
     expect(() =>
       inIdleSlices(() => {
