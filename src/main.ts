@@ -3,7 +3,7 @@ import { createPinia } from 'pinia'
 import App from './App.vue'
 import './app.css'
 import { installGlobals } from './app/globals'
-import { installNativeShell } from './platform/native'
+import { installNativeShell } from './platform/native/install'
 import { installSession } from './app/session'
 
 installNativeShell()

@@ -1,7 +1,7 @@
 import type { App } from 'vue'
 import { apis } from '@/apis'
 import { useStore } from '@/store'
-import { msg, throttle, debounce } from '@/utils/util'
+import { msg, throttle, debounce } from '@/utils/tapGuards'
 import { appConfig } from '@/config'
 
 /**

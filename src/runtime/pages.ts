@@ -1,25 +1,40 @@
 import type { Component } from 'vue'
 import { whenIdle } from './frames'
-import { UPGRADE_ROUTE } from './routes'
+import { ENTRY_ROUTE, UPGRADE_ROUTE } from './routes'
 
 type Loader = () => Promise<{ default: Component }>
 
-// every page file is its own lazy chunk, found at its route path. Routes sit one or two folders deep;
-// a page's parts (in the folder named after it) are left to its chunk, so the entry's table of loaders
-// stays one line per page.
-const pageFiles = import.meta.glob<{ default: Component }>([
-  '../pages/*/*.vue',
-  '../pages-order/*/*.vue',
-  '../pages-common/*.vue',
-  '../pages-common/*/*.vue',
-])
-
+// the launch page's loader and the runtime's own pages are here; every other page's is in the page
+// table, loaded with the first of them
 const builtIn: Record<string, Loader> = {
+  [ENTRY_ROUTE]: () => import('../pages/tabbar/index.vue'),
   [UPGRADE_ROUTE]: () => import('./UpgradeDialog.vue'),
 }
 
+let table: Promise<Record<string, Loader>> | null = null
+
+function pageTable(): Promise<Record<string, Loader>> {
+  table ??= import('./pageFiles').then(
+    (m) => m.pageFiles,
+    (err: unknown) => {
+      // the next page opened asks again
+      table = null
+      throw err
+    },
+  )
+  return table
+}
+
+async function loaderOf(path: string): Promise<Loader | undefined> {
+  return builtIn[path] ?? (await pageTable())[`..${path}.vue`]
+}
+
+/** pages opened so far that have a file of their own (the others open the runtime's stand-in) */
+const withFile = new Set<string>()
+
+/** Whether an opened page has a file of its own; a page is asked about once it has been loaded. */
 export function hasPage(path: string): boolean {
-  return `..${path}.vue` in pageFiles
+  return withFile.has(path)
 }
 
 // a page opened or preloaded once opens again without waiting on the module loader, which answers a
@@ -33,27 +48,33 @@ const unfinished = new Map<string, () => void>()
 export async function loadPage(path: string): Promise<Component> {
   const hit = known.get(path)
   if (hit) return hit
+  const loader = await loaderOf(path)
   unfinished.get(path)?.()
-  const loader = builtIn[path] ?? pageFiles[`..${path}.vue`] ?? (() => import('./PlainPage.vue'))
-  const mod = await loader()
+  if (loader) withFile.add(path)
+  const mod = await (loader ?? (() => import('./PlainPage.vue')))()
   known.set(path, mod.default)
   return mod.default
 }
 
 /** Loads a page's code in idle time, so that opening it later waits for no network. */
 export function preloadPage(path: string): void {
-  const loader = builtIn[path] ?? pageFiles[`..${path}.vue`]
-  if (!loader || preloaded.has(path)) return
+  if (preloaded.has(path)) return
   preloaded.add(path)
   whenIdle(() => {
-    inIdleSlices(loader, (rest) => {
-      if (rest) unfinished.set(path, rest)
-      else unfinished.delete(path)
-    }).then((mod) => void known.set(path, mod.default)).catch((err: unknown) => {
-      // the next open loads it again
-      preloaded.delete(path)
-      console.warn(`page ${path} not preloaded`, err instanceof Error ? err.message : err)
-    })
+    loaderOf(path)
+      .then((loader) => {
+        // a page with no file opens the stand-in, which is no preload's business
+        if (!loader || known.has(path)) return
+        return inIdleSlices(loader, (rest) => {
+          if (rest) unfinished.set(path, rest)
+          else unfinished.delete(path)
+        }).then((mod) => void known.set(path, mod.default))
+      })
+      .catch((err: unknown) => {
+        // the next open loads it again
+        preloaded.delete(path)
+        console.warn(`page ${path} not preloaded`, err instanceof Error ? err.message : err)
+      })
   })
 }
 

@@ -1,6 +1,3 @@
-import { isNativeShell } from './shell'
-import { installNativeBridge } from './bridge'
-
 // The native shell's adapters. Platform modules call them only when isNativeShell() is true; each
 // loads its Capacitor plugin on first use, so a browser never downloads them.
 
@@ -13,12 +10,8 @@ export * from './share'
 export * from './browser'
 export * from './app'
 export * from './device'
+// the start-up step on its own, so that the entry takes none of the adapters it does not call
+export { installNativeShell } from './install'
 export { installNativeBridge, callNativeBridge, bridgeMethodName, bridgeMethods } from './bridge'
 export type { VorklaBridgePlugin, VorklaBridgeMethod, WechatScene } from './bridge'
 
-/** Start-up step of the shell; does nothing in a browser. Returns whether it ran. */
-export function installNativeShell(): boolean {
-  if (!isNativeShell()) return false
-  installNativeBridge()
-  return true
-}

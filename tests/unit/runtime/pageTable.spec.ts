@@ -1,0 +1,29 @@
+import { describe, expect, it, vi } from 'vitest'
+
+// the page table counts how often it is loaded; its pages and the launch page are stand-ins
+const loads = vi.hoisted(() => ({ table: 0 }))
+vi.mock('@/runtime/pageFiles', () => {
+  loads.table++
+  return { pageFiles: { '../pages-order/order/orderDetail.vue': () => Promise.resolve({ default: { name: 'OrderDetail' } }) } }
+})
+vi.mock('@/pages/tabbar/index.vue', () => ({ default: { name: 'Hall' } }))
+vi.mock('@/runtime/PlainPage.vue', () => ({ default: { name: 'PlainPage' } }))
+
+const { hasPage, loadPage } = await import('@/runtime/pages')
+
+describe('the page table', () => {
+  it('is not loaded for the launch page, and once for the others; a page has a file once it has been opened with one', async () => {
+    expect(((await loadPage('/pages/tabbar/index')) as { name: string }).name).toBe('Hall')
+    expect(loads.table).toBe(0)
+    expect(hasPage('/pages/tabbar/index')).toBe(true)
+
+    expect(hasPage('/pages-order/order/orderDetail')).toBe(false)
+    expect(((await loadPage('/pages-order/order/orderDetail')) as { name: string }).name).toBe('OrderDetail')
+    expect(hasPage('/pages-order/order/orderDetail')).toBe(true)
+
+    // a route without a file opens the stand-in and still has none
+    expect(((await loadPage('/pages-common/not/built')) as { name: string }).name).toBe('PlainPage')
+    expect(hasPage('/pages-common/not/built')).toBe(false)
+    expect(loads.table).toBe(1)
+  })
+})
