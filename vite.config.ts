@@ -19,10 +19,23 @@ const rpx: PluginCreator<void> = () => ({
 })
 rpx.postcss = true
 
+// Vant's parts from their own folders, not through the library's index, which imports every part: the
+// build's launch groups follow imports (scripts/vite/startupPlugins.ts).
+function byFolder(resolver: ReturnType<typeof VantResolver>): ReturnType<typeof VantResolver> {
+  return {
+    ...resolver,
+    resolve: (name: string) => {
+      const found = resolver.resolve(name)
+      if (!found || typeof found !== 'object' || found.from !== 'vant/es' || typeof found.sideEffects !== 'string') return found
+      return { ...found, from: found.sideEffects.replace(/\/style\/index$/, '') }
+    },
+  }
+}
+
 const vantPlugins: VitePlugin[] = [
-  AutoImport({ resolvers: [VantResolver()], dts: 'auto-imports.d.ts' }) as VitePlugin,
+  AutoImport({ resolvers: [byFolder(VantResolver())], dts: 'auto-imports.d.ts' }) as VitePlugin,
   // append: a build sees only the components its pages use, and would drop the rest from the type list
-  Components({ resolvers: [VantResolver()], dts: 'components.d.ts', syncMode: 'append', dirs: ['src/components'] }) as VitePlugin,
+  Components({ resolvers: [byFolder(VantResolver())], dts: 'components.d.ts', syncMode: 'append', dirs: ['src/components'] }) as VitePlugin,
 ]
 
 export default defineConfig({

@@ -5,8 +5,13 @@ import './app.css'
 import { installGlobals } from './app/globals'
 import { installNativeShell } from './platform/native/install'
 import { installSession } from './app/session'
+import { provideLaunchPage } from './runtime/pages'
+import { ENTRY_ROUTE } from './runtime/routes'
+// the hall comes with the entry: it is what a launch shows, and its own file would be one request more
+import HallPage from './pages/tabbar/index.vue'
 
 installNativeShell()
+provideLaunchPage(ENTRY_ROUTE, HallPage)
 
 const app = createApp(App)
 const pinia = createPinia()

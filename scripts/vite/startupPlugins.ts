@@ -7,7 +7,7 @@ import { dirname, join, relative, resolve, sep } from 'node:path'
 import type { HtmlTagDescriptor, Plugin as VitePlugin } from 'vite'
 // relative imports: the configuration is loaded without the app's path alias
 import { DEFAULT_BASE_URL } from '../../src/config/defaults.ts'
-import { BOOT_SHELL_ID, earlyLoadSettings } from '../../src/platform/earlyLoads.ts'
+import { earlyLoadSettings } from '../../src/platform/earlyLoads.ts'
 
 // paths from this file's folder (a `new URL(…, import.meta.url)` would be taken for an asset under Vitest)
 const ROOT = resolve(dirname(fileURLToPath(import.meta.url)), '../..')
@@ -22,58 +22,32 @@ export function earlyLoadsScript(baseUrl: string): string {
   return text.replace(SETTINGS_SLOT, () => JSON.stringify(earlyLoadSettings(baseUrl)).replace(/</g, '\\u003c'))
 }
 
-// The entry page's chunk (the hall, or its stand-in while it is not built) and the API host are asked for
-// beside the entry script instead of after it has run: one round trip less before the first cards.
-// Its files are asked for only on a launch into the hall (see shellPage): on any other the browser would
-// fetch them for nothing and warn of stylesheets preloaded and not used.
-const firstPageFiles = new Set<string>()
-// The chunks the entry itself imports: asked for with it on every launch, and before the page's.
+// The API host is asked for beside the entry script, and the chunks the entry imports are asked for with
+// it on every launch, instead of once it has run: one round trip less before the first cards.
 const entryFiles = new Set<string>()
 
-function firstPagePreload(): VitePlugin {
-  const entryPage = /\/src\/pages\/tabbar\/index\.vue$/
-  const standIn = /\/src\/runtime\/PlainPage\.vue$/
+function entryPreload(): VitePlugin {
   return {
-    name: 'first-page-preload',
+    name: 'entry-preload',
     apply: 'build',
     transformIndexHtml: {
       order: 'post',
       handler(_html, ctx) {
         const chunks = Object.values(ctx.bundle ?? {}).filter((c) => c.type === 'chunk')
-        const page = chunks.find((c) => c.facadeModuleId && entryPage.test(c.facadeModuleId)) ?? chunks.find((c) => c.facadeModuleId && standIn.test(c.facadeModuleId))
         const tags: HtmlTagDescriptor[] = []
         const api = process.env.VITE_BASE_URL
         if (api && /^https?:\/\//.test(api)) tags.push({ tag: 'link', attrs: { rel: 'preconnect', href: new URL(api).origin, crossorigin: '' }, injectTo: 'head' })
-        if (!page) return tags
-        const seen = new Set<string>()
-        firstPageFiles.clear()
         entryFiles.clear()
-        const entryWalk = (file: string) => {
+        const walk = (file: string) => {
           const chunk = chunks.find((c) => c.fileName === file)
           if (!chunk) return
           for (const dep of chunk.imports) {
             if (entryFiles.has(`./${dep}`)) continue
             entryFiles.add(`./${dep}`)
-            entryWalk(dep)
+            walk(dep)
           }
         }
-        for (const entry of chunks.filter((c) => c.isEntry)) entryWalk(entry.fileName)
-        const walk = (file: string) => {
-          const chunk = chunks.find((c) => c.fileName === file)
-          if (!chunk || chunk.isEntry || seen.has(file)) return
-          seen.add(file)
-          firstPageFiles.add(`./${file}`)
-          tags.push({ tag: 'link', attrs: { rel: 'modulepreload', crossorigin: '', href: `./${file}` }, injectTo: 'head' })
-          for (const css of chunk.viteMetadata?.importedCss ?? []) {
-            if (seen.has(css)) continue
-            seen.add(css)
-            firstPageFiles.add(`./${css}`)
-            // the same CORS mode as the stylesheet link the loader adds later, or the preload goes unused
-            tags.push({ tag: 'link', attrs: { rel: 'preload', as: 'style', crossorigin: '', href: `./${css}` }, injectTo: 'head' })
-          }
-          for (const dep of chunk.imports) walk(dep)
-        }
-        walk(page.fileName)
+        for (const entry of chunks.filter((c) => c.isEntry)) walk(entry.fileName)
         return tags
       },
     },
@@ -109,10 +83,10 @@ function iconFontApart(): VitePlugin {
 // is written into the page (it holds up no paint), and the scripts are asked for once that first frame
 // is drawn, so on a slow network they do not compete with it (shellFirst, then shellPage).
 //
-// The stylesheets of the entry and then of the first page's chunk, written into the page: the hall's
-// (some 1.5 KB gzip) costs the page's first round trip nothing and saves a request of its own on a
-// phone's few connections. They are taken off their chunks' lists before the page's tags and the lazy
-// chunks' lists of what to load along are written, so nothing loads them again.
+// The stylesheets of the entry and of the chunks it imports, written into the page: some 5 KB gzip, which
+// cost the page's first round trip nothing and save requests of their own on a phone's few connections.
+// They are taken off their chunks' lists before the page's tags and the lazy chunks' lists of what to
+// load along are written, so nothing loads them again.
 const inlineCss = new Set<string>()
 
 function shellFirst(): VitePlugin {
@@ -127,8 +101,17 @@ function shellFirst(): VitePlugin {
       order: 'pre',
       handler(_options, bundle) {
         const chunks = Object.values(bundle).filter((c) => c.type === 'chunk')
-        // the entry's rules first, as they were loaded before
-        const written = [...chunks.filter((c) => c.isEntry), ...chunks.filter((c) => !c.isEntry && c.name === FIRST_PAGE_GROUP)]
+        // the imported chunks' rules first, as the browser would have applied them
+        const written: typeof chunks = []
+        const walk = (chunk: (typeof chunks)[number]) => {
+          if (written.includes(chunk)) return
+          for (const dep of chunk.imports) {
+            const next = chunks.find((c) => c.fileName === dep)
+            if (next) walk(next)
+          }
+          written.push(chunk)
+        }
+        for (const entry of chunks.filter((c) => c.isEntry)) walk(entry)
         for (const chunk of written) {
           if (!chunk.viteMetadata) continue
           for (const css of [...chunk.viteMetadata.importedCss]) {
@@ -158,26 +141,27 @@ function shellPage(): VitePlugin {
         return asset?.type === 'asset' ? `<style>${String(asset.source)}</style>` : ''
       })
       text = text.replace('</head>', () => `  ${styles.join('')}\n  </head>`)
-      // each with whether it belongs to the hall only
-      const later: [rel: string, href: string, as: string, hallOnly: 0 | 1][] = []
+      const later: [rel: string, href: string, as: string][] = []
       let entry = ''
       text = text.replace(/\s*<script type="module" crossorigin src="([^"]+)"><\/script>/g, (_m, src: string) => {
         entry = src
         return ''
       })
       text = text.replace(/\s*<link rel="(modulepreload|preload)"(?: as="(style)")? crossorigin(?:="")? href="([^"]+)">/g, (_m, rel: string, as: string | undefined, href: string) => {
-        if (!later.some((p) => p[1] === href)) later.push([rel, href, as ?? '', firstPageFiles.has(href) && !entryFiles.has(href) ? 1 : 0])
+        if (!later.some((p) => p[1] === href)) later.push([rel, href, as ?? ''])
         return ''
       })
-      for (const href of entryFiles) if (!later.some((p) => p[1] === href)) later.push(['modulepreload', href, '', 0])
-      // what the entry imports first, on every launch; then the first page's files; the larger first,
-      // since a browser has only a few connections to a host and the small ones wait the least
+      for (const href of entryFiles) if (!later.some((p) => p[1] === href)) later.push(['modulepreload', href, ''])
+      if (!entry) return
+      later.push(['script', entry, ''])
+      // the launch's files, the larger first: each is a request on one of a phone's few connections, and
+      // the first goes on the one the page came on, which is open and up to speed; the small ones wait the
+      // least. Nothing runs before all are in.
       const sizeOf = (href: string) => {
         const item = bundle[href.replace(/^\.\//, '')]
         return item?.type === 'chunk' ? item.code.length : item?.type === 'asset' ? String(item.source).length : 0
       }
-      later.sort((a, b) => Number(!entryFiles.has(a[1])) - Number(!entryFiles.has(b[1])) || sizeOf(b[1]) - sizeOf(a[1]))
-      if (!entry) return
+      later.sort((a, b) => Number(!entryFiles.has(a[1]) && a[0] !== 'script') - Number(!entryFiles.has(b[1]) && b[0] !== 'script') || sizeOf(b[1]) - sizeOf(a[1]))
       const early = earlyLoadsScript(process.env.VITE_BASE_URL || DEFAULT_BASE_URL)
       text = text.replace('<div id="app"></div>', () => `<script>\n${early}</script>\n    <div id="app"></div>`)
       const loader = `<script>
@@ -187,24 +171,19 @@ function shellPage(): VitePlugin {
           if (started) return
           started = true
           var head = document.head;
-          // the entry first: the largest file, and the one everything else waits for; the phone's few
-          // connections would otherwise go to the small chunks first
-          var script = document.createElement('script')
-          script.type = 'module'
-          script.crossOrigin = ''
-          script.src = ${JSON.stringify(entry)}
-          head.appendChild(script)
-          var later = ${JSON.stringify(later)};
-          // the hall's outline is still there only on a launch into the hall
-          var hall = !!document.getElementById(${JSON.stringify(BOOT_SHELL_ID)});
-          later.forEach(function (p) {
-            if (p[3] && !hall) return
-            var link = document.createElement('link')
-            link.rel = p[0]
-            if (p[2]) link.as = p[2]
-            link.crossOrigin = ''
-            link.href = p[1]
-            head.appendChild(link)
+          var files = ${JSON.stringify(later)};
+          files.forEach(function (p) {
+            var tag = document.createElement(p[0] === 'script' ? 'script' : 'link')
+            if (p[0] === 'script') {
+              tag.type = 'module'
+              tag.src = p[1]
+            } else {
+              tag.rel = p[0]
+              if (p[2]) tag.as = p[2]
+              tag.href = p[1]
+            }
+            tag.crossOrigin = ''
+            head.appendChild(tag)
           })
         }
         // after the first frame; a page opened in the background, which draws no frame, starts anyway
@@ -220,30 +199,31 @@ function shellPage(): VitePlugin {
   }
 }
 
-// What the entry page needs beyond the entry comes as one chunk (with the page's own), not a dozen small
-// ones: on a phone's link each file is a request on one of a few connections, each with its round trip
-// and its slow start, and the entry shares the link with them. The modules it imports that the entry
-// does not are grouped; pages that share some of them load the group too.
-export const FIRST_PAGE_GROUP = 'first-page'
+// A launch comes as three files of about the same size, not a dozen small ones: on a phone's link each
+// file is a request on one of a few connections, each with its round trip and its slow start, and files
+// of one size end together. They are the framework's lower layers (`vendor`: Vue's shared helpers,
+// reactivity and runtime core), the layers the pages stand on (`app-core`: the runtime, platform, API,
+// configuration and store modules, with the libraries and modules they import), and the entry with the
+// hall and the rest of what the launch takes (`index`). Each group holds all that its modules import
+// but the groups below, so no two files import each other, and nothing of the launch is left to the
+// bundler, which would make small shared files of it. The groups follow static imports: a library's
+// index, which imports all of the library, must not be among the launch's modules.
+const VUE_LOWER = /[\\/]node_modules[\\/]@vue[\\/]runtime-core[\\/]/
+const APP_LOWER = /[\\/]src[\\/](runtime|platform|apis|config|store)[\\/]/
+const LIBRARY_INDEX = /[\\/]node_modules[\\/]vant[\\/]es[\\/]index\.mjs$/
 
-function firstPageChunk(): VitePlugin {
-  const entryPage = /\/src\/pages\/tabbar\/index\.vue$/
-  const members = new Set<string>()
-  // the entry's modules the group imports: left to the bundler they come as a handful of chunks; they
-  // come as two (the libraries and the app's own), which the entry imports too
-  const shared = new Set<string>()
+function launchChunks(): VitePlugin {
+  const groups = new Map<string, 'vendor' | 'app-core' | 'index'>()
   return {
-    name: 'first-page-chunk',
+    name: 'launch-chunks',
     apply: 'build',
     config() {
-      const name = (id: string) => (members.has(id) ? FIRST_PAGE_GROUP : shared.has(id) ? (/[\\/]node_modules[\\/]/.test(id) ? 'vendor' : 'app-core') : null)
-      const group = { debugName: FIRST_PAGE_GROUP, name }
-      // the group takes its members only: what they import from the entry stays there
-      return { build: { rolldownOptions: { output: { codeSplitting: { includeDependenciesRecursively: false, groups: [group] } } } } }
+      const name = (id: string) => groups.get(id) ?? null
+      // each group takes its members only
+      return { build: { rolldownOptions: { output: { codeSplitting: { includeDependenciesRecursively: false, groups: [{ name }] } } } } }
     },
     buildEnd() {
-      members.clear()
-      shared.clear()
+      groups.clear()
       const ids = [...this.getModuleIds()]
       const closure = (from: string[]) => {
         const seen = new Set<string>()
@@ -256,17 +236,18 @@ function firstPageChunk(): VitePlugin {
         }
         return seen
       }
-      const page = ids.find((id) => entryPage.test(id))
-      if (!page) return
-      const inEntry = closure(ids.filter((id) => this.getModuleInfo(id)?.isEntry))
-      const reached = closure([page])
-      for (const id of reached) if (id !== page && !inEntry.has(id)) members.add(id)
-      for (const id of reached) if (inEntry.has(id)) shared.add(id)
+      const launch = closure(ids.filter((id) => this.getModuleInfo(id)?.isEntry))
+      const index = [...launch].find((id) => LIBRARY_INDEX.test(id))
+      if (index) this.error(`the launch imports ${index}, and with it every part of the library: import the parts from their own folders`)
+      for (const id of closure(ids.filter((id) => VUE_LOWER.test(id)))) if (launch.has(id)) groups.set(id, 'vendor')
+      const seeds = [...launch].filter((id) => !groups.has(id) && APP_LOWER.test(id) && !/\.vue($|\?)/.test(id))
+      for (const id of closure(seeds)) if (launch.has(id) && !groups.has(id)) groups.set(id, 'app-core')
+      for (const id of launch) if (!groups.has(id)) groups.set(id, 'index')
     },
   }
 }
 
-/** In the order they run: the first page's chunk and preload tags, the icon font, then the shell. */
+/** In the order they run: the launch's chunks and preload tags, the icon font, then the shell. */
 export function startupPlugins(): VitePlugin[] {
-  return [firstPageChunk(), firstPagePreload(), iconFontApart(), shellFirst(), shellPage()]
+  return [launchChunks(), entryPreload(), iconFontApart(), shellFirst(), shellPage()]
 }

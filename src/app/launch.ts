@@ -6,6 +6,7 @@ import { useStore } from '@/store'
 import { getStorageSync, removeStorageSync, setStorageSync } from '@/platform/storage'
 import type { settingEntry } from '@/apis/types'
 import { loadToast } from '@/platform/feedback'
+import { linkWebManifest } from '@/platform/system'
 import { whenIdle } from '@/runtime/frames'
 import { afterFirstCard } from './firstCard'
 
@@ -37,6 +38,7 @@ export async function getType(): Promise<void> {
 export function onLaunch(): void {
   initLogin()
   afterFirstCard(() => {
+    linkWebManifest()
     setTimeout(() => void getType(), 500)
     // the toast's code comes in while the master reads the cards, so a later toast waits for nothing
     whenIdle(() => void loadToast().catch(() => undefined))

@@ -1,4 +1,4 @@
-import { showImagePreview } from 'vant'
+import { showImagePreview } from 'vant/es/image-preview'
 import 'vant/es/image-preview/style'
 import { isNativeShell, pickNativeImages, readNativeImage, takeNativePhoto, type NativeCameraError } from './native'
 

@@ -35,3 +35,16 @@ export function getSystemInfoSync(): SystemInfo {
 export function exitApp(): void {
   if (typeof window !== 'undefined') window.history.back()
 }
+
+/**
+ * Links the web manifest (the app's name, start address and colours, for a browser that installs the
+ * app). Linked once the first demand card is up: in the page itself its request would take one of the
+ * few connections that the hall's scripts come on.
+ */
+export function linkWebManifest(href = './manifest.webmanifest'): void {
+  if (typeof document === 'undefined' || document.head.querySelector('link[rel="manifest"]')) return
+  const link = document.createElement('link')
+  link.rel = 'manifest'
+  link.href = href
+  document.head.appendChild(link)
+}

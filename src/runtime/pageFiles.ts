@@ -10,4 +10,6 @@ export const pageFiles = import.meta.glob<{ default: Component }>([
   '../pages-order/*/*.vue',
   '../pages-common/*.vue',
   '../pages-common/*/*.vue',
+  // the launch page comes with the entry (provideLaunchPage)
+  '!../pages/tabbar/index.vue',
 ])

@@ -1,13 +1,11 @@
 import type { Component } from 'vue'
 import { whenIdle } from './frames'
-import { ENTRY_ROUTE, UPGRADE_ROUTE } from './routes'
+import { UPGRADE_ROUTE } from './routes'
 
 type Loader = () => Promise<{ default: Component }>
 
-// the launch page's loader and the runtime's own pages are here; every other page's is in the page
-// table, loaded with the first of them
+// the runtime's own pages; every other page's loader is in the page table, loaded with the first of them
 const builtIn: Record<string, Loader> = {
-  [ENTRY_ROUTE]: () => import('../pages/tabbar/index.vue'),
   [UPGRADE_ROUTE]: () => import('./UpgradeDialog.vue'),
 }
 
@@ -44,6 +42,12 @@ const known = new Map<string, Component>()
 const preloaded = new Set<string>()
 /** a preload still adding its files' tags, by page: opening the page adds the rest at once */
 const unfinished = new Map<string, () => void>()
+
+/** The launch page, whose code comes with the entry's: opening it asks for no table and no file. */
+export function provideLaunchPage(path: string, page: Component): void {
+  known.set(path, page)
+  withFile.add(path)
+}
 
 export async function loadPage(path: string): Promise<Component> {
   const hit = known.get(path)

@@ -1,4 +1,4 @@
-import { showNotify } from 'vant'
+import { showNotify } from 'vant/es/notify'
 import 'vant/es/notify/style'
 import { toText } from '@/apis/loose'
 import { makePhoneCall } from '@/platform/phone'

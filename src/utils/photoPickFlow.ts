@@ -1,4 +1,4 @@
-import { showNotify } from 'vant'
+import { showNotify } from 'vant/es/notify'
 import 'vant/es/notify/style'
 import { appConfig } from '@/config'
 import { STORAGE_KEYS } from '@/config/storageKeys'

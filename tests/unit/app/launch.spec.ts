@@ -28,4 +28,19 @@ describe('launch', () => {
     noFirstCard()
     await vi.waitFor(() => expect(apis.user.getUserInfo).toHaveBeenCalledTimes(1))
   })
+
+  it('the web manifest is linked once the first card is up', async () => {
+    vi.resetModules()
+    document.body.innerHTML = '<div id="boot-shell"></div>'
+    setActivePinia(createPinia())
+    const { onLaunch } = await import('@/app/launch')
+    const { noFirstCard } = await import('@/app/firstCard')
+    const manifest = () => document.head.querySelectorAll('link[rel="manifest"]')
+    onLaunch()
+    expect(manifest()).toHaveLength(0)
+    noFirstCard()
+    await vi.waitFor(() => expect(manifest()).toHaveLength(1))
+    expect(manifest()[0].getAttribute('href')).toBe('./manifest.webmanifest')
+    document.head.querySelectorAll('link').forEach((l) => l.remove())
+  })
 })

@@ -1,18 +1,18 @@
 import { describe, expect, it, vi } from 'vitest'
 
-// the page table counts how often it is loaded; its pages and the launch page are stand-ins
+// the page table counts how often it is loaded; its page and the stand-in are stand-ins
 const loads = vi.hoisted(() => ({ table: 0 }))
 vi.mock('@/runtime/pageFiles', () => {
   loads.table++
   return { pageFiles: { '../pages-order/order/orderDetail.vue': () => Promise.resolve({ default: { name: 'OrderDetail' } }) } }
 })
-vi.mock('@/pages/tabbar/index.vue', () => ({ default: { name: 'Hall' } }))
 vi.mock('@/runtime/PlainPage.vue', () => ({ default: { name: 'PlainPage' } }))
 
-const { hasPage, loadPage } = await import('@/runtime/pages')
+const { hasPage, loadPage, provideLaunchPage } = await import('@/runtime/pages')
 
 describe('the page table', () => {
   it('is not loaded for the launch page, and once for the others; a page has a file once it has been opened with one', async () => {
+    provideLaunchPage('/pages/tabbar/index', { name: 'Hall' })
     expect(((await loadPage('/pages/tabbar/index')) as { name: string }).name).toBe('Hall')
     expect(loads.table).toBe(0)
     expect(hasPage('/pages/tabbar/index')).toBe(true)

@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { ref } from 'vue'
 
-vi.mock('vant', () => ({ showNotify: vi.fn() }))
+vi.mock('vant/es/notify', () => ({ showNotify: vi.fn() }))
 vi.mock('vant/es/notify/style', () => ({}))
 vi.mock('@/platform/feedback', () => ({ showToast: vi.fn(), showModal: vi.fn() }))
 vi.mock('@/platform/location', () => ({ getLocation: vi.fn() }))
@@ -9,7 +9,7 @@ vi.mock('@/platform/permission', () => ({ isLocationGranted: vi.fn(), requestLoc
 vi.mock('@/platform/system', () => ({ getSystemInfoSync: vi.fn(() => ({ platform: 'android' })) }))
 vi.mock('@/platform/http', () => ({ request: vi.fn() }))
 
-import { showNotify } from 'vant'
+import { showNotify } from 'vant/es/notify'
 import { showModal, showToast } from '@/platform/feedback'
 import { getLocation } from '@/platform/location'
 import { isLocationGranted, openAppSettings, requestLocationPermission } from '@/platform/permission'

@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 
-vi.mock('vant', () => ({ showNotify: vi.fn() }))
+vi.mock('vant/es/notify', () => ({ showNotify: vi.fn() }))
 vi.mock('vant/es/notify/style', () => ({}))
 vi.mock('@/platform/upload', async (importOriginal) => ({
   ...(await importOriginal<typeof import('@/platform/upload')>()),
@@ -9,7 +9,7 @@ vi.mock('@/platform/upload', async (importOriginal) => ({
 vi.mock('@/platform/media', () => ({ chooseImage: vi.fn(), compressImage: vi.fn(), releaseImage: vi.fn() }))
 vi.mock('@/platform/feedback', () => ({ showToast: vi.fn(), showActionSheet: vi.fn(), showModal: vi.fn() }))
 
-import { showNotify } from 'vant'
+import { showNotify } from 'vant/es/notify'
 import { appConfig } from '@/config'
 import { showActionSheet, showModal, showToast } from '@/platform/feedback'
 import { chooseImage, compressImage, releaseImage, type PickedImage } from '@/platform/media'

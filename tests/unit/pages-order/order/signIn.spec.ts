@@ -15,7 +15,7 @@ vi.mock('@/platform/feedback', async (importOriginal) => ({
   hideLoading: vi.fn(),
   hideToast: vi.fn(),
 }))
-vi.mock('vant', async (importOriginal) => ({ ...(await importOriginal<typeof import('vant')>()), showNotify: vi.fn() }))
+vi.mock('vant/es/notify', () => ({ showNotify: vi.fn() }))
 
 import { apis } from '@/apis'
 import type { apiReply } from '@/apis/types'

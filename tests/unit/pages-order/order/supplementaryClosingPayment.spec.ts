@@ -6,10 +6,10 @@ const hooks = vi.hoisted(() => ({ map: new Map<string, ((arg?: unknown) => unkno
 vi.mock('@/runtime', async (importOriginal) => (await import('../../support/runtimeMock')).realRuntimeMock(importOriginal, hooks.map))
 vi.mock('@/apis', () => ({ apis: { order: { addBalance: vi.fn() } } }))
 vi.mock('@/platform/phone', () => ({ makePhoneCall: vi.fn(() => true) }))
-vi.mock('vant', async (importOriginal) => ({ ...(await importOriginal<typeof import('vant')>()), showNotify: vi.fn() }))
+vi.mock('vant/es/notify', () => ({ showNotify: vi.fn() }))
 vi.mock('@/platform/feedback', async (importOriginal) => (await import('../../support/feedbackMock')).mockedFeedback(importOriginal, ['showToast']))
 
-import { showNotify } from 'vant'
+import { showNotify } from 'vant/es/notify'
 import { apis } from '@/apis'
 import type { apiReply } from '@/apis/types'
 import { navigateBack, switchTab } from '@/runtime'

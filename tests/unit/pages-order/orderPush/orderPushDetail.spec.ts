@@ -15,9 +15,9 @@ vi.mock('@/apis', () => ({
   },
 }))
 vi.mock('@/platform/phone', () => ({ makePhoneCall: vi.fn(() => true) }))
-vi.mock('vant', async (importOriginal) => ({ ...(await importOriginal<typeof import('vant')>()), showNotify: vi.fn() }))
+vi.mock('vant/es/notify', () => ({ showNotify: vi.fn() }))
 
-import { showNotify } from 'vant'
+import { showNotify } from 'vant/es/notify'
 import { apis } from '@/apis'
 import type { apiReply } from '@/apis/types'
 import { redirectTo, switchTab } from '@/runtime'
