@@ -1,6 +1,6 @@
 // Serves the production build as a web host would: gzip or brotli by Accept-Encoding.
 import { createServer, type Server } from 'node:http'
-import { readFile } from 'node:fs/promises'
+import { readdir, readFile } from 'node:fs/promises'
 import { extname, join, normalize, sep } from 'node:path'
 import { brotliCompressSync, gzipSync, constants } from 'node:zlib'
 
@@ -34,8 +34,18 @@ export interface StaticHost {
   close(): Promise<void>
 }
 
+const pack = (encoding: 'br' | 'gzip', body: Buffer) => (encoding === 'br' ? brotliCompressSync(body) : gzipSync(body))
+
 export async function serveBuild(root: string, port: number): Promise<StaticHost> {
   const cache = new Map<string, Buffer>()
+  // compressed before the first request, as a host serves its precompressed files: otherwise the first
+  // load's answers wait for the compression, and Lighthouse takes that wait for the server's time
+  for (const entry of await readdir(root, { recursive: true, withFileTypes: true })) {
+    if (!entry.isFile() || !compressible.has(extname(entry.name))) continue
+    const file = join(entry.parentPath, entry.name)
+    const body = await readFile(file)
+    for (const encoding of ['br', 'gzip'] as const) cache.set(`${encoding}:${file}`, pack(encoding, body))
+  }
   const server: Server = createServer((req, res) => {
     void (async () => {
       const path = decodeURIComponent((req.url ?? '/').split('?')[0])
@@ -67,7 +77,7 @@ export async function serveBuild(root: string, port: number): Promise<StaticHost
         const key = `${encoding}:${file}`
         let packed = cache.get(key)
         if (!packed) {
-          packed = encoding === 'br' ? brotliCompressSync(body) : gzipSync(body)
+          packed = pack(encoding, body)
           cache.set(key, packed)
         }
         body = packed
