@@ -2,8 +2,12 @@
 export const budgets = {
   /** JavaScript and CSS the hall loads until its first cards show, gzip */
   hallFirstCardsGzip: 90 * 1024,
-  /** the entry step (JS + CSS), gzip: what every launch pays before any page */
-  entryGzip: 64 * 1024,
+  /**
+   * the entry step (JS + CSS), gzip: what every launch pays before its page's own code. It carries the
+   * hall, the page of nearly every launch (which a file of its own would cost a request more); without
+   * the hall's modules it is some 55 KB
+   */
+  entryGzip: 70 * 1024,
   /** one route's own chunk (JS + CSS), gzip */
   routeChunkGzip: 30 * 1024,
   /** a chunk shared by several routes, gzip */
