@@ -19,8 +19,9 @@ const rpx: PluginCreator<void> = () => ({
 })
 rpx.postcss = true
 
-// Vant's parts from their own folders, not through the library's index, which imports every part: the
-// build's launch groups follow imports (scripts/vite/startupPlugins.ts).
+// In a build, Vant's parts come from their own folders, not through the library's index, which imports
+// every part: the build's launch groups follow imports (scripts/vite/startupPlugins.ts). The development
+// server keeps the index, which it prepares once at start, instead of a part at a time as pages ask.
 function byFolder(resolver: ReturnType<typeof VantResolver>): ReturnType<typeof VantResolver> {
   return {
     ...resolver,
@@ -32,15 +33,19 @@ function byFolder(resolver: ReturnType<typeof VantResolver>): ReturnType<typeof 
   }
 }
 
-const vantPlugins: VitePlugin[] = [
-  AutoImport({ resolvers: [byFolder(VantResolver())], dts: 'auto-imports.d.ts' }) as VitePlugin,
-  // append: a build sees only the components its pages use, and would drop the rest from the type list
-  Components({ resolvers: [byFolder(VantResolver())], dts: 'components.d.ts', syncMode: 'append', dirs: ['src/components'] }) as VitePlugin,
-]
+function vantPlugins(build: boolean): VitePlugin[] {
+  const resolver = () => (build ? byFolder(VantResolver()) : VantResolver())
+  return [
+    // the type lists are written by a build, in its form of the imports
+    AutoImport({ resolvers: [resolver()], dts: build ? 'auto-imports.d.ts' : false }) as VitePlugin,
+    // append: a build sees only the components its pages use, and would drop the rest from the type list
+    Components({ resolvers: [resolver()], dts: build ? 'components.d.ts' : false, syncMode: 'append', dirs: ['src/components'] }) as VitePlugin,
+  ]
+}
 
-export default defineConfig({
+export default defineConfig(({ command }) => ({
   base: './',
-  plugins: [vue(), ...vantPlugins, ...startupPlugins()],
+  plugins: [vue(), ...vantPlugins(command === 'build'), ...startupPlugins()],
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
   css: { postcss: { plugins: [rpx()] } },
   // no page or library here uses the options API (data, methods, watch as options): its code stays out
@@ -55,4 +60,4 @@ export default defineConfig({
     restoreMocks: true,
     server: { deps: { inline: [/vant/] } },
   },
-})
+}))
