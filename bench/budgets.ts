@@ -16,7 +16,8 @@ export const budgets = {
   /** the first demand card painted: in Lighthouse's simulation, and in a real throttled load */
   firstCard: 1500,
   firstCardThrottled: 1500,
-  tbt: 200,
+  /** Lighthouse's total blocking time: almost none, as the design asks */
+  tbt: 100,
   fcp: 1200,
   cls: 0.1,
   score: 90,
