@@ -125,10 +125,11 @@ try {
     add({ group: 'lighthouse', what: 'performance score', value: m.score, unit: '', budget: budgets.score, atLeast: true })
 
     console.info('measuring a throttled load …')
-    const real = await measureThrottledLoad(browser, host.url, () => emu.session(), 3, () => freshWorld())
+    // five loads: a single one wavers by a quarter of a second on a shared machine
+    const real = await measureThrottledLoad(browser, host.url, () => emu.session(), 5, () => freshWorld())
     results.throttled = { ...real, throttle: THROTTLE }
     const group = `load ${THROTTLE.latency} ms RTT, ${(THROTTLE.downloadThroughput * 8 / 1024 / 1024).toFixed(1)} Mbit/s, ${THROTTLE.cpu}× CPU`
-    add({ group, what: 'first demand card painted (median of 3)', value: real.median.firstCard, unit: 'ms', budget: budgets.firstCardThrottled })
+    add({ group, what: 'first demand card painted (median of 5)', value: real.median.firstCard, unit: 'ms', budget: budgets.firstCardThrottled })
     add({ group, what: `LCP (${real.median.lcpElement})`, value: real.median.lcp, unit: 'ms' })
   }
 

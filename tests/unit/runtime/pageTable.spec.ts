@@ -13,7 +13,10 @@ const { hasPage, loadPage, provideLaunchPage } = await import('@/runtime/pages')
 describe('the page table', () => {
   it('is not loaded for the launch page, and once for the others; a page has a file once it has been opened with one', async () => {
     provideLaunchPage('/pages/tabbar/index', { name: 'Hall' })
-    expect(((await loadPage('/pages/tabbar/index')) as { name: string }).name).toBe('Hall')
+    // two openings at once get the one page
+    const [first, second] = await Promise.all([loadPage('/pages/tabbar/index'), loadPage('/pages/tabbar/index')])
+    expect((first as { name: string }).name).toBe('Hall')
+    expect(second).toBe(first)
     expect(loads.table).toBe(0)
     expect(hasPage('/pages/tabbar/index')).toBe(true)
 
