@@ -43,37 +43,15 @@ const preloaded = new Set<string>()
 /** a preload still adding its files' tags, by page: opening the page adds the rest at once */
 const unfinished = new Map<string, () => void>()
 
-/** pages whose code comes with the entry's, and their first opening */
-const launchPages = new Map<string, Component>()
-const launchOpenings = new Map<string, Promise<Component>>()
-
-/**
- * The launch page, whose code comes with the entry's: opening it asks for no table and no file. Its
- * first opening still waits for a task of its own, as a page's own file would: the app's mount and
- * the page's set-up are two tasks, each short, with room for a frame or a tap between them.
- */
+/** The launch page, whose code comes with the entry's: opening it asks for no table and no file. */
 export function provideLaunchPage(path: string, page: Component): void {
-  launchPages.set(path, page)
+  known.set(path, page)
   withFile.add(path)
 }
 
 export async function loadPage(path: string): Promise<Component> {
   const hit = known.get(path)
   if (hit) return hit
-  const launch = launchPages.get(path)
-  if (launch) {
-    let opening = launchOpenings.get(path)
-    if (!opening) {
-      opening = new Promise<Component>((resolve) =>
-        setTimeout(() => {
-          known.set(path, launch)
-          resolve(launch)
-        }, 0),
-      )
-      launchOpenings.set(path, opening)
-    }
-    return opening
-  }
   const loader = await loaderOf(path)
   unfinished.get(path)?.()
   if (loader) withFile.add(path)
