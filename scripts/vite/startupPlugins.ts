@@ -4,7 +4,7 @@
 import { fileURLToPath } from 'node:url'
 import { mkdirSync, readFileSync, writeFileSync } from 'node:fs'
 import { dirname, join, relative, resolve, sep } from 'node:path'
-import type { HtmlTagDescriptor, Plugin as VitePlugin } from 'vite'
+import type { HtmlTagDescriptor, Plugin as VitePlugin, Rollup } from 'vite'
 // relative imports: the configuration is loaded without the app's path alias
 import { DEFAULT_BASE_URL } from '../../src/config/defaults.ts'
 import { earlyLoadSettings } from '../../src/platform/earlyLoads.ts'
@@ -20,6 +20,23 @@ export function earlyLoadsScript(baseUrl: string): string {
   if (text.split(SETTINGS_SLOT).length !== 2) throw new Error(`${EARLY_LOADS} must hold ${SETTINGS_SLOT} once`)
   // written inside a <script>: no "</script>" may come out of a setting
   return text.replace(SETTINGS_SLOT, () => JSON.stringify(earlyLoadSettings(baseUrl)).replace(/</g, '\\u003c'))
+}
+
+type outputChunk = Extract<Rollup.OutputBundle[string], { type: 'chunk' }>
+
+/** The entries and the chunks they import, each after the chunks it imports: what every launch loads. */
+function launchOrder(chunks: outputChunk[]): outputChunk[] {
+  const order: outputChunk[] = []
+  const visit = (chunk: outputChunk) => {
+    if (order.includes(chunk)) return
+    for (const dep of chunk.imports) {
+      const next = chunks.find((c) => c.fileName === dep)
+      if (next) visit(next)
+    }
+    order.push(chunk)
+  }
+  for (const entry of chunks.filter((c) => c.isEntry)) visit(entry)
+  return order
 }
 
 // The API host is asked for beside the entry script, and the chunks the entry imports are asked for with
@@ -38,16 +55,7 @@ function entryPreload(): VitePlugin {
         const api = process.env.VITE_BASE_URL
         if (api && /^https?:\/\//.test(api)) tags.push({ tag: 'link', attrs: { rel: 'preconnect', href: new URL(api).origin, crossorigin: '' }, injectTo: 'head' })
         entryFiles.clear()
-        const walk = (file: string) => {
-          const chunk = chunks.find((c) => c.fileName === file)
-          if (!chunk) return
-          for (const dep of chunk.imports) {
-            if (entryFiles.has(`./${dep}`)) continue
-            entryFiles.add(`./${dep}`)
-            walk(dep)
-          }
-        }
-        for (const entry of chunks.filter((c) => c.isEntry)) walk(entry.fileName)
+        for (const chunk of launchOrder(chunks)) if (!chunk.isEntry) entryFiles.add(`./${chunk.fileName}`)
         return tags
       },
     },
@@ -102,17 +110,7 @@ function shellFirst(): VitePlugin {
       handler(_options, bundle) {
         const chunks = Object.values(bundle).filter((c) => c.type === 'chunk')
         // the imported chunks' rules first, as the browser would have applied them
-        const written: typeof chunks = []
-        const walk = (chunk: (typeof chunks)[number]) => {
-          if (written.includes(chunk)) return
-          for (const dep of chunk.imports) {
-            const next = chunks.find((c) => c.fileName === dep)
-            if (next) walk(next)
-          }
-          written.push(chunk)
-        }
-        for (const entry of chunks.filter((c) => c.isEntry)) walk(entry)
-        for (const chunk of written) {
+        for (const chunk of launchOrder(chunks)) {
           if (!chunk.viteMetadata) continue
           for (const css of [...chunk.viteMetadata.importedCss]) {
             const asset = bundle[css]
