@@ -35,6 +35,8 @@ const PROGRESS = '/pages-common/refund/progress'
 const FORM = '/pages-common/refund/wantsay'
 
 async function settle() {
+  // the first page opens in a task after the mount
+  await new Promise((resolve) => setTimeout(resolve, 0))
   await flushPromises()
   await nextTick()
   await flushPromises()

@@ -48,6 +48,8 @@ const SIGN = '/pages-order/order/signIn'
 const vec = (p: string) => counts[p] ?? [0, 0, 0, 0]
 
 async function settle() {
+  // the first page opens in a task after the mount
+  await new Promise((resolve) => setTimeout(resolve, 0))
   await flushPromises()
   await nextTick()
   await flushPromises()

@@ -113,6 +113,10 @@ describe('demand hall list', () => {
     await flushPromises()
     answer(0, rows(1, 10))
     await flushPromises()
+    // each row comes with its tickers' pace; a next page gives the earlier rows a fresh one
+    const list = () => wrapper.findAllComponents({ name: 'lNewDataCard' })[0].props('dataList') as { interval: number }[]
+    const firstPage = list()
+    expect(firstPage.every((r) => r.interval >= 4500 && r.interval <= 6000)).toBe(true)
     void fire('reachBottom')
     void fire('reachBottom')
     await flushPromises()
@@ -121,6 +125,8 @@ describe('demand hall list', () => {
     answer(1, rows(11, 3))
     await flushPromises()
     await vi.waitFor(() => expect(wrapper.findAll('[data-testid="demand-card"]')).toHaveLength(13))
+    expect(list()[0]).not.toBe(firstPage[0])
+    expect(list().every((r) => r.interval >= 4500 && r.interval <= 6000)).toBe(true)
     expect(wrapper.find('[data-testid="hall-nomore"]').text()).toBe('暂无更多')
     expect(wrapper.findAll('[data-testid="hall-tab"]').map((t) => t.text())).toEqual(['比价订单(98)', '一口价/悬赏(99+)', '附近更多(3)'])
   })
