@@ -6,7 +6,10 @@ import { CARD, HALL_ROUTE } from './bytes'
 import { heapNow } from './heap'
 
 export interface InteractionResult {
-  /** tap on a demand card → first frame of the page it opens; null while the hall draws no card */
+  /**
+   * tap on a demand card → first frame of the page it opens: the first tap after a launch (the median
+   * over three launches) and the median of five in a row; null while the hall draws no card
+   */
   tapToFrame: { first: number; median: number; route: string } | null
   /** a push by address → first frame of the new page */
   pushToFrame: { first: number; median: number; route: string }
@@ -117,6 +120,24 @@ async function openHall(page: Page, appUrl: string): Promise<boolean> {
   }
 }
 
+/** launches whose first card tap is timed */
+const FIRST_TAP_LAUNCHES = 3
+
+/** A launch of its own, and its first card tap timed; NaN when the hall draws no card. */
+async function firstTap(browser: Browser, appUrl: string, tokens: Tokens): Promise<number> {
+  const { page, cdp, close } = await slowPage(browser, tokens)
+  try {
+    if (!(await openHall(page, appUrl))) return NaN
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN })
+    await settle(page)
+    await armFrameWatch(page)
+    await fingerTap(cdp, page.locator(CARD).first())
+    return await frameWatch(page)
+  } finally {
+    await close()
+  }
+}
+
 export async function measureTaps(browser: Browser, appUrl: string, tokens: Tokens, pushRoute: string): Promise<Pick<InteractionResult, 'tapToFrame' | 'pushToFrame'>> {
   const { page, cdp, close } = await slowPage(browser, tokens)
   try {
@@ -137,7 +158,11 @@ export async function measureTaps(browser: Browser, appUrl: string, tokens: Toke
         await back(page)
         await page.locator(CARD).first().waitFor({ state: 'visible' })
       }
-      tapToFrame = { first: times[0], median: median(times), route }
+      // the first tap after a launch meets code and fonts the browser has not used yet, and a single
+      // one wavers by a third on a shared machine: the median of the first taps of three launches
+      const firsts = [times[0]]
+      for (let i = 1; i < FIRST_TAP_LAUNCHES; i++) firsts.push(await firstTap(browser, appUrl, tokens))
+      tapToFrame = { first: median(firsts.filter((t) => !Number.isNaN(t))), median: median(times), route }
     }
     const pushes: number[] = []
     for (let i = 0; i < 5; i++) {

@@ -139,7 +139,7 @@ try {
     await freshWorld()
     const taps = await measureTaps(browser, host.url, await emu.session(), PUSH_ROUTE)
     if (taps.tapToFrame) {
-      add({ group: 'interaction 4× CPU', what: `card tap → first frame of ${taps.tapToFrame.route} (first)`, value: taps.tapToFrame.first, unit: 'ms', budget: budgets.tapToFrame })
+      add({ group: 'interaction 4× CPU', what: `card tap → first frame of ${taps.tapToFrame.route} (first after a launch, median of 3 launches)`, value: taps.tapToFrame.first, unit: 'ms', budget: budgets.tapToFrame })
       add({ group: 'interaction 4× CPU', what: 'card tap → first frame (median of 5)', value: taps.tapToFrame.median, unit: 'ms', budget: budgets.tapToFrame })
     } else {
       add({ group: 'interaction 4× CPU', what: 'card tap → first frame (the hall draws no card yet)', value: NaN, unit: 'ms' })
