@@ -57,6 +57,16 @@ export function firstCardShown(): Promise<void> {
   return shown
 }
 
+/**
+ * Settles once the first card is up, but waits for it only where the web view tells when it is painted
+ * (Element Timing): there the rows below the first screenful follow its paint instead of sharing its
+ * frame's time; elsewhere at once. At once on a launch into another page, as firstCardShown.
+ */
+export function firstCardUp(): Promise<void> {
+  const told = typeof PerformanceObserver === 'function' && !!PerformanceObserver.supportedEntryTypes?.includes('element')
+  return painted || !told ? Promise.resolve() : firstCardShown()
+}
+
 /** The first page of the list came without a card (empty, refused, failed): nothing waits any longer. */
 export function noFirstCard(): void {
   endWait?.()

@@ -9,6 +9,13 @@ vi.mock('@/runtime', () => ({
   onHide: (fn: () => void) => hooks.hide.push(fn),
 }))
 
+// the first card's paint, as the launch sees it: up at once unless a test holds it
+const firstCard = vi.hoisted(() => ({ up: () => Promise.resolve() }))
+vi.mock('@/app/firstCard', async (importActual) => ({
+  ...(await importActual<typeof import('@/app/firstCard')>()),
+  firstCardUp: () => firstCard.up(),
+}))
+
 import { useStore } from '@/store'
 import LNewDataCard from '@/components/lNewDataCard.vue'
 import type { demandRow } from '@/utils/priceRatio'
@@ -176,6 +183,25 @@ describe('demand card', () => {
     expect(wrapper.find('.place').exists()).toBe(false)
     expect(wrapper.find('.contact').text()).toContain('业主联系电话1********00')
     expect(wrapper.find('.quota').text()).toBe('仅剩5个报价名额')
+  })
+
+  it('draws three rows first; the rest wait for the first card to be up, then come three per task', async () => {
+    let up = () => undefined as void
+    firstCard.up = () => new Promise<void>((resolve) => (up = resolve))
+    const list = Array.from({ length: 10 }, (_, i) => row({ id: i + 1 }))
+    const wrapper = mount(LNewDataCard, { props: { dataList: list } })
+    const drawn = () => wrapper.findAll('[data-testid="demand-card"]').length
+    await vi.advanceTimersByTimeAsync(500)
+    expect(drawn()).toBe(3)
+    up()
+    const seen = [drawn()]
+    for (let t = 0; t < 500 && drawn() < 10; t += 5) {
+      await vi.advanceTimersByTimeAsync(5)
+      if (drawn() !== seen[seen.length - 1]) seen.push(drawn())
+    }
+    expect(seen).toEqual([3, 6, 9, 10])
+    firstCard.up = () => Promise.resolve()
+    wrapper.unmount()
   })
 
   it('a tap on the card or its button emits the row once', async () => {
