@@ -49,6 +49,11 @@ export function provideLaunchPage(path: string, page: Component): void {
   withFile.add(path)
 }
 
+/** A page's component if its code has come in (opened or preloaded before), without waiting. */
+export function loadedPage(path: string): Component | undefined {
+  return known.get(path)
+}
+
 export async function loadPage(path: string): Promise<Component> {
   const hit = known.get(path)
   if (hit) return hit

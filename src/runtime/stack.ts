@@ -2,7 +2,7 @@ import { markRaw, reactive, shallowReactive, type Component } from 'vue'
 import { ENTRY_ROUTE, findRoute, type RouteSpec } from './routes'
 import { PageContext } from './lifecycle'
 import { parseUrl, toHash, fromHash, type PageOptions } from './url'
-import { loadPage } from './pages'
+import { loadedPage, loadPage } from './pages'
 import { leaveApp, listenBack, readAddress, writeAddress, writeTitle } from '@/platform/address'
 
 export interface PageEntry {
@@ -11,7 +11,10 @@ export interface PageEntry {
   path: string
   options: PageOptions
   spec: RouteSpec
-  component: Component
+  /** null while the page's code is on its way (see `code`) */
+  component: Component | null
+  /** settles once `component` is there; rejects when the page's code did not come */
+  code: Promise<void>
   ctx: PageContext
   title: string
   refreshing: boolean
@@ -57,17 +60,26 @@ export function mountedPages(): PageEntry[] {
   return list
 }
 
-async function createEntry(spec: RouteSpec, options: PageOptions, frameFirst = false): Promise<PageEntry> {
-  const component = await loadPage(spec.path)
+/**
+ * A page for the stack. With `codeLater`, a page whose code has not come in yet (a tap while its preload
+ * is still on its way) is handed over at once with its code to follow (`code`), so that its frame, the
+ * title bar, answers the tap; only pages with the runtime's title bar do so (a page with its own header
+ * or a transparent one has nothing to show before its code).
+ */
+async function createEntry(spec: RouteSpec, options: PageOptions, frameFirst = false, codeLater = false): Promise<PageEntry> {
+  const ready = loadedPage(spec.path)
+  const later = codeLater && !ready && !spec.transparent && !spec.ownNavBar
+  const component = ready ?? (later ? null : await loadPage(spec.path))
   let markMounted = () => undefined as void
   const mounted = new Promise<void>((resolve) => (markMounted = resolve))
   const id = nextId++
-  return shallowReactive({
+  const entry = shallowReactive({
     id,
     path: spec.path,
     options,
     spec,
-    component: markRaw(component),
+    component: component && markRaw(component),
+    code: Promise.resolve(),
     ctx: markRaw(new PageContext(id, spec.path)),
     title: spec.title,
     refreshing: false,
@@ -76,6 +88,8 @@ async function createEntry(spec: RouteSpec, options: PageOptions, frameFirst = f
     loaded: false,
     frameFirst,
   }) as PageEntry
+  if (!component) entry.code = loadPage(spec.path).then((c) => void (entry.component = markRaw(c)))
+  return entry
 }
 
 function hide(entry: PageEntry | undefined): void {
@@ -142,9 +156,18 @@ export function navigateTo(opts: NavOptions): Promise<NavResult> {
   return serial(opts, async (path, options) => {
     const spec = routeOf(path)
     if (spec.tab) throw new Error(`can not navigateTo a tab page: ${path}`)
-    const entry = await createEntry(spec, options, true)
-    hide(topPage())
+    const below = topPage()
+    const entry = await createEntry(spec, options, true, true)
+    hide(below)
     runtime.stack.push(entry)
+    try {
+      await entry.code
+    } catch (err) {
+      // the page's code did not come: its frame goes and the page below is back
+      runtime.stack.splice(runtime.stack.indexOf(entry), 1)
+      show(below)
+      throw err
+    }
     await loadAndShow(entry)
   })
 }

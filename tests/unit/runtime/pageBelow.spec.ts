@@ -20,7 +20,7 @@ vi.mock('@/runtime/pages', async () => {
       return () => h('div', path)
     },
   })
-  return { loadPage: async () => Page, hasPage: () => true }
+  return { loadPage: async () => Page, loadedPage: () => undefined, hasPage: () => true }
 })
 
 import PageHost from '@/runtime/PageHost.vue'

@@ -5,6 +5,8 @@ import { mount, flushPromises } from '@vue/test-utils'
 const counts: Record<string, number[]> = {}
 const loads: Record<string, unknown[]> = {}
 const backPress = { keep: false }
+/** a page's code as the loader hands it: at once unless a test holds it */
+const code = vi.hoisted(() => ({ hold: null as Promise<void> | null }))
 
 vi.mock('@/platform/address', () => import('../support/addressMock'))
 
@@ -31,7 +33,14 @@ vi.mock('@/runtime/pages', async () => {
       return () => h('div', { class: 'test-page' }, 'page')
     },
   })
-  return { loadPage: async () => Page, hasPage: () => true }
+  return {
+    loadPage: async () => {
+      if (code.hold) await code.hold
+      return Page
+    },
+    loadedPage: () => undefined,
+    hasPage: () => true,
+  }
 })
 
 import PageHost from '@/runtime/PageHost.vue'
@@ -116,6 +125,42 @@ describe('page stack and lifecycle', () => {
     await settle()
     expect(wrapper.find('.tab-bar').exists()).toBe(true)
     expect(wrapper.findAll('.tab').map((t) => t.text())).toEqual(['需求大厅', '速配通', '工单管理', '我的'])
+    wrapper.unmount()
+  })
+
+  it('a page whose code is still on its way shows its title bar at once and its content when the code comes', async () => {
+    const wrapper = mount(PageHost)
+    await settle()
+    let arrive = () => undefined as void
+    code.hold = new Promise<void>((resolve) => (arrive = resolve))
+    const opened = rt.navigateTo({ url: SIGN })
+    await settle()
+    const frames = wrapper.findAll('.page-frame')
+    expect(frames).toHaveLength(2)
+    expect(frames[1].find('.title').text()).toBe('上门签到')
+    expect(frames[1].find('.test-page').exists()).toBe(false)
+    expect(vec(HALL)).toEqual([1, 1, 1, 0])
+    expect(vec(SIGN)).toEqual([0, 0, 0, 0])
+    arrive()
+    expect((await opened).ok).toBe(true)
+    await settle()
+    expect(wrapper.findAll('.page-frame')[1].find('.test-page').exists()).toBe(true)
+    expect(vec(SIGN)).toEqual([1, 1, 0, 0])
+    code.hold = null
+    wrapper.unmount()
+  })
+
+  it('a page whose code does not come takes its frame away and shows the page below again', async () => {
+    const wrapper = mount(PageHost)
+    await settle()
+    code.hold = Promise.reject(new Error('chunk not loaded'))
+    const res = await rt.navigateTo({ url: SIGN })
+    code.hold = null
+    await settle()
+    expect(res).toEqual({ ok: false, errMsg: 'chunk not loaded' })
+    expect(rt.getCurrentPages().map((p) => p.route)).toEqual(['pages/tabbar/index'])
+    expect(wrapper.findAll('.page-frame')).toHaveLength(1)
+    expect(vec(HALL)).toEqual([1, 2, 1, 0])
     wrapper.unmount()
   })
 
