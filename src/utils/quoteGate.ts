@@ -170,6 +170,9 @@ export function useQuoteGate(options: quoteGateOptions) {
   const current = shallowRef<orderRecord | null>(null)
   // the reminder closes at the first tap, but a slow answer must not let a second grab go out
   const grab = useSendingGuard()
+  // nor a fast one: the rest of a double tap can land on the closing reminder after the answer, before
+  // the success page is up, and a won order is not grabbed again
+  const won = new Set<unknown>()
 
   function keepOrder(order: orderRecord): void {
     store.setOrderListsBtnClickData(plainCopy(order))
@@ -201,6 +204,7 @@ export function useQuoteGate(options: quoteGateOptions) {
 
   /** The grab of a fixed-price or reward order. */
   async function addOrderByType2(order: orderRecord): Promise<void> {
+    if (won.has(order.id)) return
     if (!skillMatches(order, store.userInfo)) {
       state.showCate = true
       return
@@ -218,6 +222,7 @@ export function useQuoteGate(options: quoteGateOptions) {
       state.failShow = true
       return
     }
+    won.add(order.id)
     keepOrder(order)
     // a late answer does not move a master who has gone on meanwhile
     if (!sent.onTop) {

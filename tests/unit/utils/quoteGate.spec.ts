@@ -253,6 +253,10 @@ describe('confirming the reminder', () => {
     await Promise.all([first, second])
     expect(apis.order.addQuoteOrder).toHaveBeenCalledOnce()
     expect(redirectTo).toHaveBeenCalledOnce()
+    // the rest of the double tap, after the answer and before the success page is up
+    await gate.addOrderByType2(order())
+    expect(apis.order.addQuoteOrder).toHaveBeenCalledOnce()
+    expect(redirectTo).toHaveBeenCalledOnce()
   })
 })
 
