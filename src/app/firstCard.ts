@@ -67,7 +67,10 @@ export function firstCardUp(): Promise<void> {
   return painted || !told ? Promise.resolve() : firstCardShown()
 }
 
-/** The first page of the list came without a card (empty, refused, failed): nothing waits any longer. */
+/**
+ * The first card will not be drawn (the first page came without one: empty, refused, failed; or the hall
+ * went under another page first): nothing waits any longer.
+ */
 export function noFirstCard(): void {
   endWait?.()
 }
