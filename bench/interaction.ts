@@ -10,7 +10,7 @@ export interface InteractionResult {
    * tap on a demand card → first frame of the page it opens: the first tap after a launch (the median
    * over three launches) and the median of five in a row; null while the hall draws no card
    */
-  tapToFrame: { first: number; median: number; route: string } | null
+  tapToFrame: { first: number; firsts: number[]; median: number; route: string } | null
   /** a push by address → first frame of the new page */
   pushToFrame: { first: number; median: number; route: string }
   list: { cards: number; nodes: number; hallNodes: number; longestFrame: number; frames: number } | null
@@ -162,7 +162,7 @@ export async function measureTaps(browser: Browser, appUrl: string, tokens: Toke
       // one wavers by a third on a shared machine: the median of the first taps of three launches
       const firsts = [times[0]]
       for (let i = 1; i < FIRST_TAP_LAUNCHES; i++) firsts.push(await firstTap(browser, appUrl, tokens))
-      tapToFrame = { first: median(firsts.filter((t) => !Number.isNaN(t))), median: median(times), route }
+      tapToFrame = { first: median(firsts.filter((t) => !Number.isNaN(t))), firsts, median: median(times), route }
     }
     const pushes: number[] = []
     for (let i = 0; i < 5; i++) {

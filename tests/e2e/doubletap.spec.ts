@@ -85,7 +85,8 @@ test('a double tap on a demand card counts one look and opens one detail page', 
   await doubleTap(page, cards.first())
   await expect.poll(() => currentRoute(page)).toBe('pages-order/orderPush/orderPushDetail')
   await page.waitForTimeout(500)
-  expect(await emu.requests('/worker/order/common/addLookNumber')).toHaveLength(1)
+  // the look is counted once the detail page is open
+  await expect.poll(async () => (await emu.requests('/worker/order/common/addLookNumber')).length).toBe(1)
   // one page above the hall: a back lands on the hall
   await page.goBack()
   await expect.poll(() => currentRoute(page)).toBe('pages/tabbar/index')

@@ -83,8 +83,8 @@ test('a card tap counts the look and opens the detail with the divided quote', a
   await expect.poll(() => currentRoute(page)).toBe('pages-order/orderPush/orderPushDetail')
   const query = new URLSearchParams(await page.evaluate(() => location.hash.split('?')[1] ?? ''))
   expect(Object.fromEntries(query)).toEqual({ orderId: '5004', isHistory: '0', userId: '7004', myQuotePrice: '120' })
-  const looks = await emu.requests('/worker/order/common/addLookNumber')
-  expect(looks.map((r) => r.body)).toEqual([{ orderId: '5004', workerId: '10086' }])
+  // the look is counted once the detail page is open
+  await expect.poll(async () => (await emu.requests('/worker/order/common/addLookNumber')).map((r) => r.body)).toEqual([{ orderId: '5004', workerId: '10086' }])
 })
 
 test('a master who has not onboarded meets the onboarding gate but still switches to the second tab', async ({ page, request }) => {

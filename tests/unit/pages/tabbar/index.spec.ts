@@ -139,9 +139,14 @@ describe('demand hall list', () => {
     await fire('show')
     await flushPromises()
     // a second tap while the detail page is opening does nothing
-    vi.mocked(navigateTo).mockReturnValueOnce(new Promise(() => undefined))
+    let openDetail: (r: { ok: boolean; errMsg: string }) => void = () => undefined
+    vi.mocked(navigateTo).mockReturnValueOnce(new Promise((resolve) => (openDetail = resolve)))
     await wrapper.find('[data-testid="demand-card"]').trigger('click')
     await wrapper.find('[data-testid="demand-card"]').trigger('click')
+    // the look is counted once the detail page is open
+    expect(apis.order.getAddLookNumber).not.toHaveBeenCalled()
+    openDetail({ ok: true, errMsg: 'ok' })
+    await flushPromises()
     expect(apis.order.getAddLookNumber).toHaveBeenCalledTimes(1)
     expect(apis.order.getAddLookNumber).toHaveBeenCalledWith({ orderId: 7, workerId: 9 })
     expect(navigateTo).toHaveBeenCalledTimes(1)
