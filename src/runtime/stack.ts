@@ -164,8 +164,9 @@ export function navigateTo(opts: NavOptions): Promise<NavResult> {
       await entry.code
     } catch (err) {
       // the page's code did not come: its frame goes and the page below is back
-      runtime.stack.splice(runtime.stack.indexOf(entry), 1)
-      show(below)
+      const at = runtime.stack.indexOf(entry)
+      if (at >= 0) runtime.stack.splice(at, 1)
+      if (topPage() === below) show(below)
       throw err
     }
     await loadAndShow(entry)
