@@ -120,6 +120,21 @@ async function openHall(page: Page, appUrl: string): Promise<boolean> {
   }
 }
 
+/** The hall opened at full speed, then the CPU slowed; false when it draws no card. */
+async function openSlowHall(page: Page, cdp: CDPSession, appUrl: string): Promise<boolean> {
+  const hasCards = await openHall(page, appUrl)
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN })
+  return hasCards
+}
+
+/** A finger's tap on the `index`th card once the hall has settled, timed to the new page's first frame. */
+async function timedCardTap(page: Page, cdp: CDPSession, index: number): Promise<number> {
+  await settle(page)
+  await armFrameWatch(page)
+  await fingerTap(cdp, page.locator(CARD).nth(index))
+  return frameWatch(page)
+}
+
 /** launches whose first card tap is timed */
 const FIRST_TAP_LAUNCHES = 3
 
@@ -127,12 +142,7 @@ const FIRST_TAP_LAUNCHES = 3
 async function firstTap(browser: Browser, appUrl: string, tokens: Tokens): Promise<number> {
   const { page, cdp, close } = await slowPage(browser, tokens)
   try {
-    if (!(await openHall(page, appUrl))) return NaN
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN })
-    await settle(page)
-    await armFrameWatch(page)
-    await fingerTap(cdp, page.locator(CARD).first())
-    return await frameWatch(page)
+    return (await openSlowHall(page, cdp, appUrl)) ? await timedCardTap(page, cdp, 0) : NaN
   } finally {
     await close()
   }
@@ -141,8 +151,7 @@ async function firstTap(browser: Browser, appUrl: string, tokens: Tokens): Promi
 export async function measureTaps(browser: Browser, appUrl: string, tokens: Tokens, pushRoute: string): Promise<Pick<InteractionResult, 'tapToFrame' | 'pushToFrame'>> {
   const { page, cdp, close } = await slowPage(browser, tokens)
   try {
-    const hasCards = await openHall(page, appUrl)
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN })
+    const hasCards = await openSlowHall(page, cdp, appUrl)
     let tapToFrame: InteractionResult['tapToFrame'] = null
     if (hasCards) {
       const times: number[] = []
@@ -150,10 +159,7 @@ export async function measureTaps(browser: Browser, appUrl: string, tokens: Toke
       for (let i = 0; i < 5; i++) {
         // the hall reloads its list on each return: a tap is timed on the hall as the master sees it
         // once that is drawn, not in the middle of the drawing
-        await settle(page)
-        await armFrameWatch(page)
-        await fingerTap(cdp, page.locator(CARD).nth(i))
-        times.push(await frameWatch(page))
+        times.push(await timedCardTap(page, cdp, i))
         route = await topRoute(page)
         await back(page)
         await page.locator(CARD).first().waitFor({ state: 'visible' })

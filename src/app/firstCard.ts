@@ -19,6 +19,11 @@ interface elementTiming extends PerformanceEntry {
   renderTime: number
 }
 
+/** Whether the web view tells when an element is painted (Element Timing). */
+function elementTiming(): boolean {
+  return typeof PerformanceObserver === 'function' && !!PerformanceObserver.supportedEntryTypes?.includes('element')
+}
+
 let shown: Promise<void> | null = null
 let painted = false
 let endWait: (() => void) | null = null
@@ -44,7 +49,7 @@ export function firstCardShown(): Promise<void> {
     }
     endWait = done
     const timer = setTimeout(done, FIRST_CARD_WAIT_MS)
-    if (typeof PerformanceObserver !== 'function' || !PerformanceObserver.supportedEntryTypes?.includes('element')) return
+    if (!elementTiming()) return
     observer = new PerformanceObserver((list) => {
       const entry = list.getEntries().find((e) => (e as elementTiming).identifier === FIRST_CARD) as elementTiming | undefined
       if (!entry) return
@@ -63,8 +68,7 @@ export function firstCardShown(): Promise<void> {
  * frame's time; elsewhere at once. At once on a launch into another page, as firstCardShown.
  */
 export function firstCardUp(): Promise<void> {
-  const told = typeof PerformanceObserver === 'function' && !!PerformanceObserver.supportedEntryTypes?.includes('element')
-  return painted || !told ? Promise.resolve() : firstCardShown()
+  return painted || !elementTiming() ? Promise.resolve() : firstCardShown()
 }
 
 /**
