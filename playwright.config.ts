@@ -1,5 +1,6 @@
 import { defineConfig, devices } from '@playwright/test'
 import { execSync } from 'node:child_process'
+import { writeTestFonts } from './tests/e2e/fonts'
 
 function chromiumPath(): string | undefined {
   if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH
@@ -18,6 +19,8 @@ const apiPort = process.env.E2E_API_PORT ?? '18266'
 const chatPort = process.env.E2E_CHAT_PORT ?? '18166'
 const appPort = process.env.E2E_APP_PORT ?? '14173'
 const outDir = process.env.E2E_OUT_DIR ?? '.e2e/dist'
+// every test draws Chinese with the suite's own font, whichever CJK fonts the machine has
+const fontConfig = writeTestFonts(`.e2e/fonts-${appPort}`)
 
 export default defineConfig({
   testDir: 'tests/e2e',
@@ -43,7 +46,7 @@ export default defineConfig({
     permissions: ['geolocation'],
     geolocation: { latitude: 30.2741, longitude: 120.1551 },
     baseURL: `http://127.0.0.1:${appPort}/`,
-    launchOptions: { executablePath: chromiumPath() },
+    launchOptions: { executablePath: chromiumPath(), env: { ...process.env, FONTCONFIG_FILE: fontConfig } },
     trace: 'off',
   },
   webServer: [

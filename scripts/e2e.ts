@@ -2,11 +2,14 @@
 // build of its own on free ports (the build names its servers, so it cannot be shared), each driving
 // one Chromium. Playwright starts each shard's emulator and serves its build.
 //   E2E_SHARDS   how many shards (default: half the cores, 1 to 4); 1 runs the suite in one piece
-// Arguments are passed to Playwright (a file or -g filter); a filtered run is one shard.
-import { spawn } from 'node:child_process'
+// The tests are dealt out by the time they took in the last run here (.e2e/durations.json), or by a
+// guess before the first. Arguments are passed to Playwright (a file or -g filter); a filtered run is
+// one shard.
+import { spawn, spawnSync } from 'node:child_process'
 import { availableParallelism } from 'node:os'
-import { rmSync } from 'node:fs'
+import { existsSync, mkdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs'
 import { emulatorSettings, freePort } from './ports'
+import { dealByTime, guessSeconds, listedTests, readDurations, writeDurations, type reportSuite } from './e2eShards'
 
 const args = process.argv.slice(2)
 const wanted = Number(process.env.E2E_SHARDS ?? Math.min(4, Math.max(1, Math.floor(availableParallelism() / 2))))
@@ -16,6 +19,10 @@ interface shard {
   index: number
   outDir: string
   env: NodeJS.ProcessEnv
+  /** its share of the tests, as a file for --test-list */
+  testList?: string
+  /** Playwright's JSON report of its run */
+  report: string
 }
 
 async function prepare(index: number): Promise<shard> {
@@ -27,6 +34,7 @@ async function prepare(index: number): Promise<shard> {
   return {
     index,
     outDir,
+    report: `.e2e/report-${appPort}.json`,
     env: {
       ...process.env,
       ...emulatorSettings(apiPort, chatPort),
@@ -36,6 +44,7 @@ async function prepare(index: number): Promise<shard> {
       E2E_CHAT_PORT: String(chatPort),
       E2E_APP_PORT: String(appPort),
       E2E_OUT_DIR: outDir,
+      PLAYWRIGHT_JSON_OUTPUT_FILE: `.e2e/report-${appPort}.json`,
     },
   }
 }
@@ -65,16 +74,42 @@ async function runShard(s: shard): Promise<number> {
   try {
     const built = await run(s, 'npx', ['vite', 'build', '--outDir', s.outDir, '--emptyOutDir', '--logLevel', 'warn', '--bypass-lock'])
     if (built !== 0) return built
-    const shardArgs = shards > 1 ? [`--shard=${s.index}/${shards}`] : []
-    return await run(s, 'npx', ['playwright', 'test', ...shardArgs, ...args])
+    const shardArgs = s.testList ? [`--test-list=${s.testList}`] : []
+    return await run(s, 'npx', ['playwright', 'test', '--reporter=list,json', ...shardArgs, ...args])
   } finally {
     rmSync(s.outDir, { recursive: true, force: true })
   }
 }
 
+const DURATIONS = '.e2e/durations.json'
+mkdirSync('.e2e', { recursive: true })
 const prepared: shard[] = []
 for (let i = 1; i <= shards; i++) prepared.push(await prepare(i))
+const known = readDurations(DURATIONS)
+if (shards > 1) {
+  const { PLAYWRIGHT_JSON_OUTPUT_FILE: _toFile, ...env } = prepared[0]!.env
+  const listing = spawnSync('npx', ['playwright', 'test', '--list', '--reporter=json'], { env, encoding: 'utf8', maxBuffer: 64 << 20 })
+  if (listing.status !== 0) {
+    process.stdout.write(listing.stdout + listing.stderr)
+    process.exit(1)
+  }
+  const ids = listedTests((JSON.parse(listing.stdout) as { suites: reportSuite[] }).suites).map((t) => t.id)
+  const dealt = dealByTime(ids, (id) => known[id] ?? guessSeconds(id), shards)
+  prepared.forEach((s, i) => {
+    s.testList = `.e2e/tests-${s.index}.txt`
+    writeFileSync(s.testList, `${dealt[i]!.join('\n')}\n`)
+  })
+}
 const codes = await Promise.all(prepared.map(runShard))
+const reports = prepared
+  .filter((s) => existsSync(s.report))
+  .map((s) => {
+    const read = (JSON.parse(readFileSync(s.report, 'utf8')) as { suites: reportSuite[] }).suites
+    rmSync(s.report, { force: true })
+    return read
+  })
+// a filtered run is no measure of the whole suite's shares, but its tests' times are still right
+writeDurations(DURATIONS, known, reports)
 const failed = codes.filter((c) => c !== 0).length
 if (shards > 1) console.log(failed ? `browser tests: ${failed} of ${shards} shards failed` : `browser tests: all ${shards} shards passed`)
 process.exit(failed ? 1 : 0)
