@@ -5,7 +5,8 @@ import { cjkFontBytes } from './cjkFont'
 // The browser under test sees the machine's fonts minus every Chinese, Japanese and Korean one, plus the
 // suite's own stand-in (one em per character), so a layout measures the same whether the machine has
 // Noto Sans CJK, WenQuanYi or no such font. Chromium takes its fonts from fontconfig on Linux; a
-// machine without fontconfig ignores the setting.
+// machine without fontconfig ignores the setting. A FONTCONFIG_FILE of the caller's is the base it
+// starts from.
 const FAMILY = 'E2E CJK'
 
 /** Writes the stand-in font and its fontconfig file under dir; returns the file's path. */
@@ -19,7 +20,7 @@ export function writeTestFonts(dir: string): string {
     Buffer.from(`<?xml version="1.0"?>
 <!DOCTYPE fontconfig SYSTEM "fonts.dtd">
 <fontconfig>
-  <include ignore_missing="yes">/etc/fonts/fonts.conf</include>
+  <include ignore_missing="yes">${process.env.FONTCONFIG_FILE ?? '/etc/fonts/fonts.conf'}</include>
   <dir>${fontDir}</dir>
   <cachedir>${resolve(dir, 'fontcache')}</cachedir>
   <selectfont>
