@@ -218,7 +218,7 @@ function launchChunks(): VitePlugin {
     config() {
       const name = (id: string) => groups.get(id) ?? null
       // each group takes its members only
-      return { build: { rolldownOptions: { output: { codeSplitting: { includeDependenciesRecursively: false, groups: [{ name }] } } } } }
+      return { build: { rolldownOptions: { output: { codeSplitting: { includeDependenciesRecursively: false, groups: [{ name, debugName: 'launch' }] } } } } }
     },
     buildEnd() {
       groups.clear()
