@@ -7,6 +7,7 @@ import AutoImport from 'unplugin-auto-import/vite'
 import { VantResolver } from '@vant/auto-import-resolver'
 import type { PluginCreator } from 'postcss'
 import { startupPlugins } from './scripts/vite/startupPlugins.ts'
+import { settingsCheck } from './scripts/vite/settingsCheck.ts'
 
 // Layout sizes are written in rpx (1/750 of the app's width); the app is capped at a phone's width.
 const rpx: PluginCreator<void> = () => ({
@@ -45,7 +46,7 @@ function vantPlugins(build: boolean): VitePlugin[] {
 
 export default defineConfig(({ command }) => ({
   base: './',
-  plugins: [vue(), ...vantPlugins(command === 'build'), ...startupPlugins()],
+  plugins: [settingsCheck(), vue(), ...vantPlugins(command === 'build'), ...startupPlugins()],
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
   css: { postcss: { plugins: [rpx()] } },
   // no page or library here uses the options API (data, methods, watch as options): its code stays out

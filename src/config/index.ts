@@ -1,5 +1,5 @@
 // Build settings; the defaults point at the platform emulator on loopback (npm start).
-import { DEFAULT_BASE_URL, DEV_API_HOST as devApiHost, DEV_CHAT_HOST as devChatHost } from './defaults'
+import { SETTING_DEFAULTS as d } from './defaults'
 
 const env = import.meta.env
 
@@ -30,18 +30,18 @@ function setting(value: string | undefined, fallback: string): string {
 }
 
 export const appConfig: AppConfig = {
-  baseUrl: setting(env.VITE_BASE_URL, DEFAULT_BASE_URL),
-  baseUrl2: setting(env.VITE_BASE_URL2, devApiHost),
-  baseWxUrl: setting(env.VITE_BASE_WX_URL, devChatHost),
-  baseWsUrl: setting(env.VITE_BASE_WS_URL, 'ws://127.0.0.1:8166/zem/webSocket'),
-  wexoUrl: setting(env.VITE_WEXO_URL, `${devApiHost}/__static/icons/`),
-  makerImgHost: setting(env.VITE_MAKER_IMG_HOST, `${devApiHost}/__maker`),
-  gaoDeKey: setting(env.VITE_GAODE_KEY, '0123456789abcdef0123456789abcdef'),
-  geocodeRegeo: setting(env.VITE_GEOCODE_REGEO, `${devApiHost}/__amap/v3/geocode/regeo`),
-  assistantInputtips: setting(env.VITE_ASSISTANT_INPUTTIPS, `${devApiHost}/__amap/v3/assistant/inputtips`),
-  configDistrict: setting(env.VITE_CONFIG_DISTRICT, `${devApiHost}/__amap/v3/config/district`),
-  wxAppId: setting(env.VITE_WX_APP_ID, 'wx0000000000000000'),
-  mapTileUrl: setting(env.VITE_MAP_TILE_URL, `${devApiHost}/__tiles/{z}/{x}/{y}.png`),
+  baseUrl: setting(env.VITE_BASE_URL, d.VITE_BASE_URL),
+  baseUrl2: setting(env.VITE_BASE_URL2, d.VITE_BASE_URL2),
+  baseWxUrl: setting(env.VITE_BASE_WX_URL, d.VITE_BASE_WX_URL),
+  baseWsUrl: setting(env.VITE_BASE_WS_URL, d.VITE_BASE_WS_URL),
+  wexoUrl: setting(env.VITE_WEXO_URL, d.VITE_WEXO_URL),
+  makerImgHost: setting(env.VITE_MAKER_IMG_HOST, d.VITE_MAKER_IMG_HOST),
+  gaoDeKey: setting(env.VITE_GAODE_KEY, d.VITE_GAODE_KEY),
+  geocodeRegeo: setting(env.VITE_GEOCODE_REGEO, d.VITE_GEOCODE_REGEO),
+  assistantInputtips: setting(env.VITE_ASSISTANT_INPUTTIPS, d.VITE_ASSISTANT_INPUTTIPS),
+  configDistrict: setting(env.VITE_CONFIG_DISTRICT, d.VITE_CONFIG_DISTRICT),
+  wxAppId: setting(env.VITE_WX_APP_ID, d.VITE_WX_APP_ID),
+  mapTileUrl: setting(env.VITE_MAP_TILE_URL, d.VITE_MAP_TILE_URL),
   httpTimeout: Number(setting(env.VITE_HTTP_TIMEOUT, '60000')) || 60000,
   nativeStandin: env.VITE_NATIVE_STANDIN === '1',
 }
