@@ -83,11 +83,23 @@ export function androidManifest(xml: string, host: string): string {
   ].join('\n')
   out = out.replace(/(\n\s*<\/activity>)/, `\n\n${links}$1`)
 
-  const permissions = appSettings.android.permissions.map((p) => `    <uses-permission android:name="${p}" />`).join('\n')
+  const permissions = appSettings.android.permissions
+    .map((p) => {
+      const cap = 'maxSdk' in p ? ` android:maxSdkVersion="${p.maxSdk}"` : ''
+      return `    <!-- ${escapeXml(p.for)} -->\n    <uses-permission android:name="${p.name}"${cap} />`
+    })
+    .join('\n')
   const tail = `${PERMISSIONS_MARK}\n${permissions}\n</manifest>`
   const mark = out.indexOf(PERMISSIONS_MARK)
   out = mark >= 0 ? out.slice(0, mark) + tail : out.replace(/\s*<\/manifest>\s*$/, `\n\n    ${tail}`)
   return out.endsWith('\n') ? out : `${out}\n`
+}
+
+/** The lowest and the target Android level, from the settings. */
+export function variablesGradle(gradle: string): string {
+  return gradle
+    .replace(/minSdkVersion = \d+/, `minSdkVersion = ${appSettings.android.minSdk}`)
+    .replace(/targetSdkVersion = \d+/, `targetSdkVersion = ${appSettings.android.targetSdk}`)
 }
 
 export function appBuildGradle(gradle: string): string {
@@ -248,6 +260,8 @@ export function infoPlist(xml: string): string {
     'UISupportedInterfaceOrientations~ipad': portrait,
     // an iPad app locked to portrait must opt out of split view
     UIRequiresFullScreen: true,
+    // 64-bit only, as every iPhone the app's iOS level runs on
+    UIRequiredDeviceCapabilities: ['arm64'],
     // the bridge's view controller reads this at start-up
     UIStatusBarStyle: appSettings.statusBar.style === 'light' ? 'UIStatusBarStyleLightContent' : 'UIStatusBarStyleDarkContent',
     ...appSettings.ios.usageTexts,
@@ -289,6 +303,7 @@ export function settingsPlan(root: string, host: string): SettingsStep[] {
   const steps: SettingsStep[] = [
     { path: nativeFiles.manifest, next: (t) => androidManifest(t, host) },
     { path: nativeFiles.appGradle, next: appBuildGradle },
+    { path: nativeFiles.variablesGradle, next: variablesGradle },
     { path: nativeFiles.styles, next: androidStyles },
     { path: nativeFiles.strings, next: androidStrings },
     { path: nativeFiles.infoPlist, next: infoPlist },

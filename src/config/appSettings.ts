@@ -12,21 +12,24 @@ export const appSettings = {
   universalLinkPath: '/wexomaster/',
   iosQueriedSchemes: ['alipays', 'alipay', 'safepay', 'weixin', 'wechat'],
   android: {
-    minSdk: 21,
-    targetSdk: 32,
+    // the lowest level Capacitor 7 runs on, and the level the stores ask for today (the native projects
+    // take both from here)
+    minSdk: 23,
+    targetSdk: 35,
     abis: ['arm64-v8a'],
+    // each with what needs it; a call opens the dialler with the number (no CALL_PHONE), and the upgrade
+    // check installs no package (no REQUEST_INSTALL_PACKAGES)
     permissions: [
-      'android.permission.INTERNET',
-      'android.permission.ACCESS_NETWORK_STATE',
-      'android.permission.ACCESS_WIFI_STATE',
-      'android.permission.ACCESS_FINE_LOCATION',
-      'android.permission.ACCESS_COARSE_LOCATION',
-      'android.permission.CAMERA',
-      'android.permission.CALL_PHONE',
-      'android.permission.WRITE_EXTERNAL_STORAGE',
-      'android.permission.REQUEST_INSTALL_PACKAGES',
-      'android.permission.VIBRATE',
-      'android.permission.WAKE_LOCK',
+      { name: 'android.permission.INTERNET', for: 'the platform, the chat and the map services' },
+      { name: 'android.permission.ACCESS_NETWORK_STATE', for: 'telling a lost connection from a failed call' },
+      { name: 'android.permission.ACCESS_WIFI_STATE', for: 'the network state on Wi-Fi' },
+      { name: 'android.permission.ACCESS_FINE_LOCATION', for: 'the hall near the master and the sign-in on site' },
+      { name: 'android.permission.ACCESS_COARSE_LOCATION', for: 'the position when only a coarse one is granted' },
+      { name: 'android.permission.CAMERA', for: 'photos of work, certificates and the avatar' },
+      { name: 'android.permission.WRITE_EXTERNAL_STORAGE', for: 'saving pictures to the album before Android 10', maxSdk: 28 },
+      // the app's platform settings name these two; both are granted at install, without a prompt
+      { name: 'android.permission.VIBRATE', for: 'vibration, as the platform settings ask' },
+      { name: 'android.permission.WAKE_LOCK', for: 'the wake lock, as the platform settings ask' },
     ],
   },
   ios: {

@@ -14,6 +14,7 @@ const read = (path: string) => readFileSync(join(root, path), 'utf8')
 
 const manifest = read(nativeFiles.manifest)
 const appGradle = read(nativeFiles.appGradle)
+const variablesGradle = read(nativeFiles.variablesGradle)
 const styles = read(nativeFiles.styles)
 const info = parsePlist(read(nativeFiles.infoPlist))
 const entitlements = parsePlist(read(nativeFiles.entitlements))
@@ -54,7 +55,10 @@ describe('native projects carry the app settings', () => {
     ['Android version name', /versionName "([^"]*)"/.exec(appGradle)?.[1], appSettings.versionName],
     ['Android ABIs', /abiFilters ([^\n]*)/.exec(appGradle)?.[1], appSettings.android.abis.map((a) => `'${a}'`).join(', ')],
     ['Android application id', /applicationId "([^"]*)"/.exec(appGradle)?.[1], appSettings.appId],
-    ['Android permissions', sorted([...manifest.matchAll(/<uses-permission android:name="([^"]+)"/g)].map((m) => m[1])), sorted(appSettings.android.permissions)],
+    ['Android permissions', sorted([...manifest.matchAll(/<uses-permission android:name="([^"]+)"/g)].map((m) => m[1])), sorted(appSettings.android.permissions.map((p) => p.name))],
+    ['Android storage only where the album needs it', /android:name="android.permission.WRITE_EXTERNAL_STORAGE" android:maxSdkVersion="(\d+)"/.exec(manifest)?.[1], '28'],
+    ['Android levels', [/minSdkVersion = (\d+)/.exec(variablesGradle)?.[1], /targetSdkVersion = (\d+)/.exec(variablesGradle)?.[1]], [String(appSettings.android.minSdk), String(appSettings.android.targetSdk)]],
+    ['iOS 64-bit only', info.UIRequiredDeviceCapabilities, ['arm64']],
     ['Android portrait only', /android:screenOrientation="([^"]*)"/.exec(mainActivity)?.[1], 'portrait'],
     ['Android scheme link', schemeFilter?.categories.includes('android.intent.category.DEFAULT'), true],
     ['Android universal link is verified', linkFilter?.autoVerify, true],
