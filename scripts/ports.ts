@@ -14,14 +14,14 @@ export function freePort(): Promise<number> {
   })
 }
 
-/** The build settings that point an app build at an emulator on loopback. */
-export function emulatorSettings(apiPort: number, chatPort: number): Record<string, string> {
-  const api = `http://127.0.0.1:${apiPort}`
+/** The build settings that point an app build at an emulator, on loopback unless another address is given. */
+export function emulatorSettings(apiPort: number, chatPort: number, host = '127.0.0.1'): Record<string, string> {
+  const api = `http://${host}:${apiPort}`
   return {
     VITE_BASE_URL: `${api}/worker`,
     VITE_BASE_URL2: api,
-    VITE_BASE_WX_URL: `http://127.0.0.1:${chatPort}`,
-    VITE_BASE_WS_URL: `ws://127.0.0.1:${chatPort}/zem/webSocket`,
+    VITE_BASE_WX_URL: `http://${host}:${chatPort}`,
+    VITE_BASE_WS_URL: `ws://${host}:${chatPort}/zem/webSocket`,
     VITE_WEXO_URL: `${api}/__static/icons/`,
     VITE_MAKER_IMG_HOST: `${api}/__maker`,
     VITE_GEOCODE_REGEO: `${api}/__amap/v3/geocode/regeo`,

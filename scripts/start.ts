@@ -1,5 +1,7 @@
 // npm start: the platform emulator and the app's development server together, on the ports of the
 // settings below. A port already taken stops it before anything starts; Ctrl-C or SIGTERM ends both.
+// APP_HOST, the machine's address on the local network, serves both there for a phone: the app's roots
+// name that address, and the emulator lets the app's page on it call.
 import { spawn, type ChildProcess } from 'node:child_process'
 import { connect } from 'node:net'
 import { emulatorSettings, portSetting, portTaken } from './ports'
@@ -11,7 +13,9 @@ interface Part {
 }
 
 const env = process.env
-const host = env.EMULATOR_HOST || '127.0.0.1'
+const appHost = env.APP_HOST || '127.0.0.1'
+const onNetwork = appHost !== '127.0.0.1' && appHost !== 'localhost'
+const host = env.EMULATOR_HOST || (onNetwork ? '0.0.0.0' : '127.0.0.1')
 let parts: Part[]
 try {
   parts = [
@@ -29,7 +33,7 @@ const problems: string[] = []
 for (const [i, part] of parts.entries()) {
   const twin = parts.slice(0, i).find((p) => p.port === part.port)
   if (twin) problems.push(`${part.setting} and ${twin.setting} are both ${part.port}`)
-  else if (await portTaken(part.port, part === app ? '127.0.0.1' : host)) problems.push(`port ${part.port} (${part.name}, ${part.setting}) is taken`)
+  else if (await portTaken(part.port, part === app ? appHost : host)) problems.push(`port ${part.port} (${part.name}, ${part.setting}) is taken`)
 }
 if (problems.length > 0) {
   for (const p of problems) console.error(`npm start: ${p}`)
@@ -82,8 +86,9 @@ setInterval(() => {
   if (process.ppid !== parent) stopAll(0)
 }, 300).unref()
 
-start('the emulator', ['tsx', 'emulator/main.ts'], { EMULATOR_API_PORT: String(api.port), EMULATOR_CHAT_PORT: String(chat.port) })
-start('the development server', ['vite', '--host', '127.0.0.1', '--port', String(app.port), '--strictPort', '--clearScreen', 'false'], emulatorSettings(api.port, chat.port))
+const origins = [env.EMULATOR_ALLOWED_ORIGINS, onNetwork ? `http://${appHost}:${app.port}` : ''].filter(Boolean).join(',')
+start('the emulator', ['tsx', 'emulator/main.ts'], { EMULATOR_HOST: host, EMULATOR_API_PORT: String(api.port), EMULATOR_CHAT_PORT: String(chat.port), EMULATOR_ALLOWED_ORIGINS: origins })
+start('the development server', ['vite', '--host', appHost, '--port', String(app.port), '--strictPort', '--clearScreen', 'false'], emulatorSettings(api.port, chat.port, appHost))
 
 /** Resolves once something answers on the port. */
 function listening(port: number, on: string): Promise<void> {
@@ -106,5 +111,5 @@ function listening(port: number, on: string): Promise<void> {
 
 // the address only once both are up: a start that failed has none to offer
 const shownHost = host === '0.0.0.0' || host === '::' ? '127.0.0.1' : host
-await Promise.all([listening(app.port, '127.0.0.1'), listening(api.port, shownHost), listening(chat.port, shownHost)])
-if (!stopping) console.info(`\n  Vorkla师傅端: open http://127.0.0.1:${app.port}/ in a phone-sized browser window (375×812)\n`)
+await Promise.all([listening(app.port, appHost), listening(api.port, shownHost), listening(chat.port, shownHost)])
+if (!stopping) console.info(`\n  Vorkla师傅端: open http://${appHost}:${app.port}/ in a phone-sized browser window (375×812)\n`)
