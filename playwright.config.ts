@@ -48,6 +48,7 @@ export default defineConfig({
     baseURL: `http://127.0.0.1:${appPort}/`,
     launchOptions: { executablePath: chromiumPath(), env: { ...process.env, FONTCONFIG_FILE: fontConfig } },
     trace: 'off',
+    screenshot: 'only-on-failure',
   },
   webServer: [
     {
