@@ -2,6 +2,7 @@ import js from '@eslint/js'
 import tseslint from 'typescript-eslint'
 import pluginVue from 'eslint-plugin-vue'
 import globals from 'globals'
+import prettier from 'eslint-config-prettier/flat'
 
 export default tseslint.config(
   { ignores: ['dist/**', 'dist-e2e/**', '.e2e/**', 'node_modules/**', 'android/**', 'ios/**', 'bench/results/**', 'components.d.ts', 'auto-imports.d.ts', 'test-results/**', 'playwright-report/**'] },
@@ -38,4 +39,6 @@ export default tseslint.config(
     files: ['emulator/**', 'scripts/**', 'bench/**', 'tests/**'],
     rules: { 'no-console': 'off' },
   },
+  // layout is Prettier's (npm run format); the rules it would fight are off
+  prettier,
 )
