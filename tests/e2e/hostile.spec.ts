@@ -55,8 +55,10 @@ const badForms: [string, ScriptedAnswer, { network?: true; timeout?: true }][] =
 const HTTP_TIMEOUT = Number(process.env.VITE_HTTP_TIMEOUT ?? 8000)
 const SHOWN_FAULTS = ['undefined', 'NaN', 'null', '[object Object]']
 
-async function settle(page: Page): Promise<void> {
-  await page.waitForLoadState('networkidle', { timeout: 5000 }).catch(() => undefined)
+async function settle(page: Page, hanging: boolean): Promise<void> {
+  // under a hanging server the network never goes quiet (pictures keep waiting), and every call the page
+  // made has been cut by the time-out already: nothing more is coming
+  if (!hanging) await page.waitForLoadState('networkidle', { timeout: 5000 }).catch(() => undefined)
   // let answers that landed draw themselves
   await page.evaluate(() => new Promise((r) => requestAnimationFrame(() => setTimeout(r, 50))))
 }
@@ -86,7 +88,7 @@ test.describe('hostile answers', () => {
           // the failure toast is looked for before the page settles: a page whose pictures hang with
           // everything else never goes idle, and the toast is gone by the time the wait gives up
           if (kind.network) await expect(page.getByText('请求失败').first(), name).toBeVisible()
-          await settle(page)
+          await settle(page, kind.timeout === true)
           await expect(topFrame(page), name).toBeVisible()
           const shown = await page.locator('body').innerText()
           for (const fault of SHOWN_FAULTS) expect(shown, `${name}: the page shows "${fault}"`).not.toContain(fault)
