@@ -25,6 +25,11 @@ export interface PaymentsSeed {
   payPassword: string
   orders: PaymentOrder[]
   nextOrder: number
+  /**
+   * whether the payment vendor's notice reaches the platform: false lets the phone's payment say
+   * paid while the platform never learns of it, as when the notice is lost
+   */
+  vendorNotifies: boolean
 }
 
 /** "yyyy-MM-dd hh:mm:ss" in local time. */
@@ -52,5 +57,6 @@ export function seedPayments(now: number): PaymentsSeed {
     payPassword: 'a1b2c3',
     orders: [],
     nextOrder: 1,
+    vendorNotifies: true,
   }
 }

@@ -12,6 +12,8 @@ const master = async () => (await answer('GET', '/getUserInfo')).result as Recor
 
 describe('emulator: direct appointment, deposit and their payments', () => {
   it('orders only the set fee and the level\'s deposit, in a channel it knows', async () => {
+    await control('masterFields', { deposit: 0 })
+    await control('paymentFields', { authPaid: false, deposit: null })
     expect((await answer('POST', '/pay/auth', { money: '39', payType: 'wxpay' })).code).not.toBe(200)
     expect((await answer('POST', '/pay/auth', { money: '', payType: 'wxpay' })).code).not.toBe(200)
     expect((await answer('POST', '/pay/auth', { money: '49', payType: 'balance' })).code).not.toBe(200)
@@ -40,6 +42,31 @@ describe('emulator: direct appointment, deposit and their payments', () => {
     const record = (await answer('GET', '/deposit/get')).result as { payType: string; takeTime: string }
     expect(record.payType).toBe('alipay')
     expect(new Date(record.takeTime.replace(' ', 'T')).getTime()).toBeGreaterThan(Date.now())
+  })
+
+  it('refuses a second fee or deposit, ordered or confirmed, and can lose the vendor\'s notice', async () => {
+    // the seeded master has paid both
+    expect(await answer('POST', '/pay/auth', { money: '49', payType: 'wxpay' })).toMatchObject({ success: false, message: '报名费已缴纳，请勿重复支付' })
+    expect(await answer('POST', '/pay/recharge', { money: '500', payType: 'wxpay', workerId: '10086' })).toMatchObject({ success: false, message: '保证金已缴纳，请勿重复支付' })
+
+    await control('masterFields', { isAuth: 0, deposit: 0 })
+    await control('paymentFields', { authPaid: false, deposit: null, vendorNotifies: false })
+    const first = (await answer('POST', '/pay/auth', { money: '49', payType: 'wxpay' })).result as string
+    const second = (await answer('POST', '/pay/auth', { money: '49', payType: 'alipay' })).result as string
+    // the phone is told paid, the platform never hears of it
+    expect((await control('pay/confirm', { orderString: first })).status).toBe(200)
+    expect((await answer('GET', '/auth/isPayMoney')).result).toBe(false)
+
+    await control('paymentFields', { vendorNotifies: true })
+    expect((await control('pay/confirm', { orderString: second })).status).toBe(200)
+    expect((await answer('GET', '/auth/isPayMoney')).result).toBe(true)
+    // an order opened before the fee was paid is not paid on top of it
+    expect((await control('pay/confirm', { orderString: first })).status).toBe(409)
+    const orders = (await (await fetch(`${ctx.emu.apiUrl}/__emulator/pay/orders`)).json()) as { orderString: string; status: string }[]
+    expect(orders.map((o) => [o.orderString, o.status])).toEqual([
+      [first, 'open'],
+      [second, 'paid'],
+    ])
   })
 
   it('a paid fee after a real-name submission waits for the review', async () => {
