@@ -7,7 +7,7 @@ test.beforeEach(async ({ request }) => {
   await emulator(request).reset()
 })
 
-test('a wrong wallet password is told and stays typed; the right one, with letters, opens the success', async ({ page, request }) => {
+test('a wrong wallet password is told and stays typed; the right one, with letters, is confirmed without a word of payment', async ({ page, request }) => {
   const emu = emulator(request)
   const session = await emu.session()
   await openApp(page, { session, route: 'pages-common/authentication/payFlag' })
@@ -23,6 +23,6 @@ test('a wrong wallet password is told and stays typed; the right one, with lette
   await expect(field).toHaveValue('a1b2c3')
   await topFrame(page).getByRole('button', { name: '确认提交' }).click()
   await expect.poll(() => currentRoute(page)).toBe('pages-common/myWallet/bindsucces')
-  await expect(topFrame(page).getByTestId('result-lines')).toHaveText('支付成功')
+  await expect(topFrame(page).getByTestId('result-lines')).toHaveText('钱包密码验证通过')
   expect((await emu.requests('/worker/checkedPayPwd')).map((r) => r.body)).toEqual([{ password: 'a1b' }, { password: 'a1b2c3' }])
 })

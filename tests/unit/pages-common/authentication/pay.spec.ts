@@ -145,10 +145,10 @@ describe('payment page', () => {
   })
 
   it.each([
-    ['fee', { apiType: '1', auth_money: '49' }, () => (platform.feePaid = true), '报名费已缴纳，请勿重复支付'],
-    ['deposit', { id: '2', takeMoney: '500', source: 'marginLevel' }, () => (platform.deposit = 500), '保证金已缴纳，请勿重复支付'],
+    ['fee', { apiType: '1', auth_money: '49' }, { feePaid: true }, '报名费已缴纳，请勿重复支付'],
+    ['deposit', { id: '2', takeMoney: '500', source: 'marginLevel' }, { deposit: 500 }, '保证金已缴纳，请勿重复支付'],
   ])('a %s the platform already holds is not offered again', async (_name, options, paidBefore, told) => {
-    paidBefore()
+    Object.assign(platform, paidBefore)
     const { wrapper } = await open(options)
     expect(toasts()).toEqual([told])
     await confirm(wrapper)

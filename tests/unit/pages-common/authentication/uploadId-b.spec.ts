@@ -3,7 +3,7 @@ import { flushPromises } from '@vue/test-utils'
 import { createPinia, setActivePinia } from 'pinia'
 
 vi.mock('@/runtime', async (importOriginal) => (await import('../support')).runtimeWithNav(importOriginal))
-vi.mock('@/apis', () => ({ apis: { user: { getauth: vi.fn() } } }))
+vi.mock('@/apis', () => ({ apis: { user: { getauth: vi.fn(), getIsPayMoney: vi.fn() } } }))
 vi.mock('@/platform/feedback', () => ({ showToast: vi.fn(), showModal: vi.fn(), showActionSheet: vi.fn(), showLoading: vi.fn(), hideLoading: vi.fn() }))
 
 import { apis } from '@/apis'
@@ -37,6 +37,7 @@ describe('real-name submission', () => {
     setActivePinia(createPinia())
     useStore().setUserInfo({ avatar: 'me.png' })
     vi.mocked(apis.user.getauth).mockResolvedValue(accepted(true))
+    vi.mocked(apis.user.getIsPayMoney).mockResolvedValue(accepted(false))
   })
 
   it.each([
@@ -52,12 +53,17 @@ describe('real-name submission', () => {
     expect(apis.user.getauth).not.toHaveBeenCalled()
   })
 
-  it('sends the held data unchanged, with the front picture of the first page, and goes on to the fee', async () => {
+  it.each([
+    ['not paid', () => accepted(false), '/pages-common/authentication/pay?apiType=1&takeMoney=29&source=upload'],
+    ['of unknown state', () => refusedWith('系统繁忙'), '/pages-common/authentication/pay?apiType=1&takeMoney=29&source=upload'],
+    ['paid', () => accepted(true), '/pages-common/authentication/toExamine'],
+  ])('sends the held data unchanged, with the front picture of the first page; a fee %s leads to %s', async (_name, feePaid, next) => {
+    vi.mocked(apis.user.getIsPayMoney).mockResolvedValue(feePaid())
     const w = await open({ backImage: 'b.png', realname: '王小明', idCard: ID })
     expect((w.get('[data-testid="realname"]').element as HTMLInputElement).value).toBe('王小明')
     await submit(w)
     expect(apis.user.getauth).toHaveBeenCalledWith({ avatar: 'me.png', backImage: 'b.png', frontImage: 'front.png', idCard: ID, realname: '王小明' })
-    expect(redirectTo).toHaveBeenCalledWith({ url: '/pages-common/authentication/pay?apiType=1&takeMoney=29&source=upload' })
+    expect(redirectTo).toHaveBeenCalledWith({ url: next })
   })
 
   it.each([

@@ -8,7 +8,7 @@ vi.mock('@/runtime', async (importOriginal) => {
 
 import { redirectTo, switchTab } from '@/runtime'
 import Bindsucces from '@/pages-common/myWallet/bindsucces.vue'
-import { WITHDRAW_WORDING } from '@/pages-common/myWallet/bindsucces/wording'
+import { PASSWORD_WORDING, WITHDRAW_WORDING } from '@/utils/resultWording'
 import { mountPage } from '../../support/mountPage'
 
 describe('result page', () => {
@@ -18,6 +18,7 @@ describe('result page', () => {
     [{ isSucces: 'true' }, ['支付成功'], 'passed'],
     [{ isSucces: 'true', wording: WITHDRAW_WORDING }, ['提现申请已提交，等待后台处理', '预计24小时内到账，请耐心等待~'], 'passed'],
     [{ isSucces: 'false', wording: WITHDRAW_WORDING }, ['提交失败，请检查后重试'], 'close'],
+    [{ isSucces: 'true', wording: PASSWORD_WORDING }, ['钱包密码验证通过'], 'passed'],
     [{ isSucces: 'TRUE' }, ['提交失败，请检查后重试'], 'close'],
     [{}, ['提交失败，请检查后重试'], 'close'],
   ])('with %j it reads %j', async (options, lines, icon) => {
