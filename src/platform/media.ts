@@ -24,7 +24,8 @@ export interface PickedImage {
   size: number
 }
 
-export type MediaFailure = 'denied' | 'failed'
+/** denied: no right to the camera or album; notPicture: a file was picked that is no picture */
+export type MediaFailure = 'denied' | 'failed' | 'notPicture'
 
 export class MediaError extends Error {
   constructor(
@@ -56,6 +57,10 @@ export async function chooseImage(options: ChooseImageOptions = {}): Promise<Pic
   const count = Math.max(1, Math.floor(options.count ?? 9))
   const sources = options.sourceType?.length ? options.sourceType : (['album', 'camera'] as ImageSource[])
   const blobs = isNativeShell() ? await nativePick(count, sources) : await browserPick(count, sources)
+  // the album of a browser offers any file, whatever the picker was asked for
+  for (const blob of blobs.slice(0, count)) {
+    if (!(await isPicture(blob))) throw new MediaError('notPicture', `not a picture: ${blob.type || 'unknown type'}`)
+  }
   const compress = options.sizeType?.length ? !options.sizeType.includes('original') : false
   const picked: PickedImage[] = []
   for (const blob of blobs.slice(0, count)) {
@@ -63,6 +68,28 @@ export async function chooseImage(options: ChooseImageOptions = {}): Promise<Pic
     picked.push({ path: URL.createObjectURL(file), file, size: file.size })
   }
   return picked
+}
+
+// the first bytes of the picture formats a phone takes or keeps, for a file that does not say its type
+const PICTURE_MARKS: { at: number; bytes: number[] }[] = [
+  { at: 0, bytes: [0xff, 0xd8, 0xff] }, // JPEG
+  { at: 0, bytes: [0x89, 0x50, 0x4e, 0x47] }, // PNG
+  { at: 0, bytes: [0x47, 0x49, 0x46, 0x38] }, // GIF
+  { at: 8, bytes: [0x57, 0x45, 0x42, 0x50] }, // WEBP, after "RIFF" and the size
+  { at: 0, bytes: [0x42, 0x4d] }, // BMP
+  { at: 4, bytes: [0x66, 0x74, 0x79, 0x70] }, // HEIC and its kin: "ftyp"
+]
+
+/** A picture by its type, or, where the type is not given, by its first bytes. */
+export async function isPicture(blob: Blob): Promise<boolean> {
+  if (blob.type !== '') return blob.type.toLowerCase().startsWith('image/')
+  let head: Uint8Array
+  try {
+    head = new Uint8Array(await blob.slice(0, 12).arrayBuffer())
+  } catch {
+    return false
+  }
+  return PICTURE_MARKS.some(({ at, bytes }) => bytes.every((b, i) => head[at + i] === b))
 }
 
 async function nativePick(count: number, sources: ImageSource[]): Promise<Blob[]> {

@@ -14,6 +14,8 @@ export interface UploadOptions {
   /** further text fields */
   formData?: Record<string, string>
   timeout?: number
+  /** the share of the file sent so far, 0 to 100, as the transfer goes on */
+  onProgress?: (percent: number) => void
 }
 
 export interface UploadResponse {
@@ -66,6 +68,7 @@ export async function uploadFile(options: UploadOptions): Promise<UploadResponse
   form.append(options.name, blob, fileNameOf(blob))
 
   const timeout = options.timeout ?? appConfig.httpTimeout
+  if (options.onProgress && typeof XMLHttpRequest === 'function') return sendWithProgress(options.url, form, options.header ?? {}, timeout, options.onProgress)
   const controller = new AbortController()
   let timedOut = false
   const timer = setTimeout(() => {
@@ -82,6 +85,30 @@ export async function uploadFile(options: UploadOptions): Promise<UploadResponse
   } finally {
     clearTimeout(timer)
   }
+}
+
+// fetch cannot tell how much of a body has gone; the request object can
+function sendWithProgress(
+  url: string,
+  form: FormData,
+  header: Record<string, string>,
+  timeout: number,
+  onProgress: (percent: number) => void,
+): Promise<UploadResponse> {
+  return new Promise((resolve, reject) => {
+    const xhr = new XMLHttpRequest()
+    xhr.open('POST', url)
+    xhr.timeout = timeout
+    for (const [key, value] of Object.entries(header)) xhr.setRequestHeader(key, value)
+    xhr.upload.onprogress = (event) => {
+      if (event.lengthComputable && event.total > 0) onProgress(Math.min(100, Math.floor((event.loaded / event.total) * 100)))
+    }
+    xhr.onload = () => resolve({ statusCode: xhr.status, data: xhr.responseText })
+    xhr.ontimeout = () => reject(new UploadError(`upload timed out after ${timeout} ms`, 'timeout'))
+    xhr.onerror = () => reject(new UploadError('upload: the connection failed', 'network'))
+    xhr.onabort = () => reject(new UploadError('upload: aborted', 'network'))
+    xhr.send(form)
+  })
 }
 
 /** The platform's answer to an upload: `message` "success" and `result` the stored file's path. */

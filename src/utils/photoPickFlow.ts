@@ -2,10 +2,11 @@ import { showNotify } from 'vant/es/notify'
 import 'vant/es/notify/style'
 import { appConfig } from '@/config'
 import { STORAGE_KEYS } from '@/config/storageKeys'
-import { showActionSheet, showModal, showToast } from '@/platform/feedback'
+import { hideLoading, showActionSheet, showLoading, showModal, showToast } from '@/platform/feedback'
 import { chooseImage, compressImage, releaseImage, type ImageSize, type ImageSource, type PickedImage } from '@/platform/media'
 import { getStorageSync, setStorageSync } from '@/platform/storage'
 import { readUploadReply, showImgUrl, storedPathOf, uploadFile, type UploadResponse } from '@/platform/upload'
+import { isNotPicture, NOT_A_PICTURE } from './uploadedPhotos'
 
 // The one routine by which a page takes a single picture and stores it on the platform: consent,
 // the two-entry sheet, a notice before the first use of a source, the pick, an optional
@@ -17,6 +18,12 @@ export const PHOTO_SHEET: readonly { name: string; source: ImageSource }[] = [
 ]
 
 export const PHOTO_FAILED = '上传失败，请重试'
+export const UPLOADING = '上传中'
+
+/** The uploading indicator with the share sent so far. */
+export function uploadingText(percent: number): string {
+  return `${UPLOADING} ${percent}%`
+}
 
 /** The notice pair most pages show before the first camera or album use. */
 export const AVATAR_NOTICES: photoNotices = {
@@ -77,6 +84,10 @@ export function usePhotoPickFlow<S = undefined>(options: photoPickOptions<S>) {
       picked = await chooseImage({ count: 1, sourceType: [source], sizeType: options.sizeType })
     } catch (err) {
       console.warn('photo: no picture picked', err)
+      if (isNotPicture(err)) {
+        showToast({ title: NOT_A_PICTURE, icon: 'none' })
+        return 'refused'
+      }
       return 'cancelled'
     }
     const image = picked[0]
@@ -102,13 +113,22 @@ export function usePhotoPickFlow<S = undefined>(options: photoPickOptions<S>) {
 
   async function upload(file: Blob, slot: S): Promise<photoOutcome> {
     let answer: UploadResponse
+    showLoading({ title: UPLOADING, mask: true })
     try {
-      answer = await uploadFile({ url: `${appConfig.baseUrl}${options.uploadPath}`, file, name: 'file', timeout: appConfig.httpTimeout })
+      answer = await uploadFile({
+        url: `${appConfig.baseUrl}${options.uploadPath}`,
+        file,
+        name: 'file',
+        timeout: appConfig.httpTimeout,
+        onProgress: (percent) => showLoading({ title: uploadingText(percent), mask: true }),
+      })
     } catch (err) {
+      hideLoading()
       console.warn('photo: upload failed', err)
       toastFailed()
       return 'failed'
     }
+    hideLoading()
     const path = answer.statusCode === 200 ? storedPathOf(readUploadReply(answer.data)) : ''
     if (!path) {
       toastFailed()

@@ -9,3 +9,11 @@ export function storedPhotoUrls(list: readonly uploadEntry[]): string[] | null {
   if (list.some((entry) => entry.status !== 'success')) return null
   return list.map((entry) => entry.url)
 }
+
+/** What the master is told when he picked a file that is no picture. */
+export const NOT_A_PICTURE = '只能上传图片，请重新选择'
+
+/** Whether a pick failed because a file was no picture (the media layer's `notPicture`). */
+export function isNotPicture(err: unknown): boolean {
+  return typeof err === 'object' && err !== null && (err as { reason?: unknown }).reason === 'notPicture'
+}

@@ -6,7 +6,7 @@ vi.mock('@/platform/upload', async (importOriginal) => ({
   uploadFile: vi.fn(),
 }))
 vi.mock('@/platform/media', () => ({ chooseImage: vi.fn(), previewImage: vi.fn(), releaseImage: vi.fn() }))
-vi.mock('@/platform/feedback', () => ({ showToast: vi.fn(), showActionSheet: vi.fn() }))
+vi.mock('@/platform/feedback', () => ({ showToast: vi.fn(), showActionSheet: vi.fn(), showLoading: vi.fn(), hideLoading: vi.fn() }))
 
 import { appConfig } from '@/config'
 import { showActionSheet, showToast } from '@/platform/feedback'
@@ -55,9 +55,14 @@ describe('lUpload', () => {
       filePath: 'blob:local-1',
       name: 'file',
       timeout: 60000,
+      onProgress: expect.any(Function),
     })
     // no session headers on an upload
     expect(vi.mocked(uploadFile).mock.calls[0][0]).not.toHaveProperty('header')
+    // the tile shows how far its upload has gone
+    vi.mocked(uploadFile).mock.calls[0][0].onProgress?.(40)
+    await flushPromises()
+    expect(wrapper.findAll('[data-testid="upload-progress"]').map((p) => p.text())).toEqual(['40%'])
 
     pending[0].resolve(answer({ code: 500, success: false, message: '图片格式不支持', result: null }))
     await flushPromises()

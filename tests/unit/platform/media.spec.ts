@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { chooseImage, compressImage, type ChooseImageOptions } from '@/platform/media'
+import { chooseImage, compressImage, isPicture, type ChooseImageOptions } from '@/platform/media'
 
 /** The file input chooseImage opens, caught at its click. */
 function catchInput() {
@@ -65,6 +65,31 @@ describe('chooseImage in a browser', () => {
     await pick
     expect(result).toEqual([])
     expect(opened[0].isConnected).toBe(false)
+  })
+})
+
+describe('what counts as a picture', () => {
+  const bytes = (...b: number[]) => new Uint8Array([...b, ...new Array(12).fill(0)])
+  it.each<[string, Blob, boolean]>([
+    ['a JPEG by its type', new Blob(['x'], { type: 'image/jpeg' }), true],
+    ['a HEIC by its type', new Blob(['x'], { type: 'image/heic' }), true],
+    ['a text file', new Blob(['hello'], { type: 'text/plain' }), false],
+    ['a PDF', new Blob(['%PDF-1.4'], { type: 'application/pdf' }), false],
+    ['an untyped JPEG', new Blob([bytes(0xff, 0xd8, 0xff, 0xe0)]), true],
+    ['an untyped PNG', new Blob([bytes(0x89, 0x50, 0x4e, 0x47)]), true],
+    ['an untyped WEBP', new Blob([new Uint8Array([0x52, 0x49, 0x46, 0x46, 1, 2, 3, 4, 0x57, 0x45, 0x42, 0x50])]), true],
+    ['an untyped text', new Blob(['just some words']), false],
+    ['an empty file', new Blob([]), false],
+  ])('%s: %s', async (_name, blob, expected) => {
+    expect(await isPicture(blob)).toBe(expected)
+  })
+
+  it('a pick holding a file that is no picture is refused whole', async () => {
+    vi.spyOn(URL, 'createObjectURL').mockImplementation(() => 'blob:picked')
+    const opened = catchInput()
+    const pick = chooseImage({ count: 2, sourceType: ['album'] })
+    choose(opened[0], [jpeg(10), new Blob(['hello'], { type: 'text/plain' })])
+    await expect(pick).rejects.toMatchObject({ name: 'MediaError', reason: 'notPicture' })
   })
 })
 

@@ -7,11 +7,11 @@ vi.mock('@/platform/upload', async (importOriginal) => ({
   uploadFile: vi.fn(),
 }))
 vi.mock('@/platform/media', () => ({ chooseImage: vi.fn(), compressImage: vi.fn(), releaseImage: vi.fn() }))
-vi.mock('@/platform/feedback', () => ({ showToast: vi.fn(), showActionSheet: vi.fn(), showModal: vi.fn() }))
+vi.mock('@/platform/feedback', () => ({ showToast: vi.fn(), showActionSheet: vi.fn(), showModal: vi.fn(), showLoading: vi.fn(), hideLoading: vi.fn() }))
 
 import { showNotify } from 'vant/es/notify'
 import { appConfig } from '@/config'
-import { showActionSheet, showModal, showToast } from '@/platform/feedback'
+import { hideLoading, showActionSheet, showLoading, showModal, showToast } from '@/platform/feedback'
 import { chooseImage, compressImage, releaseImage, type PickedImage } from '@/platform/media'
 import { getStorageSync, setStorageSync } from '@/platform/storage'
 import { uploadFile, type UploadResponse } from '@/platform/upload'
@@ -58,7 +58,7 @@ describe('photoPickFlow', () => {
     expect(showModal).toHaveBeenCalledWith({ title: '提示', content: '同意吗', cancelText: '再想想', confirmText: '同意' })
     expect(showActionSheet).toHaveBeenCalledWith({ itemList: ['拍摄照片', '从相册选择'] })
     expect(chooseImage).toHaveBeenCalledWith({ count: 1, sourceType: ['album'], sizeType: ['original', 'compressed'] })
-    expect(uploadFile).toHaveBeenCalledWith({ url: `${appConfig.baseUrl}/common/uploadCert`, file: picture(1).file, name: 'file', timeout: 60000 })
+    expect(uploadFile).toHaveBeenCalledWith({ url: `${appConfig.baseUrl}/common/uploadCert`, file: picture(1).file, name: 'file', timeout: 60000, onProgress: expect.any(Function) })
     expect(vi.mocked(uploadFile).mock.calls[0][0]).not.toHaveProperty('header')
     expect(onStored).toHaveBeenCalledWith(shown('/upload/cert/1/a.jpg'), 'slot-a')
     expect(releaseImage).toHaveBeenCalledWith('blob:pick-1')
@@ -153,5 +153,34 @@ describe('photoPickFlow', () => {
       [shown('/upload/cert/2/b.jpg'), 'card-2'],
       [shown('/upload/cert/1/a.jpg'), 'card-1'],
     ])
+  })
+
+  it('shows the upload under way with its progress, and closes it before the page is told', async () => {
+    agreeAndChoose(1)
+    let answer!: (a: UploadResponse) => void
+    vi.mocked(uploadFile).mockImplementation(() => new Promise((resolve) => (answer = resolve)))
+    const { start, onStored } = flow()
+    onStored.mockImplementation(() => expect(hideLoading).toHaveBeenCalled())
+    const run = start('slot')
+    await vi.waitFor(() => expect(uploadFile).toHaveBeenCalled())
+    vi.mocked(uploadFile).mock.calls[0][0].onProgress?.(55)
+    expect(vi.mocked(showLoading).mock.calls.map(([o]) => o)).toEqual([
+      { title: '上传中', mask: true },
+      { title: '上传中 55%', mask: true },
+    ])
+    expect(hideLoading).not.toHaveBeenCalled()
+    answer(stored('/upload/cert/1/a.jpg'))
+    expect(await run).toBe('stored')
+    expect(onStored).toHaveBeenCalledTimes(1)
+  })
+
+  it('a file that is no picture is refused with its reason, and nothing is sent', async () => {
+    agreeAndChoose(1)
+    vi.mocked(chooseImage).mockRejectedValue(Object.assign(new Error('not a picture: text/plain'), { reason: 'notPicture' }))
+    const { start, onStored } = flow()
+    expect(await start('slot')).toBe('refused')
+    expect(vi.mocked(showToast).mock.calls).toEqual([[{ title: '只能上传图片，请重新选择', icon: 'none' }]])
+    expect(uploadFile).not.toHaveBeenCalled()
+    expect(onStored).not.toHaveBeenCalled()
   })
 })

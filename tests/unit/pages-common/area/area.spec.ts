@@ -52,39 +52,56 @@ describe('service radius', () => {
     expect(selected(wrapper)).toBe(0)
   })
 
-  it('a master under review sees "下一步"; the preselected value is saved and he moves on at once', async () => {
+  it('a master under review sees "下一步"; the preselected value is saved, and he moves on once it is accepted', async () => {
     let answer!: (r: unknown) => void
     vi.mocked(apis.user.updateServeRange).mockImplementation(() => new Promise((r) => (answer = r as never)))
     const w = await open({ serveRange: 60, isPromise: -1, isBasic: 1 })
     expect(w.get('.l-bottom-btn__button').text()).toBe('下一步')
     await w.get('.l-bottom-btn__button').trigger('click')
+    await w.get('.l-bottom-btn__button').trigger('click')
+    expect(apis.user.updateServeRange).toHaveBeenCalledTimes(1)
     expect(apis.user.updateServeRange).toHaveBeenCalledWith({ range: 60 })
-    expect(getStorageSync('areaService')).toBe(60)
-    expect(redirectTo).toHaveBeenCalledWith({ url: '/pages-common/intro/introduce' })
-    // the answer's toast comes later, over the next page
+    await flushPromises()
+    expect(redirectTo).not.toHaveBeenCalled()
     answer(accepted(true))
     await flushPromises()
     expect(toasts()).toEqual(['设置成功'])
+    expect(getStorageSync('areaService')).toBe(60)
+    expect(redirectTo).toHaveBeenCalledWith({ url: '/pages-common/intro/introduce' })
   })
 
-  it('an approved master who saves 80 has it in the store before the answer, and goes back', async () => {
-    vi.mocked(apis.user.updateServeRange).mockImplementation(() => new Promise(() => undefined))
+  it('an approved master who saves 80 has it in the store once accepted, and goes back', async () => {
     const w = await open({ serveRange: 30, isPromise: 1, isBasic: 0 })
+    // the record's reload after the save stays out
+    vi.mocked(apis.user.getUserInfo).mockImplementation(() => new Promise(() => undefined))
     expect(w.get('.l-bottom-btn__button').text()).toBe('保存')
     await w.findAll('[data-testid="range-option"]')[2].trigger('click')
     await w.get('.l-bottom-btn__button').trigger('click')
+    await flushPromises()
+    expect(apis.user.updateServeRange).toHaveBeenCalledWith({ range: 80 })
     expect(useStore().userInfo.area).toBe(80)
     expect(navigateBack).toHaveBeenCalledTimes(1)
-    expect(apis.user.updateServeRange).toHaveBeenCalledWith({ range: 80 })
   })
 
-  it('a refused save says "设置失败请重试" and a second tap sends nothing', async () => {
-    vi.mocked(apis.user.updateServeRange).mockResolvedValue(refusedWith('x', false))
-    const w = await open({ isPromise: 0 })
-    await w.get('.l-bottom-btn__button').trigger('click')
+  it.each([
+    ['refused', () => Promise.resolve(refusedWith('x', false)), ['设置失败请重试']],
+    ['lost on the network', () => Promise.reject(new Error('offline')), []],
+  ])('a save %s keeps the master on the page with his choice, to try again', async (_name, answer, said) => {
+    vi.mocked(apis.user.updateServeRange).mockImplementation(answer as never)
+    const w = await open({ isPromise: 1, serveRange: 30 })
+    await w.findAll('[data-testid="range-option"]')[2].trigger('click')
     await w.get('.l-bottom-btn__button').trigger('click')
     await flushPromises()
-    expect(toasts()).toContain('设置失败请重试')
-    expect(apis.user.updateServeRange).toHaveBeenCalledTimes(1)
+    expect(toasts()).toEqual(said)
+    expect(useStore().userInfo.area).toBeUndefined()
+    expect(getStorageSync('areaService')).not.toBe(80)
+    expect(navigateBack).not.toHaveBeenCalled()
+    expect(selected(w)).toBe(2)
+
+    vi.mocked(apis.user.updateServeRange).mockResolvedValue(accepted(true))
+    await w.get('.l-bottom-btn__button').trigger('click')
+    await flushPromises()
+    expect(apis.user.updateServeRange).toHaveBeenCalledTimes(2)
+    expect(navigateBack).toHaveBeenCalledTimes(1)
   })
 })

@@ -9,7 +9,7 @@ vi.mock('@/apis', () => ({
     license: { getLicen: vi.fn(), updateLicen: vi.fn() },
   },
 }))
-vi.mock('@/platform/feedback', () => ({ showToast: vi.fn(), showModal: vi.fn(), showActionSheet: vi.fn() }))
+vi.mock('@/platform/feedback', () => ({ showToast: vi.fn(), showModal: vi.fn(), showActionSheet: vi.fn(), showLoading: vi.fn(), hideLoading: vi.fn() }))
 vi.mock('@/platform/media', () => ({ chooseImage: vi.fn(), compressImage: vi.fn(), releaseImage: vi.fn() }))
 vi.mock('@/platform/upload', async (importOriginal) => ({ ...(await importOriginal<typeof import('@/platform/upload')>()), uploadFile: vi.fn() }))
 

@@ -11,12 +11,14 @@ vi.mock('@/apis', () => ({
   apis: { order: { addReportImages: vi.fn(), getFinishSendCode: vi.fn(), updateStatusCode: vi.fn(), signOrder: vi.fn() } },
 }))
 vi.mock('@/platform/feedback', async (importOriginal) => (await import('../../support/feedbackMock')).mockedFeedback(importOriginal))
+vi.mock('@/platform/upload', async (importOriginal) => ({ ...(await importOriginal<typeof import('@/platform/upload')>()), uploadFile: vi.fn() }))
 
 import { apis } from '@/apis'
 import type { apiReply } from '@/apis/types'
 import { redirectTo, switchTab } from '@/runtime'
 import { useStore } from '@/store'
 import type { uploadEntry } from '@/components/lUpload.vue'
+import { uploadFile } from '@/platform/upload'
 import Detection from '@/pages-order/order/detection.vue'
 import UploadSuccess from '@/pages-order/order/uploadSuccess.vue'
 import FinishedUploadCode from '@/pages-order/order/finishedUploadCode.vue'
@@ -92,13 +94,23 @@ describe('completion with the owner code', () => {
     expect(redirectTo).toHaveBeenCalledExactlyOnceWith({ url: '/pages-order/order/uploadSuccess?type=7' })
   })
 
-  it('refuses to send while a photo is still uploading', async () => {
+  it('refuses to send while a photo is still uploading, from the moment it is picked', async () => {
+    let answer!: (r: { statusCode: number; data: string }) => void
+    vi.mocked(uploadFile).mockImplementation(() => new Promise((r) => (answer = r)))
+    vi.mocked(apis.order.updateStatusCode).mockReturnValue(reply({ code: 200, success: true }))
     const { wrapper } = await open(FinishedUploadCode)
     await wrapper.get('[data-testid="owner-code"]').setValue('123456')
-    await pickPhotos(wrapper, [...stored(1), { url: 'blob:local', status: 'uploading', message: '上传中' }])
+    const uploader = wrapper.findComponent({ name: 'lUpload' }).vm as unknown as { addPick(p: { path: string; file: Blob; size: number }): Promise<void> }
+    const picked = uploader.addPick({ path: 'blob:local', file: new Blob(['x'], { type: 'image/png' }), size: 1 })
+    await flushPromises()
     await tapBar(wrapper)
     expect(apis.order.updateStatusCode).not.toHaveBeenCalled()
     expect(toasts()).toEqual(['图片上传中，请稍候'])
+
+    answer({ statusCode: 200, data: JSON.stringify({ code: 200, message: 'success', result: '/upload/order/a.png' }) })
+    await picked
+    await tapBar(wrapper)
+    expect(apis.order.updateStatusCode).toHaveBeenCalledTimes(1)
   })
 
   it('the resend count-down follows an accepted send only, runs on while the page is left, and is its order’s own', async () => {
