@@ -65,12 +65,14 @@ test('a deposit past its frozen time opens the refund with the channel it was pa
   await expect.poll(() => page.evaluate(() => location.hash)).toBe('#/pages-common/myWallet/myWallet?apiType=1&payType=2')
 })
 
-test('an order for another amount than the level\'s is refused and nothing is paid', async ({ page, request }) => {
+test('an order for another amount than the level\'s is refused with the platform\'s reason and nothing is paid', async ({ page, request }) => {
   const emu = emulator(request)
   const session = await emu.session()
+  expect((await request.post(`${apiUrl}/__emulator/masterFields`, { data: { deposit: 0 } })).ok()).toBeTruthy()
+  expect((await request.post(`${apiUrl}/__emulator/paymentFields`, { data: { deposit: null } })).ok()).toBeTruthy()
   await openApp(page, { session, route: 'pages-common/authentication/pay?id=2&takeMoney=1&source=marginLevel' })
   await topFrame(page).getByRole('button', { name: '确认支付' }).click()
-  await expect(page.getByText('支付失败')).toBeVisible()
+  await expect(page.getByText('支付金额不正确')).toBeVisible()
   await expect.poll(() => currentRoute(page)).toBe('pages-common/myWallet/bindsucces')
   await expect(topFrame(page).getByTestId('result-lines')).toHaveText('提交失败，请检查后重试')
   // the stand-in was never asked to pay
