@@ -37,8 +37,12 @@ function withKit(step: (kit: toastDraw) => void): void {
   waiting.push(step)
 }
 
+/** A loading indicator is drawn and not closed or replaced by a text toast since. */
+let loadingDrawn = false
+
 /** Nothing was drawn while the code has not been asked for: nothing to close. */
 function closeToast(): void {
+  loadingDrawn = false
   if (drawKit || waiting) withKit((kit) => kit.closeToast())
 }
 
@@ -99,6 +103,7 @@ function endToast(): void {
 }
 
 function drawLoading(wish: LoadingWish): void {
+  loadingDrawn = true
   withKit((kit) => kit.showLoadingToast({ message: wish.message, duration: 0, forbidClick: wish.forbidClick }))
 }
 
@@ -118,6 +123,7 @@ export function showToast(options: ToastOptions | string): void {
   loading = null
   dropLoadingLater()
   endToast()
+  loadingDrawn = false
   const duration = o.duration ?? 1500
   let draw: (forbidClick: boolean) => void
   if (!o.icon || o.icon === 'none') {
@@ -175,7 +181,8 @@ export function hideLoading(): void {
     redrawToast()
     return
   }
-  if (!dropLoadingLater()) closeToast()
+  // a newer indicator not drawn yet is dropped; one drawn before it is still on screen and goes too
+  if (!dropLoadingLater() || loadingDrawn) closeToast()
 }
 
 /** Closes whatever toast or loading indicator is on screen. */

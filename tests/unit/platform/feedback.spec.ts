@@ -112,6 +112,17 @@ describe('feedback', () => {
       expect(onScreen()).toBe('')
     })
 
+    it('an indicator on screen goes when a newer one, asked before it was drawn, is closed', async () => {
+      // a page that sent and moved on, and the next page that loads at once
+      showLoading({ title: '提交中..', mask: true })
+      await wait(10)
+      expect(onScreen()).toBe('提交中..')
+      showLoading({ title: '加载中', mask: true })
+      hideLoading()
+      await wait(350)
+      expect([onScreen(), blocksTaps()]).toEqual(['', false])
+    })
+
     it('a newer toast replaces the older one and gets its own full time', async () => {
       showToast('first')
       await wait(1000)
