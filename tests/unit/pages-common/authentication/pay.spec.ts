@@ -8,7 +8,7 @@ vi.mock('@/platform/feedback', () => ({ showToast: vi.fn(), showLoading: vi.fn()
 vi.mock('@/platform/pay', () => ({ pay: vi.fn() }))
 
 import { apis } from '@/apis'
-import { showLoading, showToast } from '@/platform/feedback'
+import { hideLoading, showLoading, showToast } from '@/platform/feedback'
 import { pay } from '@/platform/pay'
 import { setStorageSync } from '@/platform/storage'
 import { navigateBack, redirectTo } from '@/runtime'
@@ -142,6 +142,19 @@ describe('payment page', () => {
     await confirm(wrapper)
     expect(apis.user.payAuth).toHaveBeenCalledTimes(1)
     expect(redirectTo).toHaveBeenCalledWith({ url: '/pages-common/myWallet/bindsucces?isSucces=true&source=' })
+  })
+
+  it('a master who leaves while the platform is asked takes its indicator with him and is moved nowhere', async () => {
+    vi.useFakeTimers()
+    platform.notified = false
+    const { wrapper, page } = await open({ id: '2', takeMoney: '500', source: 'marginLevel' })
+    await confirm(wrapper)
+    vi.mocked(hideLoading).mockClear()
+    page.unload()
+    expect(hideLoading).toHaveBeenCalled()
+    await vi.runAllTimersAsync()
+    expect(redirectTo).not.toHaveBeenCalled()
+    expect(toasts()).toEqual([])
   })
 
   it.each([
