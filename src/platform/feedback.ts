@@ -134,7 +134,14 @@ export function showToast(options: ToastOptions | string): void {
     const success = o.icon === 'success'
     draw = (forbidClick) =>
       withKit((kit) =>
-        kit.showToast({ type: success ? 'success' : 'fail', icon: success ? SUCCESS_MARK : FAIL_MARK, className: MARKED_TOAST, message, duration: 0, forbidClick }),
+        kit.showToast({
+          type: success ? 'success' : 'fail',
+          icon: success ? SUCCESS_MARK : FAIL_MARK,
+          className: MARKED_TOAST,
+          message,
+          duration: 0,
+          forbidClick,
+        }),
       )
   }
   const shown: DrawnToast = { draw, mask: o.mask ?? false, blocking: false }

@@ -68,7 +68,8 @@ export async function uploadFile(options: UploadOptions): Promise<UploadResponse
   form.append(options.name, blob, fileNameOf(blob))
 
   const timeout = options.timeout ?? appConfig.httpTimeout
-  if (options.onProgress && typeof XMLHttpRequest === 'function') return sendWithProgress(options.url, form, options.header ?? {}, timeout, options.onProgress)
+  if (options.onProgress && typeof XMLHttpRequest === 'function')
+    return sendWithProgress(options.url, form, options.header ?? {}, timeout, options.onProgress)
   const controller = new AbortController()
   let timedOut = false
   const timer = setTimeout(() => {

@@ -65,7 +65,10 @@ test('a deposit past its frozen time opens the refund with the channel it was pa
   await expect.poll(() => page.evaluate(() => location.hash)).toBe('#/pages-common/myWallet/myWallet?apiType=1&payType=2')
 })
 
-test('an order for another amount than the level\'s is refused with the platform\'s reason and nothing is paid', async ({ page, request }) => {
+test("an order for another amount than the level's is refused with the platform's reason and nothing is paid", async ({
+  page,
+  request,
+}) => {
   const emu = emulator(request)
   const session = await emu.session()
   expect((await request.post(`${apiUrl}/__emulator/masterFields`, { data: { deposit: 0 } })).ok()).toBeTruthy()

@@ -7,7 +7,10 @@ test.beforeEach(async ({ request }) => {
   await emulator(request).reset()
 })
 
-test('a wrong wallet password is told and stays typed; the right one, with letters, is confirmed without a word of payment', async ({ page, request }) => {
+test('a wrong wallet password is told and stays typed; the right one, with letters, is confirmed without a word of payment', async ({
+  page,
+  request,
+}) => {
   const emu = emulator(request)
   const session = await emu.session()
   await openApp(page, { session, route: 'pages-common/authentication/payFlag' })

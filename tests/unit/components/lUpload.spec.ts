@@ -15,7 +15,10 @@ import { uploadFile, type UploadResponse } from '@/platform/upload'
 import LUpload, { type uploadEntry } from '@/components/lUpload.vue'
 
 const picked = (n: number): PickedImage => ({ path: `blob:local-${n}`, file: new Blob([`p${n}`], { type: 'image/jpeg' }), size: 2 })
-const answer = (body: unknown, statusCode = 200): UploadResponse => ({ statusCode, data: typeof body === 'string' ? body : JSON.stringify(body) })
+const answer = (body: unknown, statusCode = 200): UploadResponse => ({
+  statusCode,
+  data: typeof body === 'string' ? body : JSON.stringify(body),
+})
 const stored = (path: string) => answer({ code: 200, success: true, message: 'success', result: path })
 const shown = (path: string) => `${appConfig.baseUrl}/common/showImg?imgUrl=${encodeURIComponent(path)}`
 

@@ -5,19 +5,26 @@ import { useEmulator, type emulatorAnswer } from '../support/emulatorClient'
 const { ctx, call } = useEmulator()
 
 async function control(path: string, data: unknown): Promise<Response> {
-  return fetch(`${ctx.emu.apiUrl}/__emulator/${path}`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify(data) })
+  return fetch(`${ctx.emu.apiUrl}/__emulator/${path}`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify(data),
+  })
 }
 const answer = async (...args: Parameters<typeof call>) => (await call(...args)) as emulatorAnswer
 const master = async () => (await answer('GET', '/getUserInfo')).result as Record<string, unknown>
 
 describe('emulator: direct appointment, deposit and their payments', () => {
-  it('orders only the set fee and the level\'s deposit, in a channel it knows', async () => {
+  it("orders only the set fee and the level's deposit, in a channel it knows", async () => {
     await control('masterFields', { deposit: 0 })
     await control('paymentFields', { authPaid: false, deposit: null })
     expect((await answer('POST', '/pay/auth', { money: '39', payType: 'wxpay' })).code).not.toBe(200)
     expect((await answer('POST', '/pay/auth', { money: '', payType: 'wxpay' })).code).not.toBe(200)
     expect((await answer('POST', '/pay/auth', { money: '49', payType: 'balance' })).code).not.toBe(200)
-    expect(await answer('POST', '/pay/auth', { money: '49.00', payType: 'alipay' })).toMatchObject({ code: 200, result: expect.stringMatching(/^emu-pay-auth-/) })
+    expect(await answer('POST', '/pay/auth', { money: '49.00', payType: 'alipay' })).toMatchObject({
+      code: 200,
+      result: expect.stringMatching(/^emu-pay-auth-/),
+    })
     expect((await answer('POST', '/pay/recharge', { money: '499', payType: 'wxpay', workerId: '10086' })).code).not.toBe(200)
     expect((await answer('POST', '/pay/recharge', { money: '500', payType: 'wxpay', workerId: '1' })).code).not.toBe(200)
     expect((await answer('POST', '/pay/recharge', { money: '500', payType: 'wxpay', workerId: '10086' })).code).toBe(200)
@@ -44,10 +51,16 @@ describe('emulator: direct appointment, deposit and their payments', () => {
     expect(new Date(record.takeTime.replace(' ', 'T')).getTime()).toBeGreaterThan(Date.now())
   })
 
-  it('refuses a second fee or deposit, ordered or confirmed, and can lose the vendor\'s notice', async () => {
+  it("refuses a second fee or deposit, ordered or confirmed, and can lose the vendor's notice", async () => {
     // the seeded master has paid both
-    expect(await answer('POST', '/pay/auth', { money: '49', payType: 'wxpay' })).toMatchObject({ success: false, message: '报名费已缴纳，请勿重复支付' })
-    expect(await answer('POST', '/pay/recharge', { money: '500', payType: 'wxpay', workerId: '10086' })).toMatchObject({ success: false, message: '保证金已缴纳，请勿重复支付' })
+    expect(await answer('POST', '/pay/auth', { money: '49', payType: 'wxpay' })).toMatchObject({
+      success: false,
+      message: '报名费已缴纳，请勿重复支付',
+    })
+    expect(await answer('POST', '/pay/recharge', { money: '500', payType: 'wxpay', workerId: '10086' })).toMatchObject({
+      success: false,
+      message: '保证金已缴纳，请勿重复支付',
+    })
 
     await control('masterFields', { isAuth: 0, deposit: 0 })
     await control('paymentFields', { authPaid: false, deposit: null, vendorNotifies: false })

@@ -21,8 +21,9 @@ afterEach(async () => {
 
 // first in the file: the toast's code has not been asked for yet
 describe('the toast before its code is in', () => {
-  it('draws what was asked, in the order asked, once the code arrives; a toast\'s time runs from then', async () => {
-    const texts = () => [...document.querySelectorAll<HTMLElement>('.van-toast')].filter((e) => e.style.display !== 'none').map((e) => e.textContent?.trim())
+  it("draws what was asked, in the order asked, once the code arrives; a toast's time runs from then", async () => {
+    const texts = () =>
+      [...document.querySelectorAll<HTMLElement>('.van-toast')].filter((e) => e.style.display !== 'none').map((e) => e.textContent?.trim())
     showLoading({ title: '加载中' })
     hideLoading()
     showToast('X')
@@ -42,7 +43,8 @@ describe('feedback', () => {
   })
 
   it('the loading toast is drawn a task later; closed or replaced before, it never shows', async () => {
-    const loading = () => [...document.querySelectorAll<HTMLElement>('.van-toast')].find((e) => e.style.display !== 'none' && e.textContent?.includes('加载中'))
+    const loading = () =>
+      [...document.querySelectorAll<HTMLElement>('.van-toast')].find((e) => e.style.display !== 'none' && e.textContent?.includes('加载中'))
     showLoading({ title: '加载中' })
     expect(loading()).toBeUndefined()
     expect(await shown('.van-toast--loading')).toBeDefined()
@@ -68,7 +70,8 @@ describe('feedback', () => {
     })
 
     /** The text of the toast on screen, '' when none shows. */
-    const onScreen = () => [...document.querySelectorAll<HTMLElement>('.van-toast')].find((e) => e.style.display !== 'none')?.textContent?.trim() ?? ''
+    const onScreen = () =>
+      [...document.querySelectorAll<HTMLElement>('.van-toast')].find((e) => e.style.display !== 'none')?.textContent?.trim() ?? ''
     const blocksTaps = () => document.body.classList.contains('van-toast--unclickable')
     const wait = (ms: number) => vi.advanceTimersByTimeAsync(ms)
 

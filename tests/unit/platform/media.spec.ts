@@ -102,12 +102,16 @@ describe('compressImage', () => {
       width: 0,
       height: 0,
       getContext: () => ({ fillRect: vi.fn(), drawImage: (_b: unknown, ...at: number[]) => drawn.push(at), fillStyle: '' }),
-      toBlob: (done: (b: Blob | null) => void, type: string, quality: number) => done(new Blob([new Uint8Array(outSize)], { type: `${type};q=${quality}` })),
+      toBlob: (done: (b: Blob | null) => void, type: string, quality: number) =>
+        done(new Blob([new Uint8Array(outSize)], { type: `${type};q=${quality}` })),
     }
     const create = document.createElement.bind(document)
     vi.spyOn(document, 'createElement').mockImplementation(((tag: string) =>
       tag === 'canvas' ? canvas : create(tag)) as typeof document.createElement)
-    vi.stubGlobal('createImageBitmap', vi.fn(() => Promise.resolve({ width: 4000, height: 3000, close: vi.fn() })))
+    vi.stubGlobal(
+      'createImageBitmap',
+      vi.fn(() => Promise.resolve({ width: 4000, height: 3000, close: vi.fn() })),
+    )
     return { canvas, drawn }
   }
 
@@ -137,7 +141,10 @@ describe('compressImage', () => {
   })
 
   it('keeps the picture when the browser cannot read it', async () => {
-    vi.stubGlobal('createImageBitmap', vi.fn(() => Promise.reject(new Error('decode'))))
+    vi.stubGlobal(
+      'createImageBitmap',
+      vi.fn(() => Promise.reject(new Error('decode'))),
+    )
     vi.spyOn(console, 'warn').mockImplementation(() => undefined)
     const file = jpeg(1000)
     expect(await compressImage(file)).toBe(file)

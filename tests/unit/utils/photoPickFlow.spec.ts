@@ -7,7 +7,13 @@ vi.mock('@/platform/upload', async (importOriginal) => ({
   uploadFile: vi.fn(),
 }))
 vi.mock('@/platform/media', () => ({ chooseImage: vi.fn(), compressImage: vi.fn(), releaseImage: vi.fn() }))
-vi.mock('@/platform/feedback', () => ({ showToast: vi.fn(), showActionSheet: vi.fn(), showModal: vi.fn(), showLoading: vi.fn(), hideLoading: vi.fn() }))
+vi.mock('@/platform/feedback', () => ({
+  showToast: vi.fn(),
+  showActionSheet: vi.fn(),
+  showModal: vi.fn(),
+  showLoading: vi.fn(),
+  hideLoading: vi.fn(),
+}))
 
 import { showNotify } from 'vant/es/notify'
 import { appConfig } from '@/config'
@@ -18,7 +24,10 @@ import { uploadFile, type UploadResponse } from '@/platform/upload'
 import { AVATAR_NOTICES, usePhotoPickFlow, type photoPickOptions } from '@/utils/photoPickFlow'
 
 const picture = (n: number): PickedImage => ({ path: `blob:pick-${n}`, file: new Blob([`p${n}`], { type: 'image/jpeg' }), size: 2 })
-const answer = (body: unknown, statusCode = 200): UploadResponse => ({ statusCode, data: typeof body === 'string' ? body : JSON.stringify(body) })
+const answer = (body: unknown, statusCode = 200): UploadResponse => ({
+  statusCode,
+  data: typeof body === 'string' ? body : JSON.stringify(body),
+})
 const stored = (path: string) => answer({ code: 200, message: 'success', result: path })
 const shown = (path: string) => `${appConfig.baseUrl}/common/showImg?imgUrl=${encodeURIComponent(path)}`
 const notices = () => vi.mocked(showNotify).mock.calls.map(([o]) => (o as { message: string }).message)
@@ -58,7 +67,13 @@ describe('photoPickFlow', () => {
     expect(showModal).toHaveBeenCalledWith({ title: '提示', content: '同意吗', cancelText: '再想想', confirmText: '同意' })
     expect(showActionSheet).toHaveBeenCalledWith({ itemList: ['拍摄照片', '从相册选择'] })
     expect(chooseImage).toHaveBeenCalledWith({ count: 1, sourceType: ['album'], sizeType: ['original', 'compressed'] })
-    expect(uploadFile).toHaveBeenCalledWith({ url: `${appConfig.baseUrl}/common/uploadCert`, file: picture(1).file, name: 'file', timeout: 60000, onProgress: expect.any(Function) })
+    expect(uploadFile).toHaveBeenCalledWith({
+      url: `${appConfig.baseUrl}/common/uploadCert`,
+      file: picture(1).file,
+      name: 'file',
+      timeout: 60000,
+      onProgress: expect.any(Function),
+    })
     expect(vi.mocked(uploadFile).mock.calls[0][0]).not.toHaveProperty('header')
     expect(onStored).toHaveBeenCalledWith(shown('/upload/cert/1/a.jpg'), 'slot-a')
     expect(releaseImage).toHaveBeenCalledWith('blob:pick-1')
@@ -122,9 +137,19 @@ describe('photoPickFlow', () => {
   it.each([
     ['a failed compression', () => vi.mocked(compressImage).mockRejectedValue(new Error('decode')), 'failed', false],
     ['an upload without an answer', () => vi.mocked(uploadFile).mockRejectedValue(new Error('network')), 'failed', true],
-    ['an answer other than "success"', () => vi.mocked(uploadFile).mockResolvedValue(answer({ code: 500, message: '格式不支持', result: null })), 'refused', true],
+    [
+      'an answer other than "success"',
+      () => vi.mocked(uploadFile).mockResolvedValue(answer({ code: 500, message: '格式不支持', result: null })),
+      'refused',
+      true,
+    ],
     ['a body that is not JSON', () => vi.mocked(uploadFile).mockResolvedValue(answer('<html>502</html>', 502)), 'refused', true],
-    ['"success" without a path', () => vi.mocked(uploadFile).mockResolvedValue(answer({ message: 'success', result: '' })), 'refused', true],
+    [
+      '"success" without a path',
+      () => vi.mocked(uploadFile).mockResolvedValue(answer({ message: 'success', result: '' })),
+      'refused',
+      true,
+    ],
   ] as const)('%s toasts "上传失败，请重试" and hands nothing to the page', async (_name, arrange, outcome, uploaded) => {
     agreeAndChoose(1)
     arrange()

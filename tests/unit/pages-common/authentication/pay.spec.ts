@@ -3,7 +3,9 @@ import { flushPromises } from '@vue/test-utils'
 import { createPinia, setActivePinia } from 'pinia'
 
 vi.mock('@/runtime', async (importOriginal) => (await import('../support')).runtimeWithNav(importOriginal))
-vi.mock('@/apis', () => ({ apis: { user: { payAuth: vi.fn(), getRecharge: vi.fn(), getUserInfo: vi.fn(), getByType: vi.fn(), getIsPayMoney: vi.fn() } } }))
+vi.mock('@/apis', () => ({
+  apis: { user: { payAuth: vi.fn(), getRecharge: vi.fn(), getUserInfo: vi.fn(), getByType: vi.fn(), getIsPayMoney: vi.fn() } },
+}))
 vi.mock('@/platform/feedback', () => ({ showToast: vi.fn(), showLoading: vi.fn(), hideLoading: vi.fn() }))
 vi.mock('@/platform/pay', () => ({ pay: vi.fn() }))
 
@@ -41,7 +43,9 @@ describe('payment page', () => {
     setActivePinia(createPinia())
     Object.assign(platform, { feePaid: false, deposit: 0, notified: true })
     useStore().setUserInfo({ workerId: 10086, balance: 20 })
-    vi.mocked(apis.user.getUserInfo).mockImplementation(() => Promise.resolve(accepted({ workerId: 10086, balance: 20, deposit: platform.deposit })))
+    vi.mocked(apis.user.getUserInfo).mockImplementation(() =>
+      Promise.resolve(accepted({ workerId: 10086, balance: 20, deposit: platform.deposit })),
+    )
     vi.mocked(apis.user.getIsPayMoney).mockImplementation(() => Promise.resolve(accepted(platform.feePaid)))
     vi.mocked(apis.user.getByType).mockResolvedValue(accepted([]))
     vi.mocked(apis.user.payAuth).mockResolvedValue(accepted('order-1'))
@@ -66,7 +70,7 @@ describe('payment page', () => {
     expect(apis.user.getRecharge).not.toHaveBeenCalled()
   })
 
-  it('charges the deposit offer through the recharge with the master\'s id', async () => {
+  it("charges the deposit offer through the recharge with the master's id", async () => {
     setStorageSync('auth_money', 49)
     const { wrapper } = await open({ id: '2', takeMoney: '500', source: 'marginLevel' })
     expect(wrapper.get('[data-testid="order-title"]').text()).toBe('缴纳保证金')
@@ -97,7 +101,7 @@ describe('payment page', () => {
   })
 
   it.each([
-    ['a refused order, with the platform\'s reason', () => refusedWith('支付金额不正确', null), '支付金额不正确'],
+    ["a refused order, with the platform's reason", () => refusedWith('支付金额不正确', null), '支付金额不正确'],
     ['an accepted answer without an order string', () => accepted(''), '支付失败'],
   ])('%s never starts a payment and ends as a failure, keeping the real-name data', async (_name, answer, told) => {
     keepAuthRecord({ idCard: '330106199002281234' })
@@ -115,7 +119,7 @@ describe('payment page', () => {
     ['paid, but the platform never hears of it', true, false, '平台未确认支付，如已扣款请联系客服', 'false'],
     ['cancelled, and the platform has nothing', false, false, '支付失败', 'false'],
     ['cancelled, though the platform was paid', false, true, '支付成功', 'true'],
-  ])('the facility says %s: the platform\'s word is shown', async (_name, facilityPaid, platformPaid, told, isSucces) => {
+  ])("the facility says %s: the platform's word is shown", async (_name, facilityPaid, platformPaid, told, isSucces) => {
     vi.useFakeTimers()
     vi.mocked(pay).mockImplementation(async () => {
       if (platformPaid) platform.deposit = 500
@@ -126,7 +130,9 @@ describe('payment page', () => {
     expect(vi.mocked(showLoading).mock.calls.map(([o]) => o?.title)).toContain('支付结果确认中')
     await vi.runAllTimersAsync()
     expect(toasts()).toEqual([told])
-    expect(redirectTo).toHaveBeenCalledWith({ url: `/pages-common/myWallet/bindsucces?isSucces=${isSucces}${isSucces === 'true' ? '&source=marginLevel' : ''}` })
+    expect(redirectTo).toHaveBeenCalledWith({
+      url: `/pages-common/myWallet/bindsucces?isSucces=${isSucces}${isSucces === 'true' ? '&source=marginLevel' : ''}`,
+    })
   })
 
   it('a result the platform could not give keeps the page, and the next tap asks before it orders', async () => {

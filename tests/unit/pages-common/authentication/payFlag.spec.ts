@@ -35,7 +35,7 @@ describe('wallet password check', () => {
     expect(apis.user.checkedPayPwd).toHaveBeenCalledWith({ password: kept })
   })
 
-  it('a right password opens the result page with the password\'s wording, not a payment\'s', async () => {
+  it("a right password opens the result page with the password's wording, not a payment's", async () => {
     const { wrapper } = mountPage(PayFlag)
     const field = wrapper.get('[data-testid="pay-password"]')
     ;(field.element as HTMLInputElement).value = 'a1b2c3'

@@ -4,7 +4,13 @@ import { createPinia, setActivePinia } from 'pinia'
 
 vi.mock('@/runtime', async (importOriginal) => (await import('../support')).runtimeWithNav(importOriginal))
 vi.mock('@/apis', () => ({ apis: { user: { getauth: vi.fn(), getIsPayMoney: vi.fn() } } }))
-vi.mock('@/platform/feedback', () => ({ showToast: vi.fn(), showModal: vi.fn(), showActionSheet: vi.fn(), showLoading: vi.fn(), hideLoading: vi.fn() }))
+vi.mock('@/platform/feedback', () => ({
+  showToast: vi.fn(),
+  showModal: vi.fn(),
+  showActionSheet: vi.fn(),
+  showLoading: vi.fn(),
+  hideLoading: vi.fn(),
+}))
 
 import { apis } from '@/apis'
 import { showToast } from '@/platform/feedback'
@@ -62,7 +68,13 @@ describe('real-name submission', () => {
     const w = await open({ backImage: 'b.png', realname: '王小明', idCard: ID })
     expect((w.get('[data-testid="realname"]').element as HTMLInputElement).value).toBe('王小明')
     await submit(w)
-    expect(apis.user.getauth).toHaveBeenCalledWith({ avatar: 'me.png', backImage: 'b.png', frontImage: 'front.png', idCard: ID, realname: '王小明' })
+    expect(apis.user.getauth).toHaveBeenCalledWith({
+      avatar: 'me.png',
+      backImage: 'b.png',
+      frontImage: 'front.png',
+      idCard: ID,
+      realname: '王小明',
+    })
     expect(redirectTo).toHaveBeenCalledWith({ url: next })
   })
 

@@ -9,9 +9,18 @@ vi.mock('@/apis', () => ({
     license: { getLicen: vi.fn(), updateLicen: vi.fn() },
   },
 }))
-vi.mock('@/platform/feedback', () => ({ showToast: vi.fn(), showModal: vi.fn(), showActionSheet: vi.fn(), showLoading: vi.fn(), hideLoading: vi.fn() }))
+vi.mock('@/platform/feedback', () => ({
+  showToast: vi.fn(),
+  showModal: vi.fn(),
+  showActionSheet: vi.fn(),
+  showLoading: vi.fn(),
+  hideLoading: vi.fn(),
+}))
 vi.mock('@/platform/media', () => ({ chooseImage: vi.fn(), compressImage: vi.fn(), releaseImage: vi.fn() }))
-vi.mock('@/platform/upload', async (importOriginal) => ({ ...(await importOriginal<typeof import('@/platform/upload')>()), uploadFile: vi.fn() }))
+vi.mock('@/platform/upload', async (importOriginal) => ({
+  ...(await importOriginal<typeof import('@/platform/upload')>()),
+  uploadFile: vi.fn(),
+}))
 
 import { apis } from '@/apis'
 import type { masterRecord } from '@/apis/types'
@@ -33,9 +42,11 @@ const B_CERT = { id: 501, certId: 7, images: 'http://x/b.png', status: 1 }
 const shown = (path: string) => `${appConfig.baseUrl}/common/showImg?imgUrl=${encodeURIComponent(path)}`
 const toasts = () => vi.mocked(showToast).mock.calls.map(([o]) => o)
 
-const open = (user: masterRecord = { isBasic: 1, isPromise: 0, workerId: 10086 }, options: Record<string, string> = {}) => openAs(License, user, options)
+const open = (user: masterRecord = { isBasic: 1, isPromise: 0, workerId: 10086 }, options: Record<string, string> = {}) =>
+  openAs(License, user, options)
 type page = Awaited<ReturnType<typeof open>>
-const cardTexts = (w: page) => w.findAll('[data-testid="cert-card"]').map((c) => (c.find('img').exists() ? `${c.text()}:picture` : `${c.text()}:empty`))
+const cardTexts = (w: page) =>
+  w.findAll('[data-testid="cert-card"]').map((c) => (c.find('img').exists() ? `${c.text()}:picture` : `${c.text()}:empty`))
 
 /** The master agrees, picks from the album, and the upload stores `path`. */
 function pickStores(path: string) {
@@ -75,7 +86,9 @@ describe('certificates page', () => {
   it('an add sends the type id of the card, not its place, and reloads the list on success', async () => {
     const w = await open()
     pickStores('/upload/cert/1/c.png')
-    vi.mocked(apis.license.getLicen).mockResolvedValue(accepted([B_CERT, { id: 502, certId: 23, images: shown('/upload/cert/1/c.png'), status: 0 }]))
+    vi.mocked(apis.license.getLicen).mockResolvedValue(
+      accepted([B_CERT, { id: 502, certId: 23, images: shown('/upload/cert/1/c.png'), status: 0 }]),
+    )
     await w.findAll('[data-testid="cert-add"]')[1].trigger('click')
     await flushPromises()
     expect(apis.master.addCert).toHaveBeenCalledWith({ certId: 23, url: shown('/upload/cert/1/c.png') })
@@ -104,7 +117,13 @@ describe('certificates page', () => {
     vi.mocked(apis.license.updateLicen).mockResolvedValue(answer)
     await w.findAll('.action')[0].trigger('click')
     await flushPromises()
-    expect(apis.license.updateLicen).toHaveBeenCalledWith({ certId: 7, id: 501, images: shown('/upload/cert/2/new.png'), status: 1, workerId: 10086 })
+    expect(apis.license.updateLicen).toHaveBeenCalledWith({
+      certId: 7,
+      id: 501,
+      images: shown('/upload/cert/2/new.png'),
+      status: 1,
+      workerId: 10086,
+    })
     expect(toasts().some((t) => (typeof t === 'string' ? t : t.title) === toast)).toBe(true)
     const src = w.findAll('[data-testid="cert-card"]')[1].get('img').attributes('src')
     expect(src).toBe(picture === 'http://new' ? shown('/upload/cert/2/new.png') : picture)

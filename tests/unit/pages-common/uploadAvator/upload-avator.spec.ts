@@ -4,9 +4,18 @@ import { createPinia, setActivePinia } from 'pinia'
 
 vi.mock('@/runtime', async (importOriginal) => (await import('../support')).runtimeWithNav(importOriginal))
 vi.mock('@/apis', () => ({ apis: { master: { setAvator: vi.fn() }, user: { getUserInfo: vi.fn(), getByType: vi.fn() } } }))
-vi.mock('@/platform/feedback', () => ({ showToast: vi.fn(), showModal: vi.fn(), showActionSheet: vi.fn(), showLoading: vi.fn(), hideLoading: vi.fn() }))
+vi.mock('@/platform/feedback', () => ({
+  showToast: vi.fn(),
+  showModal: vi.fn(),
+  showActionSheet: vi.fn(),
+  showLoading: vi.fn(),
+  hideLoading: vi.fn(),
+}))
 vi.mock('@/platform/media', () => ({ chooseImage: vi.fn(), compressImage: vi.fn(), releaseImage: vi.fn() }))
-vi.mock('@/platform/upload', async (importOriginal) => ({ ...(await importOriginal<typeof import('@/platform/upload')>()), uploadFile: vi.fn() }))
+vi.mock('@/platform/upload', async (importOriginal) => ({
+  ...(await importOriginal<typeof import('@/platform/upload')>()),
+  uploadFile: vi.fn(),
+}))
 
 import { apis } from '@/apis'
 import { appConfig } from '@/config'

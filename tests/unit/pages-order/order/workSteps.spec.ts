@@ -11,7 +11,10 @@ vi.mock('@/apis', () => ({
   apis: { order: { addReportImages: vi.fn(), getFinishSendCode: vi.fn(), updateStatusCode: vi.fn(), signOrder: vi.fn() } },
 }))
 vi.mock('@/platform/feedback', async (importOriginal) => (await import('../../support/feedbackMock')).mockedFeedback(importOriginal))
-vi.mock('@/platform/upload', async (importOriginal) => ({ ...(await importOriginal<typeof import('@/platform/upload')>()), uploadFile: vi.fn() }))
+vi.mock('@/platform/upload', async (importOriginal) => ({
+  ...(await importOriginal<typeof import('@/platform/upload')>()),
+  uploadFile: vi.fn(),
+}))
 
 import { apis } from '@/apis'
 import type { apiReply } from '@/apis/types'
@@ -29,7 +32,8 @@ import { freshPage } from '../../support/pageTest'
 import { toasts } from '../../support/toasts'
 
 const reply = (data: unknown) => Promise.resolve({ data, statusCode: 200, header: {} } as apiReply<unknown>)
-const stored = (n: number): uploadEntry[] => Array.from({ length: n }, (_, i) => ({ url: `http://img/${i}.png`, status: 'success', message: '' }))
+const stored = (n: number): uploadEntry[] =>
+  Array.from({ length: n }, (_, i) => ({ url: `http://img/${i}.png`, status: 'success', message: '' }))
 
 beforeEach(() => {
   vi.useFakeTimers()
@@ -89,7 +93,11 @@ describe('completion with the owner code', () => {
     await wrapper.get('[data-testid="owner-code"]').setValue('1234')
     await pickPhotos(wrapper, stored(2))
     await tapBar(wrapper)
-    expect(apis.order.updateStatusCode).toHaveBeenCalledExactlyOnceWith({ code: '1234', urls: ['http://img/0.png', 'http://img/1.png'], orderId: 90001 })
+    expect(apis.order.updateStatusCode).toHaveBeenCalledExactlyOnceWith({
+      code: '1234',
+      urls: ['http://img/0.png', 'http://img/1.png'],
+      orderId: 90001,
+    })
     expect(toasts()).toEqual(['提交成功'])
     expect(redirectTo).toHaveBeenCalledExactlyOnceWith({ url: '/pages-order/order/uploadSuccess?type=7' })
   })
@@ -100,7 +108,9 @@ describe('completion with the owner code', () => {
     vi.mocked(apis.order.updateStatusCode).mockReturnValue(reply({ code: 200, success: true }))
     const { wrapper } = await open(FinishedUploadCode)
     await wrapper.get('[data-testid="owner-code"]').setValue('123456')
-    const uploader = wrapper.findComponent({ name: 'lUpload' }).vm as unknown as { addPick(p: { path: string; file: Blob; size: number }): Promise<void> }
+    const uploader = wrapper.findComponent({ name: 'lUpload' }).vm as unknown as {
+      addPick(p: { path: string; file: Blob; size: number }): Promise<void>
+    }
     const picked = uploader.addPick({ path: 'blob:local', file: new Blob(['x'], { type: 'image/png' }), size: 1 })
     await flushPromises()
     await tapBar(wrapper)
@@ -192,7 +202,11 @@ describe('upload result', () => {
   it.each<{ options: Record<string, string>; heading: string; go: () => void }>([
     { options: { type: '6', isSuccess: '1' }, heading: '上门检测成功', go: () => expect(switchTab).toHaveBeenCalledOnce() },
     { options: { type: '6', isSuccess: '0' }, heading: '上门检测失败', go: () => expect(switchTab).toHaveBeenCalledOnce() },
-    { options: { type: '7' }, heading: '提交完工成功', go: () => expect(redirectTo).toHaveBeenCalledExactlyOnceWith({ url: '/pages-order/order/viewPaymentStatus' }) },
+    {
+      options: { type: '7' },
+      heading: '提交完工成功',
+      go: () => expect(redirectTo).toHaveBeenCalledExactlyOnceWith({ url: '/pages-order/order/viewPaymentStatus' }),
+    },
   ])('$options: $heading, on by itself after a second', async ({ options, heading, go }) => {
     const { wrapper } = await open(UploadSuccess, options)
     expect(wrapper.get('[data-testid="result-heading"]').text()).toBe(heading)
