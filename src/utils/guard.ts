@@ -1,46 +1,99 @@
-import { ref, type Ref } from 'vue'
+import { computed, readonly, ref, type ComputedRef, type Ref } from 'vue'
 import { hideLoading, showLoading } from '@/platform/feedback'
-import { usePageOnTop } from '@/runtime'
+import { usePageOnTop, usePageTimers } from '@/runtime'
+import { throttle as appThrottle } from './tapGuards'
 
-// One request at a time for a button that sends: a tap while its request is out does nothing.
+// One guard object per button that sends. It is idle, busy (its request is out) or done (the send
+// went through and the page is on its way out); only an idle guard lets a tap through. A tap burst
+// is longer than a quick answer: after a tap the guard stays shut for the rest of its burst even when
+// the answer (a refusal, say) came back at once, so a shaky finger sends once.
 
-export interface oneAtATime {
-  /** a request is out */
-  busy: Ref<boolean>
-  /** runs fn unless one is already running; resolves with fn's value, or undefined when skipped */
-  run<T>(fn: () => Promise<T>): Promise<T | undefined>
+/** How long the rest of a tap burst is ignored: the shortest tap guard a button is given. */
+export const TAP_BURST_MS = 500
+
+export type sendState = 'idle' | 'busy' | 'done'
+
+export interface oneAtATimeOptions {
+  /**
+   * The app-wide throttle's interval (ms) for a button that is asked to pass through it: a tap within
+   * that time of any throttled tap anywhere does nothing. It also holds this guard for as long.
+   */
+  throttle?: number
 }
 
-export function useOneAtATime(): oneAtATime {
-  const busy = ref(false)
-  async function run<T>(fn: () => Promise<T>): Promise<T | undefined> {
-    if (busy.value) return undefined
-    busy.value = true
+export interface oneAtATime {
+  state: Readonly<Ref<sendState>>
+  /** a request is out */
+  busy: ComputedRef<boolean>
+  /** sent, on the way out: no tap does anything any more */
+  done: ComputedRef<boolean>
+  /** runs fn unless the guard is shut; resolves with fn's value, or undefined when the tap was dropped */
+  run<T>(fn: () => T | Promise<T>): Promise<T | undefined>
+  /** the send went through and the page leaves by itself: the guard stays shut */
+  finish(): void
+  /** the guard stays shut, and `move` runs after ms on the page's own timers (it ends with the page) */
+  leaveAfter(ms: number, move: () => unknown): void
+}
+
+export function useOneAtATime(options: oneAtATimeOptions = {}): oneAtATime {
+  const state = ref<sendState>('idle')
+  const { later } = usePageTimers()
+  const burst = options.throttle ?? TAP_BURST_MS
+  let shutUntil = 0
+
+  function admitted(): boolean {
+    if (state.value !== 'idle' || Date.now() < shutUntil) return false
+    if (options.throttle === undefined) return true
+    let through = false
+    appThrottle(() => (through = true), options.throttle)
+    return through
+  }
+
+  async function run<T>(fn: () => T | Promise<T>): Promise<T | undefined> {
+    if (!admitted()) return undefined
+    shutUntil = Date.now() + burst
+    state.value = 'busy'
     try {
       return await fn()
     } finally {
-      busy.value = false
+      if (state.value === 'busy') state.value = 'idle'
     }
   }
-  return { busy, run }
+
+  function finish(): void {
+    state.value = 'done'
+  }
+
+  function leaveAfter(ms: number, move: () => unknown): void {
+    finish()
+    later(() => void move(), ms)
+  }
+
+  return {
+    state: readonly(state),
+    busy: computed(() => state.value === 'busy'),
+    done: computed(() => state.value === 'done'),
+    run,
+    finish,
+    leaveAfter,
+  }
 }
 
-export interface sendingGuard {
-  busy: Ref<boolean>
+export interface sendingGuard extends Omit<oneAtATime, 'run'> {
   /**
    * Sends once at a time under the masked indicator; resolves with fn's value and whether the page
    * is still the one shown (an answer for a page the master has left must not move him), or
-   * undefined when a send was already out.
+   * undefined when the tap was dropped.
    */
   send<T>(fn: () => Promise<T>): Promise<{ value: T; onTop: boolean } | undefined>
 }
 
 /** A button that sends and then moves the master on: it shows that it is sending and is inert meanwhile. */
-export function useSendingGuard(text = '提交中..'): sendingGuard {
-  const guard = useOneAtATime()
+export function useSendingGuard(text = '提交中..', options: oneAtATimeOptions = {}): sendingGuard {
+  const { run, ...guard } = useOneAtATime(options)
   const onTop = usePageOnTop()
   function send<T>(fn: () => Promise<T>) {
-    return guard.run(async () => {
+    return run(async () => {
       showLoading({ title: text, mask: true })
       try {
         const value = await fn()
@@ -50,5 +103,5 @@ export function useSendingGuard(text = '提交中..'): sendingGuard {
       }
     })
   }
-  return { busy: guard.busy, send }
+  return { ...guard, send }
 }

@@ -3,6 +3,7 @@ import { byResult, settle, type settled } from '@/apis/answer'
 import { isRecord, toList } from '@/apis/loose'
 import { navigateBack } from '@/runtime'
 import { useStore } from '@/store'
+import type { oneAtATime } from './guard'
 import { msg } from './util'
 
 // The master's saved good-at skills as `getServiceClass` answers them: one record whose
@@ -43,11 +44,11 @@ const SAVED_BACK_MS = 1500
  * "保存成功！" is said and the page goes back after a moment; a refusal is said (an unanswered call
  * has been told by the request layer). Whether the save was accepted.
  */
-export function leaveAfterSkillSave(answer: settled<unknown>, later: (fn: () => void, ms: number) => unknown): boolean {
+export function leaveAfterSkillSave(answer: settled<unknown>, guard: Pick<oneAtATime, 'leaveAfter'>): boolean {
   if (answer.ok) {
     void useStore().getUserInfo()
     msg('保存成功！')
-    later(() => void navigateBack({ delta: 1 }), SAVED_BACK_MS)
+    guard.leaveAfter(SAVED_BACK_MS, () => navigateBack({ delta: 1 }))
     return true
   }
   if (answer.refused) msg(answer.message)
