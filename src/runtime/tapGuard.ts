@@ -4,6 +4,13 @@
 /** How long a page change keeps taps off the pages and the tab bar: a phone's push transition. */
 export const PAGE_SETTLE_MS = 300
 
+/**
+ * How long after a tap that sends the rest of its burst is ignored, even when the answer came back
+ * sooner: the shortest tap guard a button is given. A master's second try, after he has read the
+ * answer, comes later.
+ */
+export const TAP_BURST_MS = 500
+
 // an overlay carries its fade's enter class while it opens (it fades in also when its popup is mounted
 // open)
 function opening(el: Element): boolean {

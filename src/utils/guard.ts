@@ -1,6 +1,7 @@
 import { computed, readonly, ref, type ComputedRef, type Ref } from 'vue'
 import { hideLoading, showLoading } from '@/platform/feedback'
 import { usePageOnTop, usePageTimers } from '@/runtime'
+import { TAP_BURST_MS } from '@/runtime/tapGuard'
 import { throttle as appThrottle } from './tapGuards'
 
 // One guard object per button that sends. It is idle, busy (its request is out) or done (the send
@@ -8,15 +9,12 @@ import { throttle as appThrottle } from './tapGuards'
 // is longer than a quick answer: after a tap the guard stays shut for the rest of its burst even when
 // the answer (a refusal, say) came back at once, so a shaky finger sends once.
 
-/** How long the rest of a tap burst is ignored: the shortest tap guard a button is given. */
-export const TAP_BURST_MS = 500
-
 export type sendState = 'idle' | 'busy' | 'done'
 
 export interface oneAtATimeOptions {
   /**
    * The app-wide throttle's interval (ms) for a button that is asked to pass through it: a tap within
-   * that time of any throttled tap anywhere does nothing. It also holds this guard for as long.
+   * that time of any throttled tap anywhere does nothing.
    */
   throttle?: number
 }
@@ -38,7 +36,6 @@ export interface oneAtATime {
 export function useOneAtATime(options: oneAtATimeOptions = {}): oneAtATime {
   const state = ref<sendState>('idle')
   const { later } = usePageTimers()
-  const burst = options.throttle ?? TAP_BURST_MS
   let shutUntil = 0
 
   function admitted(): boolean {
@@ -51,7 +48,7 @@ export function useOneAtATime(options: oneAtATimeOptions = {}): oneAtATime {
 
   async function run<T>(fn: () => T | Promise<T>): Promise<T | undefined> {
     if (!admitted()) return undefined
-    shutUntil = Date.now() + burst
+    shutUntil = Date.now() + TAP_BURST_MS
     state.value = 'busy'
     try {
       return await fn()

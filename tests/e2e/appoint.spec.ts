@@ -1,5 +1,6 @@
 import { test, expect, type APIRequestContext, type Page } from '@playwright/test'
 import { apiUrl, emulator, openApp, currentRoute, topFrame, type Session } from './support'
+import { TAP_BURST_MS } from '../../src/runtime/tapGuard'
 
 // A fixed-price order the seeded master serves; grabbed, it is his work order to appoint.
 const ORDER_ID = 5033
@@ -107,6 +108,8 @@ test('a refused booking leaves the dialog open for another try', async ({ page, 
   await book.getByRole('button', { name: '确定' }).click()
   await expect(page.getByText('预约失败，请稍后再试')).toBeVisible()
   await expect(book).toBeVisible()
+  // a second try, not the rest of the first tap's burst
+  await page.waitForTimeout(TAP_BURST_MS)
   await book.getByRole('button', { name: '确定' }).click()
   await expect.poll(() => currentRoute(page)).toBe('pages-order/order/appointmentResults')
   expect(await emu.requests('/worker/order/addBooked')).toHaveLength(2)

@@ -1,5 +1,6 @@
 import { test, expect } from '@playwright/test'
 import { currentRoute, emulator, openApp, topFrame } from './support'
+import { TAP_BURST_MS } from '../../src/runtime/tapGuard'
 
 // The wallet password check: the platform decides, and a password may hold letters.
 
@@ -24,6 +25,8 @@ test('a wrong wallet password is told and stays typed; the right one, with lette
 
   await field.pressSequentially('2c3x')
   await expect(field).toHaveValue('a1b2c3')
+  // a second try, not the rest of the first tap's burst
+  await page.waitForTimeout(TAP_BURST_MS)
   await topFrame(page).getByRole('button', { name: '确认提交' }).click()
   await expect.poll(() => currentRoute(page)).toBe('pages-common/myWallet/bindsucces')
   await expect(topFrame(page).getByTestId('result-lines')).toHaveText('钱包密码验证通过')

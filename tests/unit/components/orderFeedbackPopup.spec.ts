@@ -10,6 +10,7 @@ import OrderFeedbackPopup from '@/components/orderFeedbackPopup.vue'
 import { PUSH_FEEDBACK_REASONS } from '@/pages-order/orderPush/orderPushDetail/orderView'
 import { served as answer } from '../support/replies'
 import { toasts } from '../support/toasts'
+import { afterTapBurst } from '../support/tapBurst'
 
 const addFeedback = vi.mocked(apis.order.addFeedback)
 const WORK_ORDER_REASONS = ['BUG反馈', '下单服务', '用户体验', '功能异常', '产品优化', '常见问题', '其他'].map((name, i) => ({ id: i + 1, name }))
@@ -98,11 +99,13 @@ describe('order feedback popup', () => {
     await fill(wrapper, [stored(1)])
     await submit(wrapper)
     expect(toasts()).toEqual(['反馈太频繁'])
+    await afterTapBurst()
     await submit(wrapper)
     await wrapper.setProps({ show: false })
     await wrapper.setProps({ show: true })
     expect(wrapper.get('[data-testid="feedback-type"]').text()).toBe('其他')
     expect((wrapper.get('textarea').element as HTMLTextAreaElement).value).toBe('地址写错了')
+    await afterTapBurst()
     await submit(wrapper)
     expect(addFeedback).toHaveBeenCalledTimes(3)
   })

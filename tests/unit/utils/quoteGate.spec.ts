@@ -29,6 +29,7 @@ import {
   useQuoteGate,
 } from '@/utils/quoteGate'
 import { served as answer } from '../support/replies'
+import { afterTapBurst } from '../support/tapBurst'
 
 const onboarded: masterRecord = {
   workerId: 10086,
@@ -183,6 +184,7 @@ describe('confirming the reminder', () => {
     }
     // a retry goes out: the guard is free again
     if (!won) {
+      await afterTapBurst()
       await gate.toRemind()
       expect(apis.order.addQuoteOrder).toHaveBeenCalledTimes(2)
     }

@@ -12,6 +12,7 @@ import { navigateBack, reLaunch } from '@/runtime'
 import Service from '@/pages-common/service/service.vue'
 import { accepted, refusedWith, openAs } from '../support'
 import { toasts } from '../../support/toasts'
+import { afterTapBurst } from '../../support/tapBurst'
 
 const open = (user: masterRecord) => openAs(Service, user)
 type page = Awaited<ReturnType<typeof open>>
@@ -58,6 +59,7 @@ describe('service promise', () => {
     const w = await open({ isBasic: 1, isPromise: 0 })
     await submit(w)
     expect(reLaunch).not.toHaveBeenCalled()
+    await afterTapBurst()
     await submit(w)
     expect(reLaunch).toHaveBeenCalledTimes(1)
   })

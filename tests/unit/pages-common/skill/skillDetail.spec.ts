@@ -20,6 +20,7 @@ import SkillDetail from '@/pages-common/skill/skillDetail.vue'
 import { fire } from '../../support/pageRuntime'
 import { freshPage, storeRecord } from '../../support/pageTest'
 import { toasts } from '../../support/toasts'
+import { afterTapBurst } from '../../support/tapBurst'
 
 const reply = (data: unknown) => ({ data, statusCode: 200, header: {} }) as apiReply<never>
 const ok = (result: unknown) => reply({ code: 200, success: true, message: 'success', result })
@@ -167,6 +168,7 @@ describe('skill picker', () => {
     expect(apis.service.addOrUpdate).not.toHaveBeenCalled()
     expect(tile(wrapper, '吸顶灯安装').attributes('aria-pressed')).toBe('true')
     vi.mocked(apis.service.addOrUpdate).mockResolvedValueOnce(reply({ code: 500, success: true, message: '技能过多', result: false }))
+    await afterTapBurst()
     await wrapper.get('.picker-save').trigger('click')
     await flushPromises()
     expect(toasts()).toEqual(['技能过多'])

@@ -21,6 +21,7 @@ import LTimePopup from '@/components/lTimePopup.vue'
 import AppointmentOfCustomers from '@/pages-order/order/appointmentOfCustomers.vue'
 import { bookingQuestion } from '@/pages-order/order/appointmentOfCustomers/booking'
 import { freshPage } from '../../support/pageTest'
+import { afterTapBurst } from '../../support/tapBurst'
 
 const ORDER = { id: 5033, username: '王女士', mobile: '13912345678', appointTime: '05-12日 09-18时' }
 
@@ -104,6 +105,7 @@ describe('customer appointment page', () => {
     await press('reason-dialog', '确定')
     expect(hideLoading).toHaveBeenCalledOnce()
     expect(dialog('reason-dialog')).not.toBeNull()
+    await afterTapBurst()
     await press('reason-dialog', '确定')
     expect(vi.mocked(apis.order.addNotSignReason).mock.calls.map(([p]) => p.reason)).toEqual(['其他原因', '其他原因'])
     expect(redirectTo).not.toHaveBeenCalled()
@@ -162,6 +164,7 @@ describe('customer appointment page', () => {
     // refused: the dialog stays for another try
     expect(dialog('book-dialog')).not.toBeNull()
     expect(redirectTo).not.toHaveBeenCalled()
+    await afterTapBurst()
     await press('book-dialog', '确定')
     expect(apis.order.addBooked).toHaveBeenCalledTimes(2)
   })

@@ -32,6 +32,7 @@ import { callWithNotice } from '@/utils/callNotice'
 import { resetGuards } from '@/utils/util'
 import LTimePopup from '@/components/lTimePopup.vue'
 import OrderDetail from '@/pages-order/order/orderDetail.vue'
+import { afterTapBurst } from '../../support/tapBurst'
 
 const answer = (data: unknown) => ({ data, statusCode: 200, header: {} }) as apiReply<never>
 const ok = (result: unknown) => answer({ code: 200, success: true, message: 'success', result })
@@ -179,6 +180,7 @@ describe('work-order detail page', () => {
     expect(wrapper.findComponent({ name: 'VisitTimeChange' }).props('show')).toBe(true)
     // the row shows only what was booked
     expect(wrapper.get('[data-testid="visit-time"]').text()).toBe(APPOINT)
+    await afterTapBurst()
     await popupButton('确定修改')
     expect(wrapper.get('[data-testid="visit-time"]').text()).toBe('2025 05-06日09:00时-10:30时')
   })

@@ -30,6 +30,7 @@ import { maskOwnerMobile } from '@/utils/mask'
 import { mountPage } from '../../support/mountPage'
 import { freshPage } from '../../support/pageTest'
 import { toasts } from '../../support/toasts'
+import { afterTapBurst } from '../../support/tapBurst'
 
 const reply = (data: unknown) => Promise.resolve({ data, statusCode: 200, header: {} } as apiReply<unknown>)
 const stored = (n: number): uploadEntry[] =>
@@ -134,10 +135,12 @@ describe('completion with the owner code', () => {
     // refused: no "发送成功", no count-down, a retry goes out
     expect(toasts()).toEqual([])
     send.mockReturnValue(reply({ code: 200, success: true }))
+    await afterTapBurst()
     await resend().trigger('click')
     await flushPromises()
     expect(toasts()).toEqual(['发送成功'])
     expect(resend().text()).toBe('60秒重新获取')
+    await afterTapBurst()
     await resend().trigger('click')
     await flushPromises()
     expect(toasts()).toEqual(['发送成功', '倒计时结束后再发送'])

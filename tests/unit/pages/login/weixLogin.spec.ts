@@ -30,6 +30,7 @@ import NewLoginByCodeBywx from '@/pages/login/newLoginByCodeBywx.vue'
 import WeixLogin from '@/pages/login/weixLogin.vue'
 import { freshPage } from '../../support/pageTest'
 import { toasts } from '../../support/toasts'
+import { afterTapBurst } from '../../support/tapBurst'
 
 const reply = (data: unknown) => Promise.resolve({ data, statusCode: 200, header: {} })
 const profile = { unionId: 'u-1', openId: 'o-1', nickName: '微信用户', avatarUrl: 'https://img/a.png', gender: 1 }
@@ -107,6 +108,7 @@ describe('WeChat authorisation page', () => {
     await w.get('.weix-btn').trigger('click')
     await flushPromises()
     expect(showToast).toHaveBeenCalledWith({ title: '该微信已绑定其他账号', icon: 'none' })
+    await afterTapBurst()
     await w.get('.weix-btn').trigger('click')
     await flushPromises()
     expect(apis.login.bindWxApp).toHaveBeenCalledTimes(2)
