@@ -1,13 +1,18 @@
 import { computed, ref, shallowRef, type ComputedRef, type Ref, type ShallowRef } from 'vue'
 import { judge, settle, type acceptRule, type settled } from '@/apis/answer'
-import { isRecord, recordsOf, toNumber } from '@/apis/loose'
+import { isRecord, recordsOf, toNumber, toText } from '@/apis/loose'
 import type { apiReply } from '@/apis/types'
+import { hideLoading, showLoading } from '@/platform/feedback'
+import { onPullDownRefresh, onReachBottom, onShow, stopPullDownRefresh } from '@/runtime'
 
 // A list that grows a page at a time and owns its fetch. Each reset starts a new generation: an
 // answer to a request of an earlier generation is dropped, so rows of a list the master has just
 // cleared never come back. Within a generation only one page is asked for at a time, so two quick
 // reach-bottoms fetch it once. The end comes from the answer: a page shorter than the page size, or
 // the page count of an answer that carries one ({records, pages}).
+//
+// Given its page's hooks, the list drives itself: page 1 again on every show, a pull-down that ends
+// once a first page has settled, the next page at the bottom, and the loading indicator meanwhile.
 
 /** The page size of the quick-match lists, the default. */
 export const PAGE_SIZE = 20
@@ -48,6 +53,26 @@ export interface pagedListOptions<R, T> {
   accept?: acceptRule
   /** for the console */
   label?: string
+  /** the page hooks the list answers by itself; call `usePagedList` in the page's set-up then */
+  page?: pagedListPage<T>
+}
+
+export interface pagedListPage<T> {
+  /** page 1 again each time the page shows */
+  reloadOnShow?: boolean
+  /** a pull-down loads page 1 again; the pull-down ends once a first page has come or failed */
+  pullDown?: boolean
+  /**
+   * the bottom asks for the next page; a check instead of true says whether it may (when it says
+   * no, it has done what the page does instead)
+   */
+  reachBottom?: boolean | (() => boolean)
+  /** a reach-bottom once the list has ended */
+  atEnd?: () => void
+  /** the loading indicator's text while a page is on its way */
+  indicator?: string
+  /** after each page asked for through `reload`, `more` or the hooks has come or failed (not one overtaken) */
+  settled?: (outcome: pageOutcome<T>) => void
 }
 
 export interface pagedList<T> {
@@ -67,6 +92,24 @@ export interface pagedList<T> {
   refresh(): Promise<pageOutcome<T>>
   /** ends the list where it stands (its owner knows there is no more); a reset opens it again */
   close(): void
+  /** page 1 again, as a show does: with the indicator, the page's follow-up and the pull-down's end */
+  reload(): Promise<pageOutcome<T>>
+  /** the next page, as the bottom asks for it; `atEnd` once the list has ended */
+  more(): Promise<pageOutcome<T>>
+}
+
+/**
+ * Keys for drawn rows: a row's id, or its place where it has none or an earlier row has the same id
+ * (a page may repeat a row that moved down while the master scrolled).
+ */
+export function rowKeys(rows: readonly unknown[]): string[] {
+  const seen = new Set<string>()
+  return rows.map((row, index) => {
+    const id = isRecord(row) ? toText(row.id) : ''
+    if (id === '' || seen.has(id)) return `@${index}`
+    seen.add(id)
+    return id
+  })
 }
 
 /** The rows of a page answer and, when it says so, the number of pages. */
@@ -139,6 +182,42 @@ export function usePagedList<R extends object, T = R>(options: pagedListOptions<
     return load()
   }
 
+  const hooks = options.page ?? {}
+  /** a pull-down waits for a first page to end it */
+  let pulling = false
+
+  async function step(fresh: boolean): Promise<pageOutcome<T>> {
+    if (fresh) reset()
+    else if (state.value === 'done') {
+      hooks.atEnd?.()
+      return { status: 'skipped', pageNum: pageNum.value, rows: [] }
+    } else if (pending) return { status: 'skipped', pageNum: pageNum.value, rows: [] }
+    if (hooks.indicator) showLoading({ title: hooks.indicator })
+    const outcome = await load()
+    // a reload overtook this page: the reload ends the indicators
+    if (outcome.status === 'dropped') return outcome
+    if (hooks.indicator) hideLoading()
+    if (pulling && outcome.pageNum === 1) {
+      pulling = false
+      stopPullDownRefresh()
+    }
+    hooks.settled?.(outcome)
+    return outcome
+  }
+
+  const reload = () => step(true)
+  const more = () => step(false)
+
+  if (hooks.reloadOnShow) onShow(() => void reload())
+  if (hooks.pullDown) {
+    onPullDownRefresh(() => {
+      pulling = true
+      void reload()
+    })
+  }
+  const { reachBottom } = hooks
+  if (reachBottom) onReachBottom(() => void (reachBottom === true || reachBottom() ? more() : null))
+
   return {
     rows,
     state,
@@ -150,5 +229,7 @@ export function usePagedList<R extends object, T = R>(options: pagedListOptions<
     reset,
     refresh,
     close,
+    reload,
+    more,
   }
 }
