@@ -25,10 +25,14 @@ export function quotedRow(row: historyOrderRecord, ratio: number): historyOrderR
   return { ...row, price: divideByRatio(row.price, ratio) }
 }
 
+export type quickMatchListName = 'agency' | 'historyQuote' | 'history'
+
 export interface quickMatchListsOptions {
   ratio: () => number
   /** the location gate; true when the agency page may be asked for */
   gate: () => Promise<boolean>
+  /** the list on screen, which the bottom of the page grows; none outside a page */
+  shown?: () => quickMatchListName
 }
 
 export function useQuickMatchLists(options: quickMatchListsOptions) {
@@ -68,15 +72,25 @@ export function useQuickMatchLists(options: quickMatchListsOptions) {
     return withIndicator(() => apis.order.getAgencyList({ pageNum }))
   }
 
-  const agency = usePagedList<orderListRecord, demandRow>({ fetch: throughGate, map: (row) => agencyRow(row), label: 'quick match: agency page' })
+  const { shown } = options
+  const grownAtBottom = (name: quickMatchListName) => (shown ? { reachBottom: () => shown() === name } : undefined)
+
+  const agency = usePagedList<orderListRecord, demandRow>({
+    fetch: throughGate,
+    map: (row) => agencyRow(row),
+    label: 'quick match: agency page',
+    page: grownAtBottom('agency'),
+  })
   const historyQuote = usePagedList<historyOrderRecord>({
     fetch: (pageNum) => withIndicator(() => apis.order.getHistoryQuoteList({ pageNum })),
     map: (row) => quotedRow(row, options.ratio()),
     label: 'quick match: quoted history page',
+    page: grownAtBottom('historyQuote'),
   })
   const history = usePagedList<historyOrderRecord>({
     fetch: (pageNum) => withIndicator(() => apis.order.getHistoryList({ pageNum })),
     label: 'quick match: history page',
+    page: grownAtBottom('history'),
   })
 
   /** A list's step: its next page, or page 1 with refresh. */
