@@ -1,7 +1,15 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { flushPromises } from '@vue/test-utils'
 import { bySuccess } from '@/apis/answer'
 import type { apiReply } from '@/apis/types'
-import { usePagedList, type pagedListOptions } from '@/utils/pagedList'
+import { hideLoading, showLoading } from '@/platform/feedback'
+import { stopPullDownRefresh } from '@/runtime'
+import { rowKeys, usePagedList, type pagedListOptions, type pagedListPage } from '@/utils/pagedList'
+import type { hookMap } from '../support/runtimeMock'
+
+const hooks = vi.hoisted(() => ({ map: new Map() as hookMap }))
+vi.mock('@/runtime', async (importOriginal) => (await import('../support/runtimeMock')).realRuntimeMock(importOriginal, hooks.map))
+vi.mock('@/platform/feedback', () => ({ showLoading: vi.fn(), hideLoading: vi.fn() }))
 
 type row = { id: number }
 
@@ -156,5 +164,111 @@ describe('paged list', () => {
     expect(list.state.value).toBe('idle')
     void list.load()
     expect(fetch).toHaveBeenLastCalledWith(1)
+  })
+})
+
+describe('paged list bound to its page', () => {
+  const fire = (name: string) => Promise.all((hooks.map.get(name) ?? []).map((fn) => fn()))
+
+  beforeEach(() => {
+    hooks.map.clear()
+    vi.mocked(showLoading).mockClear()
+    vi.mocked(hideLoading).mockClear()
+    vi.mocked(stopPullDownRefresh).mockClear()
+  })
+
+  function bound(page: pagedListPage<row> = {}) {
+    const { fetch, asked } = pages()
+    const settled = vi.fn()
+    const list = listOf(fetch, { page: { reloadOnShow: true, pullDown: true, reachBottom: true, indicator: '加载中', settled, ...page } })
+    return { list, asked, settled }
+  }
+
+  it('loads page 1 again on every show, with the indicator while the page is on its way', async () => {
+    const { list, asked, settled } = bound()
+    void fire('show')
+    expect(showLoading).toHaveBeenCalledWith({ title: '加载中' })
+    asked[0].answer(ok(rows(1, 3)))
+    await flushPromises()
+    expect(hideLoading).toHaveBeenCalledOnce()
+    void fire('show')
+    asked[1].answer(ok(rows(7, 3)))
+    await flushPromises()
+    expect(asked.map((a) => a.pageNum)).toEqual([1, 1])
+    expect(list.rows.value).toEqual(rows(7, 3))
+    expect(settled.mock.calls.map(([o]) => o.status)).toEqual(['loaded', 'loaded'])
+  })
+
+  it('ends a pull-down once page 1 has settled, also when the pull-down overtook another page or failed', async () => {
+    const { list, asked, settled } = bound()
+    void fire('show')
+    asked[0].answer(ok(rows(1, 3)))
+    await flushPromises()
+    void fire('reachBottom')
+    // the pull-down overtakes page 2: its late answer is dropped and ends nothing
+    void fire('pullDownRefresh')
+    asked[1].answer(ok(rows(4, 3)))
+    await flushPromises()
+    expect(stopPullDownRefresh).not.toHaveBeenCalled()
+    asked[2].fail(new Error('network'))
+    await flushPromises()
+    expect(stopPullDownRefresh).toHaveBeenCalledOnce()
+    expect(list.rows.value).toEqual([])
+    expect(settled.mock.calls.map(([o]) => o.status)).toEqual(['loaded', 'failed'])
+    // the indicator of the dropped page was closed by the pull-down's own
+    expect(vi.mocked(showLoading).mock.calls.length).toBe(vi.mocked(hideLoading).mock.calls.length + 1)
+    // a later page ends no pull-down that is not there
+    void fire('pullDownRefresh')
+    asked[3].answer(ok(rows(1, 3)))
+    await flushPromises()
+    void fire('reachBottom')
+    asked[4].answer(ok(rows(4, 3)))
+    await flushPromises()
+    expect(stopPullDownRefresh).toHaveBeenCalledTimes(2)
+  })
+
+  it('grows at the bottom one page at a time, and says the end once it has come', async () => {
+    const atEnd = vi.fn()
+    const { list, asked } = bound({ atEnd })
+    void fire('show')
+    asked[0].answer(ok(rows(1, 3)))
+    await flushPromises()
+    void fire('reachBottom')
+    void fire('reachBottom')
+    expect(asked.map((a) => a.pageNum)).toEqual([1, 2])
+    asked[1].answer(ok(rows(4, 1)))
+    await flushPromises()
+    void fire('reachBottom')
+    expect(asked).toHaveLength(2)
+    expect(atEnd).toHaveBeenCalledOnce()
+    expect(list.rows.value).toEqual(rows(1, 4))
+  })
+
+  it('asks its check before the bottom grows it', async () => {
+    let may = false
+    const { asked } = bound({ reachBottom: () => may })
+    void fire('show')
+    asked[0].answer(ok(rows(1, 3)))
+    await flushPromises()
+    void fire('reachBottom')
+    expect(asked).toHaveLength(1)
+    may = true
+    void fire('reachBottom')
+    expect(asked.map((a) => a.pageNum)).toEqual([1, 2])
+  })
+
+  it('binds no hook it is not given', () => {
+    listOf(pages().fetch, { page: { reachBottom: true } })
+    expect([...hooks.map.keys()]).toEqual(['reachBottom'])
+  })
+})
+
+describe('row keys', () => {
+  it.each([
+    { rows: [{ id: 1 }, { id: 2 }], keys: ['1', '2'] },
+    // no id, an empty one, a repeated one: the row's place
+    { rows: [{ id: 5 }, {}, { id: '' }, { id: 5 }, 'x'], keys: ['5', '@1', '@2', '@3', '@4'] },
+  ])('$keys', ({ rows, keys }) => {
+    expect(rowKeys(rows)).toEqual(keys)
   })
 })
