@@ -8,6 +8,7 @@ import { isLocationGranted, openAppSettings, requestLocationPermission } from '@
 import { getSystemInfoSync } from '@/platform/system'
 import { showModal, showToast } from '@/platform/feedback'
 import { STORAGE_KEYS } from '@/config/storageKeys'
+import { useLatest } from './latest'
 import type { locationRecord } from './storedLocation'
 
 export { storedLocation, type locationRecord } from './storedLocation'
@@ -110,8 +111,8 @@ export function locationPermissionFlow(options: locationFlowOptions = {}) {
   const texts: locationTexts = { ...DEFAULT_LOCATION_TEXTS, ...options.texts }
   const geocode = options.geocode ?? true
   const locationShow = ref(false)
-  // each run of the routine is numbered, so that a geocoding answer overtaken by a later run is dropped
-  let runs = 0
+  // a geocoding answer overtaken by a later run of the routine is dropped
+  const latest = useLatest()
 
   function notice(): void {
     showLocationNotice(texts.notice)
@@ -157,7 +158,7 @@ export function locationPermissionFlow(options: locationFlowOptions = {}) {
       await options.onFix?.(fix, reset)
       return
     }
-    const run = ++runs
+    const current = latest.begin()
     let data: unknown
     try {
       data = (await getAddress(`${fix.longitude},${fix.latitude}`)).data
@@ -166,7 +167,7 @@ export function locationPermissionFlow(options: locationFlowOptions = {}) {
       console.warn('location: reverse geocoding failed', errorText(err))
       return
     }
-    if (run !== runs) return
+    if (!current()) return
     const record = recordFromAnswer(fix, data)
     if (!record) return
     if (options.held) options.held.value = record

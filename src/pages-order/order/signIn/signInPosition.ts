@@ -5,6 +5,7 @@ import { STORAGE_KEYS } from '@/config/storageKeys'
 import { request } from '@/platform/http'
 import { hideToast, showToast } from '@/platform/feedback'
 import { getStorageSync, setStorageSync } from '@/platform/storage'
+import { useLatest } from '@/utils/latest'
 import { locationPermissionFlow, type locationFix } from '@/utils/location'
 
 // Where the master signs in: the app's location routine with the sign-in's own words, then the
@@ -44,10 +45,10 @@ export function useSignInPosition() {
   const address = ref('')
   const promptShow = ref(false)
   // a later fix's answer wins over an earlier one still on its way
-  let runs = 0
+  const latest = useLatest()
 
   async function geocode(fix: locationFix): Promise<void> {
-    const run = ++runs
+    const current = latest.begin()
     showToast({ title: '获取地址中', icon: 'loading', mask: true })
     setStorageSync(STORAGE_KEYS.firstShowLocation, 1)
     let data: unknown
@@ -57,7 +58,7 @@ export function useSignInPosition() {
       console.warn('sign-in: reverse geocoding failed', errorText(err))
       return
     }
-    const place = run === runs ? streetPlaceOf(data) : null
+    const place = current() ? streetPlaceOf(data) : null
     if (!place) return
     lat.value = place.lat
     lng.value = place.lng

@@ -4,6 +4,7 @@ import type { historyOrderRecord, orderListRecord } from '@/apis/types'
 import { hideLoading, showLoading } from '@/platform/feedback'
 import { divideByRatio, imageList, type demandRow } from '@/utils/priceRatio'
 import { usePagedList, type pagedList } from '@/utils/pagedList'
+import { useLatest } from '@/utils/latest'
 
 // The three lists of the quick-match tab. The agency list and the not-quoted history show the
 // server's amounts; only the quoted history is shown through the price ratio.
@@ -54,17 +55,17 @@ export function useQuickMatchLists(options: quickMatchListsOptions) {
 
   // The agency page is asked for only from inside the location gate. Only one page is on its way
   // per list, so a later ask means a refresh overtook this one: that one asks for the page itself.
-  let agencyAsks = 0
+  const latestAsk = useLatest()
 
   async function throughGate(pageNum: number) {
-    const mine = ++agencyAsks
+    const newest = latestAsk.begin()
     let proceed = false
     try {
       proceed = await options.gate()
     } catch (err) {
       console.warn('quick match: location gate failed', errorText(err))
     }
-    if (!proceed || mine !== agencyAsks) return null
+    if (!proceed || !newest()) return null
     return setRequestToGetAgencyList(pageNum)
   }
 
