@@ -74,6 +74,42 @@ test('the login page sends the picture check, the code request and the sign-in o
   expect(await emu.requests('/worker/common/loginBySms1')).toHaveLength(1)
 })
 
+// A refusal that comes back before the burst's next tap: the rest of the burst still sends nothing.
+test.describe('a burst of taps under an instant refusal sends once', () => {
+  const refusal = { body: { code: 500, success: false, message: '操作太频繁', result: null } }
+
+  test('the SMS code request', async ({ page, request }) => {
+    const emu = emulator(request)
+    const CODE = '/worker/code/common/send/13800138000/LOGIN'
+    await openApp(page, { route: 'pages/login/newLoginByCode' })
+    const login = topFrame(page)
+    await login.locator('.phone-input input').fill('13800138000')
+    await login.locator('.agreement-tick').click()
+    await passPictureCheck(login)
+    await login.getByRole('button', { name: '确认' }).click()
+    await expect.poll(async () => (await emu.requests('/worker/code/common/addSmsAuth')).length).toBe(1)
+    await emu.script(CODE, [refusal], '*', true)
+    await page.waitForTimeout(GUARD_WINDOW)
+    await taps(page, login.getByRole('button', { name: '获取验证码' }), 3, QUICK_FINGER)
+    await expect(page.getByText('验证码发送失败')).toBeVisible()
+    await page.waitForTimeout(SETTLED)
+    expect(await emu.requests(CODE)).toHaveLength(1)
+  })
+
+  test('the reply to a comment', async ({ page, request }) => {
+    const emu = emulator(request)
+    await openApp(page, { session: await emu.session(), route: 'pages-order/orderReply/orderReply?commentId=9202' })
+    await emu.script('/worker/comment/reply', [refusal], '*', true)
+    const form = topFrame(page)
+    await form.getByTestId('reply-text').locator('textarea').fill('感谢')
+    await page.waitForTimeout(PAGE_SETTLE_MS + 50)
+    await taps(page, form.getByRole('button', { name: '提交' }), 3, QUICK_FINGER)
+    await expect(page.getByText('操作太频繁')).toBeVisible()
+    await page.waitForTimeout(SETTLED)
+    expect(await emu.requests('/worker/comment/reply')).toHaveLength(1)
+  })
+})
+
 test('a double tap on a demand card counts one look and opens one detail page', async ({ page, request }) => {
   const emu = emulator(request)
   const session = await emu.session()
