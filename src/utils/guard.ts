@@ -36,10 +36,17 @@ export interface oneAtATime {
 export function useOneAtATime(options: oneAtATimeOptions = {}): oneAtATime {
   const state = ref<sendState>('idle')
   const { later } = usePageTimers()
-  let shutUntil = 0
+  /** when the last tap went through */
+  let lastTap = -Infinity
+
+  /** within the burst of the last tap; a clock set back does not hold the button shut */
+  function inBurst(): boolean {
+    const since = Date.now() - lastTap
+    return since >= 0 && since < TAP_BURST_MS
+  }
 
   function admitted(): boolean {
-    if (state.value !== 'idle' || Date.now() < shutUntil) return false
+    if (state.value !== 'idle' || inBurst()) return false
     if (options.throttle === undefined) return true
     let through = false
     appThrottle(() => (through = true), options.throttle)
@@ -48,7 +55,7 @@ export function useOneAtATime(options: oneAtATimeOptions = {}): oneAtATime {
 
   async function run<T>(fn: () => T | Promise<T>): Promise<T | undefined> {
     if (!admitted()) return undefined
-    shutUntil = Date.now() + TAP_BURST_MS
+    lastTap = Date.now()
     state.value = 'busy'
     try {
       return await fn()

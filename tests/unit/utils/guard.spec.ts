@@ -63,6 +63,13 @@ describe('one at a time', () => {
     expect(send).toHaveBeenCalledTimes(2)
   })
 
+  it('is not held shut by a clock set back after a tap', async () => {
+    const { guard } = guardOf()
+    await guard.run(async () => 'refused')
+    vi.setSystemTime(Date.now() - 60 * 60 * 1000)
+    expect(await guard.run(async () => 'retry')).toBe('retry')
+  })
+
   it('is idle again after a refusal that takes longer than the burst, and after a thrown send', async () => {
     const { guard } = guardOf()
     const slow = pending()
