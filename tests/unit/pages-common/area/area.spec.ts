@@ -15,6 +15,7 @@ import { navigateBack, redirectTo } from '@/runtime'
 import { useStore } from '@/store'
 import Area from '@/pages-common/area/area.vue'
 import { mountPage } from '../../support/mountPage'
+import { afterTapBurst } from '../../support/tapBurst'
 import { accepted, refusedWith } from '../support'
 import { toasts } from '../../support/toasts'
 
@@ -101,6 +102,7 @@ describe('service radius', () => {
     expect(selected(w)).toBe(2)
 
     vi.mocked(apis.user.updateServeRange).mockResolvedValue(accepted(true))
+    await afterTapBurst()
     await w.get('.l-bottom-btn__button').trigger('click')
     await flushPromises()
     expect(apis.user.updateServeRange).toHaveBeenCalledTimes(2)

@@ -20,6 +20,7 @@ import Pay from '@/pages-common/authentication/pay.vue'
 import { AMOUNT_INVALID, AMOUNT_MISSING, amountProblem } from '@/pages-common/authentication/pay/amount'
 import { mountPage } from '../../support/mountPage'
 import { accepted, refusedWith } from '../support'
+import { afterTapBurst } from '../../support/tapBurst'
 
 async function open(options: Record<string, string>) {
   const { wrapper, page } = mountPage(Pay, options)
@@ -145,6 +146,7 @@ describe('payment page', () => {
 
     // meanwhile the vendor's notice came through
     vi.mocked(apis.user.getIsPayMoney).mockResolvedValue(accepted(true))
+    await afterTapBurst()
     await confirm(wrapper)
     expect(apis.user.payAuth).toHaveBeenCalledTimes(1)
     expect(redirectTo).toHaveBeenCalledWith({ url: '/pages-common/myWallet/bindsucces?isSucces=true&source=' })
