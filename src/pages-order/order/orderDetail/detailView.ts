@@ -63,8 +63,15 @@ export interface bottomBar {
 
 const button = (text: string, action: barAction, disabled = false): barButton => ({ text, action, disabled })
 
-/** The buttons by status; `loaded` is false until the order's record has come in. */
-export function bottomBarOf({ status, known }: listStatus, signedIn: boolean, order: orderRecord, loaded: boolean): bottomBar {
+const inert = (b: barButton | null): barButton | null => (b ? { text: b.text, action: 'none', disabled: true } : null)
+
+/** The buttons by status; `loaded` is false until the order's record has come in, and till then none leads anywhere. */
+export function bottomBarOf(listed: listStatus, signedIn: boolean, order: orderRecord, loaded: boolean): bottomBar {
+  const bar = barByStatus(listed, signedIn, order, loaded)
+  return loaded ? bar : { first: inert(bar.first), second: inert(bar.second), third: inert(bar.third) }
+}
+
+function barByStatus({ status, known }: listStatus, signedIn: boolean, order: orderRecord, loaded: boolean): bottomBar {
   const none = { first: null, second: null, third: null }
   switch (status) {
     case ORDER_STATUS.toVisit:

@@ -33,10 +33,14 @@ describe('complaint list', () => {
     expect(getComplaintlist).toHaveBeenCalledWith({ pageNum: 1 })
   })
 
-  it('a refused answer leaves the page blank', async () => {
-    getComplaintlist.mockResolvedValue(refusedWith('失败', null))
+  it('a refused answer shows the failure line, and its retry brings the list', async () => {
+    getComplaintlist.mockResolvedValueOnce(refusedWith('失败', null)).mockResolvedValueOnce(accepted({ records: [{ status: 0 }] }))
     const { wrapper } = await open()
     expect(wrapper.findAll('[data-testid="complaint"]')).toHaveLength(0)
-    expect(wrapper.text()).toBe('')
+    expect(wrapper.get('[data-testid="load-failure"]').text()).toContain('加载失败：失败')
+    await wrapper.get('[data-testid="load-retry"]').trigger('click')
+    await flushPromises()
+    expect(wrapper.findAll('[data-testid="complaint"]')).toHaveLength(1)
+    expect(wrapper.find('[data-testid="load-failure"]').exists()).toBe(false)
   })
 })

@@ -30,7 +30,10 @@ describe('work-order detail: the bottom bar', () => {
     ['8', 'x', 1, 5, true, '查看收款详情:accept', '查看收款详情:earnings', null],
     ['8', 'x', 1, 0, true, null, '查看收款详情:earnings', null],
     ['8', 'x', 2, 0, true, null, '提醒业主验收:earnings', null],
-    ['8', 'x', 1, 5, false, null, '提醒业主验收:none', null],
+    // until the record is in, the buttons of the status option are drawn but lead nowhere
+    ['8', 'x', 1, 5, false, null, '提醒业主验收:none:disabled', null],
+    ['5', 'null', 1, 0, false, '联系业主:none:disabled', '预约上门时间:none:disabled', null],
+    ['7', 'x', 1, 0, false, '加项/补差价:none:disabled', '提交完工:none:disabled', null],
     ['11', 'x', 1, 5, true, null, '查看收款详情:earnings', null],
     ['13', 'x', 2, 0, true, null, '查看收款详情:earnings', null],
     ['-1', 'null', 1, 0, true, '联系业主:none', '预约上门时间:none', null],
