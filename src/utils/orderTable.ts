@@ -79,3 +79,22 @@ export function workStatusOf(value: unknown): workStatusEntry {
 export function isWorkOrder(status: unknown): boolean {
   return (toNumber(status) ?? 0) >= FIRST_WORK_STATUS
 }
+
+/** The button of an order card for a status the app does not know: it still opens the order. */
+export const UNKNOWN_STATUS_WORD = '查看订单'
+
+/**
+ * The word on an order card's button by the order's status: the platform's own `statusText` while it
+ * is open (below 4), "待预约" and "待上门" for 5 and 6, "待完工" for the later work statuses. A status
+ * that is missing or none of these claims nothing.
+ */
+export function cardStatusWord(status: unknown, statusText: unknown): string {
+  const n = toNumber(status)
+  const text = typeof statusText === 'string' ? statusText : ''
+  if (n !== null && n >= 0 && n < 4) return text.trim() === '' ? UNKNOWN_STATUS_WORD : text
+  if (n === ORDER_STATUS.toAppoint || n === ORDER_STATUS.toVisit) return workStatusOf(n).label
+  if (n === ORDER_STATUS.toFinish || n === ORDER_STATUS.toCollect || n === ORDER_STATUS.done || n === ORDER_STATUS.closed) {
+    return workStatusOf(ORDER_STATUS.toFinish).label
+  }
+  return UNKNOWN_STATUS_WORD
+}

@@ -2,7 +2,7 @@ import { toNumber, toText } from '@/apis/loose'
 import type { lookEntry } from '@/apis/types'
 import { lookCountText } from '@/utils/lookCount'
 import { maskAddress, maskCardMobile } from '@/utils/mask'
-import { ORDER_MODE, ORDER_STATUS, QUOTE_LIMIT, isWorkOrder, orderModeOf, workStatusOf } from '@/utils/orderTable'
+import { ORDER_MODE, QUOTE_LIMIT, cardStatusWord, isWorkOrder, orderModeOf } from '@/utils/orderTable'
 import { imageList, oneDecimal, type demandRow } from '@/utils/priceRatio'
 import { kindWord, shortServeName } from '@/utils/serveItem'
 
@@ -129,11 +129,7 @@ export function showsPrice(appointTime: unknown, now: Date): boolean {
 export function actionButton(row: demandRow): { text: string; grey: boolean } {
   const status = numOr0(row.status)
   const grey = isWorkOrder(status) || quoted(row)
-  let label: string
-  if (quoted(row)) label = '我已报价'
-  else if (status < 4) label = toText(row.statusText).replace('立即报价', '立即接单')
-  else if (status === ORDER_STATUS.toAppoint || status === ORDER_STATUS.toVisit) label = workStatusOf(status).label
-  else label = workStatusOf(ORDER_STATUS.toFinish).label
+  const label = quoted(row) ? '我已报价' : cardStatusWord(row.status, toText(row.statusText).replace('立即报价', '立即接单'))
   return { text: label, grey }
 }
 
@@ -151,7 +147,8 @@ export function cardView(row: demandRow, now: Date) {
     corner: cornerLabel(row),
     title: titleParts(row),
     price: priceTag(row),
-    showPrice: showsPrice(row.appointTime, now),
+    // an order of a mode the app does not know names no price: its participants show instead
+    showPrice: orderModeOf(row.type) !== null && showsPrice(row.appointTime, now),
     quote: numOr0(row.quote),
     description: description(row),
     district: toText(row.district),

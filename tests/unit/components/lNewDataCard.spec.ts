@@ -62,6 +62,11 @@ describe('card texts', () => {
     expect(priceTag(row as demandRow)).toEqual({ label, amount, grey })
   })
 
+  it('names no price for a mode it does not know', () => {
+    expect(cardView({ type: 9, price: 0 } as demandRow, NOW).showPrice).toBe(false)
+    expect(cardView({ type: 1, price: 0 } as demandRow, NOW).showPrice).toBe(true)
+  })
+
   it.each([
     [{ type: 1 }, '待抢单', false],
     [{ type: 2 }, '待接单', false],
@@ -76,7 +81,11 @@ describe('card texts', () => {
     [{ myQuotePrice: 10, status: 2, statusText: '立即报价' }, '我已报价', true],
     [{ status: 2, statusText: '立即报价' }, '立即接单', false],
     [{ status: 3, statusText: '立即抢单' }, '立即抢单', false],
-    [{ status: 4 }, '待完工', false],
+    [{ status: 3, statusText: '' }, '查看订单', false],
+    // a status the app does not know, or none, claims no step of the work
+    [{ status: 4 }, '查看订单', false],
+    [{ status: 9 }, '查看订单', true],
+    [{}, '查看订单', false],
     [{ status: 5 }, '待预约', true],
     [{ status: 6 }, '待上门', true],
     [{ status: 8 }, '待完工', true],
