@@ -150,3 +150,18 @@ export function toMasterPrice(price: MoneyInput, ratio: MoneyInput): number {
 export function toServerPrice(typed: MoneyInput, ratio: MoneyInput): number {
   return serverPrice(typed, ratio)
 }
+
+// plain digits, or groups of three split by commas, then at most two decimals
+const MONEY_INPUT = /^(?:\d{1,3}(?:,\d{3})+|\d+)(?:\.\d{1,2})?$/
+
+/**
+ * An amount a master typed, read the same way by every money field: digits (commas between groups of
+ * three allowed) and at most two decimals, blanks at the two ends ignored. Anything else, such as
+ * "1e3", "-5", "+5", ".5", "0x10" or "12.345", is no amount: null.
+ */
+export function readMoneyInput(text: unknown): Money | null {
+  if (typeof text !== 'string') return null
+  const typed = text.trim()
+  if (!MONEY_INPUT.test(typed)) return null
+  return Money.from(typed.replace(/,/g, ''))
+}

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { money, Money, toFixed2, toMasterPrice, toServerPrice } from '@/utils/money'
+import { money, Money, readMoneyInput, toFixed2, toMasterPrice, toServerPrice } from '@/utils/money'
 
 describe('Money', () => {
   it('adds in decimal arithmetic, not floats', () => {
@@ -77,5 +77,32 @@ describe('price ratio', () => {
     expect([toMasterPrice(100, ''), toMasterPrice(100, 'x'), toMasterPrice(100, 0)]).toEqual([86, 86, 86])
     expect(toServerPrice(50, undefined)).toBe(58)
     expect(toMasterPrice(100, '1')).toBe(100)
+  })
+})
+
+describe('readMoneyInput: what a master typed into a money field', () => {
+  it.each([
+    ['80', '80'],
+    ['99.5', '99.5'],
+    ['0.05', '0.05'],
+    ['1000', '1000'],
+    ['1,000', '1000'],
+    ['1,200.00', '1200'],
+    [' 66 ', '66'],
+    ['0', '0'],
+  ])('%j reads as %s', (typed, amount) => {
+    expect(readMoneyInput(typed)?.toString()).toBe(amount)
+  })
+
+  // each of these reads as some number somewhere (big.js, Number, parseFloat); a money field reads none
+  it.each(['1e3', '1E3', '-5', '+5', '.5', '5.', '12.345', '0x10', 'Infinity', 'NaN', '1,00', '10,000,00', '1 000', '１００', '', '   ', 'abc'])(
+    '%j is no amount',
+    (typed) => {
+      expect(readMoneyInput(typed)).toBeNull()
+    },
+  )
+
+  it.each([null, undefined, 5, {}])('a value that is not text (%j) is no amount', (value) => {
+    expect(readMoneyInput(value)).toBeNull()
   })
 })

@@ -2,7 +2,7 @@
 // and the check of the amount typed.
 import { isRecord, toText } from '@/apis/loose'
 import { readOrderOption } from '@/pages-order/orderPush/remindToOrder/quoteForm'
-import { money, type Money } from '@/utils/money'
+import { money, readMoneyInput, type Money } from '@/utils/money'
 import { checkStr } from '@/utils/util'
 
 export const LOADING_TEXT = '加载中'
@@ -53,7 +53,23 @@ export function collectedText(price: unknown, balance: unknown): string {
   return sum.isValid ? sum.toFixed(2) : '0'
 }
 
-/** The amount as the platform takes it: digits in groups of three with commas, up to two decimals. */
-export function isChargeAmount(text: string): boolean {
-  return checkStr(text, 'price')
+export const AMOUNT_FORMAT_TEXT = '金额只能输入两位小数的数字哦'
+export const AMOUNT_ZERO_TEXT = '补收金额需大于0'
+export const REASON_EMPTY_TEXT = '请填写补收金额原因'
+export const REASON_LONG_TEXT = `补收金额原因不能超过${REASON_MAX}字`
+
+/**
+ * Why the form cannot be sent as it stands, or null. The amount is taken as the platform writes it
+ * (up to three digits, or groups of three with commas, up to two decimals), and must be above 0: a
+ * negative or zero charge is no charge. The reason is required, as the form says.
+ */
+export function chargeRefusal(amount: string, reason: string): string | null {
+  if (!checkStr(amount, 'price')) return AMOUNT_FORMAT_TEXT
+  // what the format lets through but the reader does not is a signed amount
+  const value = readMoneyInput(amount)
+  if (!value || !value.gt(0)) return AMOUNT_ZERO_TEXT
+  const text = reason.trim()
+  if (text === '') return REASON_EMPTY_TEXT
+  if ([...text].length > REASON_MAX) return REASON_LONG_TEXT
+  return null
 }

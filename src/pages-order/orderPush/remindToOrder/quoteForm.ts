@@ -2,11 +2,19 @@
 // check and conversion, and the body of the quote.
 import { isRecord, toNumber } from '@/apis/loose'
 import type { looseNumber, masterRecord, orderRecord, quoteRequest } from '@/apis/types'
-import { money, toServerPrice, type MoneyInput } from '@/utils/money'
+import { readMoneyInput, toServerPrice, type MoneyInput } from '@/utils/money'
 import { promiseGroupOf, type promiseGroup } from '@/utils/promiseOptions'
 
 /** The least a master may quote, in yuan as he types it (before the ratio). */
 export const MIN_QUOTE = 50
+/** The most, likewise: a home job is never priced at a hundred thousand, so more is a slip of the keys. */
+export const MAX_QUOTE = 99999
+/** The longest message for the customer, in characters. */
+export const MAX_MESSAGE = 200
+
+export const PRICE_UNREADABLE_TEXT = '报价金额只能输入数字，最多两位小数'
+export const PRICE_HIGH_TEXT = `报价金额不能高于${MAX_QUOTE}元`
+export const MESSAGE_LONG_TEXT = `留言不能超过${MAX_MESSAGE}字`
 
 export const promiseGroups: readonly promiseGroup[] = [
   promiseGroupOf('emptyFee', '空跑费', '（上门检测后，因客户原因导致服务无法完成，收取空跑费）'),
@@ -24,18 +32,25 @@ export function startingChoices(user: masterRecord | null | undefined): [number,
   return [emptyFee, repair, reply ? 0 : 1]
 }
 
-export type priceCheck = { kind: 'empty' } | { kind: 'low' } | { kind: 'ok'; price: number }
+export type priceCheck = { kind: 'empty' } | { kind: 'unreadable' } | { kind: 'low' } | { kind: 'high' } | { kind: 'ok'; price: number }
 
 /**
- * The typed amount against the minimum, and what goes out: ⌈typed × ratio⌉. A text that is not a
- * number counts as 0, so it is held back like any amount below the minimum.
+ * The typed amount read as every money field reads it, against the two bounds, and what goes out:
+ * ⌈typed × ratio⌉.
  */
 export function checkPrice(typed: string, ratio: MoneyInput): priceCheck {
   const text = typed.trim()
   if (text === '') return { kind: 'empty' }
-  const amount = money(text)
-  if (!amount.isValid || amount.lt(MIN_QUOTE)) return { kind: 'low' }
+  const amount = readMoneyInput(text)
+  if (!amount) return { kind: 'unreadable' }
+  if (amount.lt(MIN_QUOTE)) return { kind: 'low' }
+  if (amount.gt(MAX_QUOTE)) return { kind: 'high' }
   return { kind: 'ok', price: toServerPrice(amount, ratio) }
+}
+
+/** Whether the message fits, counted in characters as the master sees them (an emoji is one). */
+export function messageFits(message: string): boolean {
+  return [...message].length <= MAX_MESSAGE
 }
 
 export function buildQuoteRequest(

@@ -32,7 +32,7 @@ async function open(orderData: string | null = JSON.stringify(order)) {
   return wrapper
 }
 
-async function typeIn(wrapper: Awaited<ReturnType<typeof open>>, amount: string, reason = '') {
+async function typeIn(wrapper: Awaited<ReturnType<typeof open>>, amount: string, reason = '加装插座') {
   await wrapper.get('[data-testid="amount"] input').setValue(amount)
   await wrapper.get('[data-testid="reason"] textarea').setValue(reason)
 }
@@ -79,7 +79,6 @@ describe('extra charge', () => {
     ['99.5', '99.5'],
     ['1,000', '1,000'],
     ['1,200.00', '1,200.00'],
-    ['-20', '-20'],
     ['  66 ', '66'],
   ])('the amount %j passes and is sent as %j', async (typed, sent) => {
     const wrapper = await open()
@@ -88,12 +87,27 @@ describe('extra charge', () => {
     expect(addBalance).toHaveBeenCalledExactlyOnceWith({ addReason: '加装插座', balance: sent, orderId: 79001 })
   })
 
-  it.each(['1000', '12.345', '.5', '', 'abc', '1,00'])('the amount %j is refused before anything is sent', async (typed) => {
+  it.each([
+    ['1000', '加装插座', '金额只能输入两位小数的数字哦'],
+    ['12.345', '加装插座', '金额只能输入两位小数的数字哦'],
+    ['.5', '加装插座', '金额只能输入两位小数的数字哦'],
+    ['', '加装插座', '金额只能输入两位小数的数字哦'],
+    ['abc', '加装插座', '金额只能输入两位小数的数字哦'],
+    ['1,00', '加装插座', '金额只能输入两位小数的数字哦'],
+    ['1e3', '加装插座', '金额只能输入两位小数的数字哦'],
+    // a charge that takes money back, or none, is not a charge
+    ['-1', '加装插座', '补收金额需大于0'],
+    ['-1,000', '加装插座', '补收金额需大于0'],
+    ['0', '加装插座', '补收金额需大于0'],
+    ['0.00', '加装插座', '补收金额需大于0'],
+    ['80', '', '请填写补收金额原因'],
+    ['80', '   ', '请填写补收金额原因'],
+  ])('the amount %j with the reason %j is refused before anything is sent', async (typed, reason, toast) => {
     const wrapper = await open()
-    await typeIn(wrapper, typed)
+    await typeIn(wrapper, typed, reason)
     await tapSubmit(wrapper)
     expect(addBalance).not.toHaveBeenCalled()
-    expect(toasts()).toEqual(['金额只能输入两位小数的数字哦'])
+    expect(toasts()).toEqual([toast])
   })
 
   it('sends nothing more once the charge is accepted, and goes back after 1500 ms', async () => {

@@ -76,6 +76,8 @@ describe('completion with the owner code', () => {
   it.each([
     { code: '', photos: 1, toast: '请输入验证码' },
     { code: '12a456', photos: 1, toast: '验证码只能是数字哦' },
+    { code: '1234', photos: 1, toast: '请输入完整的6位服务确认码' },
+    { code: '1234', photos: 0, toast: '请输入完整的6位服务确认码' },
     { code: '123456', photos: 0, toast: '请上传图片' },
     { code: '', photos: 0, toast: '请输入验证码' },
   ])('checks in order: code "$code", $photos photos → $toast', async ({ code, photos, toast }) => {
@@ -87,18 +89,14 @@ describe('completion with the owner code', () => {
     expect(apis.order.updateStatusCode).not.toHaveBeenCalled()
   })
 
-  it('sends a short code with repeated photo addresses and goes on to the result once accepted', async () => {
+  it('sends the whole code with the photo addresses and goes on to the result once accepted', async () => {
     vi.mocked(apis.order.updateStatusCode).mockReturnValue(reply({ code: 200, success: true }))
     const { wrapper } = await open(FinishedUploadCode, { mobile: '13800138000' })
     expect(wrapper.text()).toContain('服务确认码已发送至客户138****8000的手机')
-    await wrapper.get('[data-testid="owner-code"]').setValue('1234')
+    await wrapper.get('[data-testid="owner-code"]').setValue('123456')
     await pickPhotos(wrapper, stored(2))
     await tapBar(wrapper)
-    expect(apis.order.updateStatusCode).toHaveBeenCalledExactlyOnceWith({
-      code: '1234',
-      urls: ['http://img/0.png', 'http://img/1.png'],
-      orderId: 90001,
-    })
+    expect(apis.order.updateStatusCode).toHaveBeenCalledExactlyOnceWith({ code: '123456', urls: ['http://img/0.png', 'http://img/1.png'], orderId: 90001 })
     expect(toasts()).toEqual(['提交成功'])
     expect(redirectTo).toHaveBeenCalledExactlyOnceWith({ url: '/pages-order/order/uploadSuccess?type=7' })
   })

@@ -58,6 +58,8 @@ describe('quote form', () => {
     [undefined, '101', 117],
     [undefined, '50.5', 59],
     [undefined, ' 100 ', 115],
+    [undefined, '1,000', 1150],
+    [undefined, '99999', 114999],
     [1.1, '100', 110],
     [1.2, '100', 120],
     ['junk', '100', 115],
@@ -79,9 +81,14 @@ describe('quote form', () => {
   it.each([
     ['49', null],
     ['49.99', null],
-    ['-100', null],
-    ['abc', null],
     ['', '请输入报价金额！！'],
+    // read as every money field reads them: no amount at all, not 1000 nor 0
+    ['1e3', '报价金额只能输入数字，最多两位小数'],
+    ['-100', '报价金额只能输入数字，最多两位小数'],
+    ['abc', '报价金额只能输入数字，最多两位小数'],
+    ['60.123', '报价金额只能输入数字，最多两位小数'],
+    ['Infinity', '报价金额只能输入数字，最多两位小数'],
+    ['100000', '报价金额不能高于99999元'],
   ])('%j is held back before anything is sent', async (typed, toast) => {
     const wrapper = await open()
     await submit(wrapper, typed)
@@ -99,6 +106,19 @@ describe('quote form', () => {
   ])('promise chips start from the master record %j', async (user, labels) => {
     const wrapper = await open(undefined, user)
     expect(chosen(wrapper)).toEqual(labels)
+  })
+
+  it.each([
+    ['a message of 200 characters', '好'.repeat(200), true],
+    // counted as the master sees them: an emoji is one character
+    ['200 emoji', '👍'.repeat(200), true],
+    ['a message of 201 characters', '好'.repeat(201), false],
+  ])('%s is sent: %s', async (_, message, sent) => {
+    const wrapper = await open()
+    await wrapper.get('[data-testid="message"]').setValue(message)
+    await submit(wrapper, '80')
+    expect(addQuoteOrder).toHaveBeenCalledTimes(sent ? 1 : 0)
+    if (!sent) expect(toasts()).toContain('留言不能超过200字')
   })
 
   it('a tapped chip becomes its group choice and is what goes out, with the message', async () => {
