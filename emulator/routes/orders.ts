@@ -115,7 +115,9 @@ export const orderRoutes: RouteModule = (app, { state, host }) => {
     const session = requireSession(req, reply, state)
     if (!session) return reply
     const body = fieldsOf(req.body)
-    if (!demandOf(state, body.orderId)) return fail(500, '订单不存在')
+    // the order pages log with the demand's id, the work-order pages with the work order's own, as `getById` takes them
+    const known = Boolean(demandOf(state, body.orderId)) || workOrderById(state, body.orderId)?.workerId === session.workerId
+    if (!known) return fail(500, '订单不存在')
     state.world.orders.calls.push({ orderId: body.orderId, user: body.user, workerId: session.workerId, at: Date.now() })
     return ok(true)
   })

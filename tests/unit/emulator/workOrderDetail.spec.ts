@@ -68,3 +68,17 @@ describe('the work-order detail in the emulator', () => {
     expect((await detail(grabbed.id)).result).toMatchObject({ id: grabbed.id, status: 5, address: demand.address, lat: demand.lat, lng: demand.lng })
   })
 })
+
+describe('the call log in the emulator', () => {
+  const log = async (orderId: unknown) =>
+    (await (
+      await fetch(`${emu.apiUrl}/worker/call/add`, { method: 'POST', headers: { token, 'content-type': 'application/json' }, body: JSON.stringify({ orderId, user: '13700000000' }) })
+    ).json()) as answer
+
+  it('knows a work order by its own id, as the work-order detail sends it, and a demand by its id', async () => {
+    const [first] = await rows(5)
+    expect((await log(first.id)).code).toBe(200)
+    expect((await log(GRABBABLE_ORDER_ID)).code).toBe(200)
+    expect(await log(999999)).toMatchObject({ code: 500, message: '订单不存在' })
+  })
+})
