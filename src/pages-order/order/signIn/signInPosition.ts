@@ -77,10 +77,21 @@ export function useSignInPosition() {
     return flow.getLatLng(true)
   }
 
+  /** Location refused or switched off: no position will come until the master allows it. */
+  function refused(): boolean {
+    return getStorageSync(STORAGE_KEYS.location) === false
+  }
+
+  /** Says that location is refused and offers the way to the settings. */
+  function offerSettings(): void {
+    showToast({ title: SIGN_IN_TEXTS.refused, icon: 'none' })
+    promptShow.value = true
+  }
+
   function answerPrompt(open: boolean): Promise<void> {
     promptShow.value = false
     return flow.modalChange(open ? 1 : 0)
   }
 
-  return { lat, lng, address, promptShow, locate, answerPrompt }
+  return { lat, lng, address, promptShow, locate, answerPrompt, refused, offerSettings }
 }

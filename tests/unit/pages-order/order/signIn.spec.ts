@@ -99,6 +99,18 @@ describe('on-site sign-in', () => {
     expect(wrapper.get('[data-testid="sign-in-address"]').text()).toBe('地址获取中')
   })
 
+  it('a refused fix: the sign-in says so and offers the settings instead of waiting for good', async () => {
+    vi.mocked(getLocation).mockRejectedValue(new Error('denied'))
+    const { wrapper } = await open()
+    expect(toasts()).toEqual(['您禁止了定位，无法获取签到地址'])
+    await submit(wrapper)
+    expect(apis.order.signOrder).not.toHaveBeenCalled()
+    expect(toasts()).not.toContain('签到位置获取中，请稍候')
+    expect(toasts()).toContain('您禁止了定位，将无法获取签到地址')
+    expect(document.body.textContent).toContain('去设置')
+    wrapper.unmount()
+  })
+
   it('with location switched off shows its prompt at load and asks for no fix', async () => {
     setStorageSync('location', false)
     const { wrapper } = await open()
