@@ -1,5 +1,5 @@
 import { test, expect } from '@playwright/test'
-import { emulator, openApp, currentRoute, topFrame } from './support'
+import { emulator, openApp, currentRoute, pushPage, readStorage, topFrame } from './support'
 
 test.beforeEach(async ({ request }) => {
   await emulator(request).reset()
@@ -28,4 +28,29 @@ test('a master types a place, picks a tip and lands back on the page below', asy
   await expect(picker.locator('.tip .name')).not.toContainText(['华星 & 广场公交线路'])
   await picker.locator('.tip').first().click()
   await expect.poll(() => currentRoute(page)).toBe('pages/tabbar/index')
+})
+
+test('the first visit tells why location is asked for, later ones do not; a search without hits says so', async ({ page, request }) => {
+  const notice = 'Tarvo同城需要获取您的位置信息,用来编辑添加您的地址'
+  await openApp(page)
+  await pushPage(page, 'pages-common/address/detail')
+  await expect(page.getByText(notice, { exact: true })).toBeVisible()
+  await expect(topFrame(page).locator('.tip').first()).toBeVisible()
+  expect(await readStorage(page, 'firstShowLocation')).toBe(1)
+
+  await page.goBack()
+  await expect.poll(() => currentRoute(page)).toBe('pages/tabbar/index')
+  await expect(page.getByText(notice, { exact: true })).toBeHidden()
+  await pushPage(page, 'pages-common/address/detail')
+  const picker = topFrame(page)
+  await expect(picker.locator('.tip').first()).toBeVisible()
+  await expect(page.getByText(notice, { exact: true })).toBeHidden()
+
+  // the service finds nothing with a position
+  await emulator(request).script('/__amap/v3/assistant/inputtips', [{ body: { status: '1', count: '0', tips: [] } }])
+  const field = picker.getByPlaceholder('小区/大厦/街道')
+  await field.fill('无此地')
+  await field.press('Enter')
+  await expect(picker.getByTestId('no-tips')).toHaveText('没有找到相关地址，换个关键词试试')
+  await expect(picker.locator('.tip')).toHaveCount(0)
 })
