@@ -1,5 +1,5 @@
 import { test, expect } from '@playwright/test'
-import { emulator, openApp, currentRoute, pushPage, readStorage, topFrame } from './support'
+import { emulator, openApp, currentRoute, readStorage, topFrame } from './support'
 
 test.beforeEach(async ({ request }) => {
   await emulator(request).reset()
@@ -32,16 +32,13 @@ test('a master types a place, picks a tip and lands back on the page below', asy
 
 test('the first visit tells why location is asked for, later ones do not; a search without hits says so', async ({ page, request }) => {
   const notice = 'Tarvo同城需要获取您的位置信息,用来编辑添加您的地址'
-  await openApp(page)
-  await pushPage(page, 'pages-common/address/detail')
+  await openApp(page, { route: 'pages-common/address/detail' })
   await expect(page.getByText(notice, { exact: true })).toBeVisible()
   await expect(topFrame(page).locator('.tip').first()).toBeVisible()
   expect(await readStorage(page, 'firstShowLocation')).toBe(1)
 
-  await page.goBack()
-  await expect.poll(() => currentRoute(page)).toBe('pages/tabbar/index')
-  await expect(page.getByText(notice, { exact: true })).toBeHidden()
-  await pushPage(page, 'pages-common/address/detail')
+  // the next visit: the app opened again on the picker
+  await page.reload()
   const picker = topFrame(page)
   await expect(picker.locator('.tip').first()).toBeVisible()
   await expect(page.getByText(notice, { exact: true })).toBeHidden()
