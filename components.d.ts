@@ -26,6 +26,7 @@ declare module 'vue' {
     LHistoryOrderCard: typeof import('./src/components/lHistoryOrderCard.vue')['default']
     LHistoryQuoteOrderCard: typeof import('./src/components/lHistoryQuoteOrderCard.vue')['default']
     LineIcon: typeof import('./src/components/lineIcon.vue')['default']
+    LLoadFailure: typeof import('./src/components/lLoadFailure.vue')['default']
     LMapView: typeof import('./src/components/lMapView.vue')['default']
     LMasterCardContent: typeof import('./src/components/lMasterCardContent.vue')['default']
     LNewDataCard: typeof import('./src/components/lNewDataCard.vue')['default']

@@ -273,7 +273,11 @@ export function startPullDownRefresh(): void {
 export function systemBack(from: 'backbutton' | 'navigateBack' = 'backbutton'): void {
   const top = topPage()
   if (!top) return
-  if (top.ctx.fire('backPress', { from }).some((r) => r === true)) return
+  if (top.ctx.fire('backPress', { from }).some((r) => r === true)) {
+    // the browser has already stepped back to an older address: the page that stays is still the one shown
+    syncAddress()
+    return
+  }
   if (runtime.stack.length > 1) void navigateBack({ delta: 1 })
   else leaveApp()
 }

@@ -32,16 +32,18 @@ test('a master types a place, picks a tip and lands back on the page below', asy
 
 test('the first visit tells why location is asked for, later ones do not; a search without hits says so', async ({ page, request }) => {
   const notice = 'Tarvo同城需要获取您的位置信息,用来编辑添加您的地址'
+  const asked = async () => (await emulator(request).requests('/__amap/v3/assistant/inputtips')).length
   await openApp(page, { route: 'pages-common/address/detail' })
   await expect(page.getByText(notice, { exact: true })).toBeVisible()
-  await expect(topFrame(page).locator('.tip').first()).toBeVisible()
+  // the fix has come: the search near it is out
+  await expect.poll(asked).toBe(1)
   expect(await readStorage(page, 'firstShowLocation')).toBe(1)
 
-  // the next visit: the app opened again on the picker
+  // the next visit: the app opened again on the picker; its fix comes without the notice
   await page.reload()
-  const picker = topFrame(page)
-  await expect(picker.locator('.tip').first()).toBeVisible()
+  await expect.poll(asked).toBe(2)
   await expect(page.getByText(notice, { exact: true })).toBeHidden()
+  const picker = topFrame(page)
 
   // the service finds nothing with a position
   await emulator(request).script('/__amap/v3/assistant/inputtips', [{ body: { status: '1', count: '0', tips: [] } }])

@@ -125,3 +125,20 @@ test('the first back press on the wizard asks, "继续入驻" stays, a second pr
   await confirm.getByRole('button', { name: '再想想' }).click()
   await expect.poll(() => currentRoute(page)).toBe('pages/tabbar/index')
 })
+
+test('a back press the wizard keeps leaves its address in the bar, also when the hall opened it', async ({ page, request }) => {
+  const emu = emulator(request)
+  const session = await emu.session()
+  const master = { workerId: 10086, mobile: '13800138000', isBasic: 0, isPromise: 0 }
+  await emu.script('/worker/getUserInfo', [{ body: { code: 200, success: true, message: 'success', result: master } }], 'GET', true)
+  await openApp(page, { session })
+  await expect.poll(() => currentRoute(page)).toBe('pages/tabbar/index')
+  // the hall's onboarding gate opens the wizard on top of it
+  await topFrame(page).getByTestId('hall-tab').nth(1).click()
+  await page.getByTestId('default-popup').getByRole('button').click()
+  await expect.poll(() => currentRoute(page)).toBe('pages-common/index/index')
+
+  await page.goBack({ waitUntil: 'commit' })
+  await expect(page.locator('.van-dialog:visible')).toContainText('还差一步就完成了')
+  await expect.poll(() => currentRoute(page)).toBe('pages-common/index/index')
+})
