@@ -103,6 +103,23 @@ describe('onboarding wizard', () => {
     expect(body().includes('您尚未绑定微信')).toBe(asked)
   })
 
+  it('a burst of taps on "了解会员" opens the benefits page once; a tap after it has opened opens it again', async () => {
+    vi.useFakeTimers()
+    const { wrapper } = await open({ isBasic: 1, isPromise: -1, isAuth: 0 })
+    const member = wrapper.findAll('.wizard-bar__btn')[1]
+    for (let i = 0; i < 3; i++) {
+      await member.trigger('click')
+      vi.advanceTimersByTime(400)
+    }
+    // every tap is answered by the toast
+    expect(toasts()).toHaveLength(3)
+    vi.advanceTimersByTime(3000)
+    expect(navigateTo).toHaveBeenCalledExactlyOnceWith({ url: '/pages-common/authentication/margin2' })
+    await member.trigger('click')
+    vi.advanceTimersByTime(3000)
+    expect(navigateTo).toHaveBeenCalledTimes(2)
+  })
+
   it('the first back press asks and stays, the second leaves; "再想想" goes back', async () => {
     const { wrapper } = await open({ isBasic: 0, isPromise: 0 })
     expect(await fire(hooks.map, 'backPress', { from: 'backbutton' })).toEqual([true])
