@@ -22,6 +22,12 @@ export const tagList: readonly commentTag[] = [
 ]
 
 /** The labels of a comment's tag numbers; a number the list does not know (a newer tag) is left out. */
+/** A review's stars as the star rows draw them: 0 to 5, halves kept. */
+export function reviewStars(star: unknown): number {
+  const n = toNumber(star) ?? 0
+  return Math.min(Math.max(Math.round(n * 2) / 2, 0), 5)
+}
+
 export function tagLabels(tags: unknown): string[] {
   if (!Array.isArray(tags)) return []
   return tags.flatMap((tag) => {

@@ -73,6 +73,19 @@ describe('comment list', () => {
     expect(wrapper.findAll('[data-testid="comment-tab"]')[0].classes()).toContain('current')
   })
 
+  it.each([
+    [4.5, 4, 1],
+    [3, 3, 0],
+    // junk and values past the ends draw no stars, or all five
+    ['x', 0, 0],
+    [7, 5, 0],
+  ])('a review of %j stars draws %i full stars and %i half, as the work-order detail does', async (star, full, half) => {
+    c.getMasterCommentlist.mockResolvedValue(accepted({ records: [comment(1, [], { star })], total: 1 }))
+    const { wrapper } = await open()
+    expect(wrapper.findAll('.van-rate__icon--full:not(.van-rate__icon--half)').length).toBe(full)
+    expect(wrapper.findAll('.van-rate__icon--half').length).toBe(half)
+  })
+
   it('a red 回复 opens the reply page with the comment; a grey one only toasts', async () => {
     c.getMasterCommentlist.mockResolvedValue(accepted({ records: [comment(1), comment(2, [master])] }))
     const { wrapper } = await open()
