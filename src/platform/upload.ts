@@ -139,7 +139,10 @@ export function storedPathOf(reply: uploadReply | null): string {
   return typeof reply.result === 'string' && reply.result.trim() !== '' ? reply.result : ''
 }
 
-/** Where an uploaded file is shown from; the path travels as one query value. */
+/**
+ * Where an uploaded file is shown from: the stored path exactly as the platform gave it, not
+ * percent-encoded, since this address is also what the platform gets back as the picture's reference.
+ */
 export function showImgUrl(path: string): string {
-  return `${appConfig.baseUrl}/common/showImg?imgUrl=${encodeURIComponent(path)}`
+  return `${appConfig.baseUrl}/common/showImg?imgUrl=${path}`
 }

@@ -29,7 +29,7 @@ const answer = (body: unknown, statusCode = 200): UploadResponse => ({
   data: typeof body === 'string' ? body : JSON.stringify(body),
 })
 const stored = (path: string) => answer({ code: 200, message: 'success', result: path })
-const shown = (path: string) => `${appConfig.baseUrl}/common/showImg?imgUrl=${encodeURIComponent(path)}`
+const shown = (path: string) => `${appConfig.baseUrl}/common/showImg?imgUrl=${path}`
 const notices = () => vi.mocked(showNotify).mock.calls.map(([o]) => (o as { message: string }).message)
 const toasts = () => vi.mocked(showToast).mock.calls.map(([o]) => o)
 

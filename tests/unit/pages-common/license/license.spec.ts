@@ -39,7 +39,7 @@ const TYPES = [
   { id: 23, name: 'C证' },
 ]
 const B_CERT = { id: 501, certId: 7, images: 'http://x/b.png', status: 1 }
-const shown = (path: string) => `${appConfig.baseUrl}/common/showImg?imgUrl=${encodeURIComponent(path)}`
+const shown = (path: string) => `${appConfig.baseUrl}/common/showImg?imgUrl=${path}`
 const toasts = () => vi.mocked(showToast).mock.calls.map(([o]) => o)
 
 const open = (user: masterRecord = { isBasic: 1, isPromise: 0, workerId: 10086 }, options: Record<string, string> = {}) =>

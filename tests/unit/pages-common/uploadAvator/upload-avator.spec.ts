@@ -28,7 +28,7 @@ import UploadAvator from '@/pages-common/uploadAvator/upload-avator.vue'
 import { accepted, refusedWith, openAs } from '../support'
 import { toasts } from '../../support/toasts'
 
-const shown = (path: string) => `${appConfig.baseUrl}/common/showImg?imgUrl=${encodeURIComponent(path)}`
+const shown = (path: string) => `${appConfig.baseUrl}/common/showImg?imgUrl=${path}`
 
 const open = () => openAs(UploadAvator, { isBasic: 1, isPromise: 0 }, {}, { attachTo: document.body })
 type page = Awaited<ReturnType<typeof open>>
