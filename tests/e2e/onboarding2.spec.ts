@@ -76,7 +76,7 @@ test('a master with basic information and skills goes from the radius to the sub
   expect(adds).toHaveLength(1)
   expect(adds[0].method).toBe('GET')
   expect(adds[0].query.certId).toBe('11')
-  expect(String(adds[0].query.url)).toMatch(/\/worker\/common\/showImg\?imgUrl=%2Fupload%2Fcert%2F\d+%2Felectrician\.png$/)
+  expect(String(adds[0].query.url)).toMatch(/\/worker\/common\/showImg\?imgUrl=\/upload\/cert\/\d+\/electrician\.png$/)
   await frame.getByRole('button', { name: '下一步' }).click()
   await expect.poll(() => currentRoute(page)).toBe('pages-common/uploadAvator/upload-avator')
 
@@ -103,7 +103,7 @@ test('a master with basic information and skills goes from the radius to the sub
   const saved = await record(request, session)
   expect(saved).toMatchObject({ isPromise: -1, serveRange: 60, area: 60, emptyFee: 30, repairTime: 1, replyService: 0 })
   expect(String(saved.intro)).toMatch(/^我是张师傅擅长空调安装,热水器维修/)
-  expect(String(saved.avatar)).toMatch(/imgUrl=%2Fupload%2Favatar%2F/)
+  expect(String(saved.avatar)).toMatch(/imgUrl=\/upload\/avatar\//)
   const avatarSave = (await emu.requests('/worker/setAvatar'))[0]
   expect(avatarSave.body).toEqual({ showUrl: saved.avatar })
   const mine = await (await request.get(`${apiUrl}/worker/cert/getListByWorker`, { headers: { token: session.accessToken } })).json()

@@ -102,3 +102,63 @@ test('orders to collect and to finish show their buttons by payment and reward, 
   await expect(page.getByText('用户未支付尾款，不可提交完工！！')).toBeVisible()
   expect(await currentRoute(page)).toBe('pages-order/order/orderDetail')
 })
+
+test('a refused order record shows the failure line and inert buttons, and its retry brings the order', async ({ page, request }) => {
+  const emu = emulator(request)
+  await openApp(page, { route: `pages-order/order/orderLists?type=7&listName=${encodeURIComponent('待完工')}`, session: await emu.session() })
+  await expect(cards(page).first()).toBeVisible()
+  await expect(page.locator('.van-toast--loading')).toBeHidden()
+  await emu.script('/worker/order/common/getById', [{ body: { code: 500, success: false, message: '服务繁忙' } }])
+  await cards(page).first().getByTestId('card-title').click()
+  await expect.poll(() => currentRoute(page)).toBe('pages-order/order/orderDetail')
+  const detail = topFrame(page)
+  await expect(detail.getByTestId('load-failure')).toContainText('加载失败：服务繁忙')
+  // nothing of the order is told as a fact, and nothing leads on
+  await expect(detail.getByTestId('mode-tag')).toHaveText('加载中')
+  for (const button of await bar(page).getByRole('button').all()) await expect(button).toBeDisabled()
+
+  await detail.getByTestId('load-retry').click()
+  await expect(detail.getByTestId('order-number')).not.toHaveText('加载中')
+  await expect(detail.getByTestId('load-failure')).toHaveCount(0)
+  await expect(detail.getByTestId('mode-tag')).toHaveText(/^(一口价|比价|悬赏)订单$/)
+  await expect(bar(page).getByRole('button', { name: '加项/补差价' })).toBeEnabled()
+})
+
+test('the extra charge refuses a negative amount and an empty reason unsent; after a charge the detail shows the order as it now is', async ({ page, request }) => {
+  const emu = emulator(request)
+  await openFromList(page, await emu.session(), 7, '待完工')
+  await page.waitForTimeout(GUARD_WINDOW)
+  await bar(page).getByRole('button', { name: '加项/补差价' }).click()
+  await expect.poll(() => currentRoute(page)).toBe('pages-order/order/supplementaryClosingPayment')
+  const form = topFrame(page)
+  const toast = page.locator('.van-toast:visible')
+  const submit = async (amount: string, reason: string) => {
+    await form.getByTestId('amount').locator('input').fill(amount)
+    await form.getByTestId('reason').locator('textarea').fill(reason)
+    await page.waitForTimeout(GUARD_WINDOW)
+    await form.getByTestId('filled-button').click()
+  }
+  await submit('-1', '加装插座')
+  await expect(toast).toHaveText('补收金额需大于0')
+  await submit('80', '')
+  await expect(toast).toHaveText('请填写补收金额原因')
+  expect(await emu.requests('/worker/order/addBalance')).toHaveLength(0)
+
+  await submit('80', '加装插座')
+  await expect(page.getByText('添加金额成功')).toBeVisible()
+  await expect.poll(() => currentRoute(page)).toBe('pages-order/order/orderDetail')
+  expect((await emu.requests('/worker/order/addBalance')).map((r) => r.body)).toEqual([expect.objectContaining({ balance: '80', addReason: '加装插座' })])
+  // reloaded on its show: the charge now waits for the customer, so no second one is offered
+  await expect(bar(page).getByRole('button', { name: '加项/补差价' })).toBeDisabled()
+})
+
+test('the customer block logs a call on a work order under the id the platform gave the order', async ({ page, request }) => {
+  const emu = emulator(request)
+  await openFromList(page, await emu.session(), 6, '待上门')
+  const [detail] = await emu.requests('/worker/order/common/getById')
+  const logged = page.waitForResponse((r) => r.url().includes('/worker/call/add'))
+  await topFrame(page).locator('.l-user-card .link').click()
+  expect(await (await logged).json()).toMatchObject({ code: 200 })
+  expect((await emu.requests('/worker/call/add')).map((r) => (r.body as { orderId: unknown }).orderId)).toEqual([Number(detail.query.id)])
+  await expect(page.getByText('订单不存在')).toBeHidden()
+})
