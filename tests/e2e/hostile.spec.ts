@@ -31,6 +31,15 @@ const pageOptions: Record<string, string> = {
   'pages-common/refund/wantsay': 'refundId=8503&isAgree=0',
 }
 
+// Pages that draw one record: whatever went wrong with it, they say so and offer to load it again.
+const recordPages = new Set([
+  'pages-order/orderPush/orderPushDetail',
+  'pages-order/paymentDetails/paymentDetails',
+  'pages-common/refund/progress',
+  'pages-order/order/serviceAgreement',
+  'pages-common/complaint/complaintList',
+])
+
 const builtPages = routeTable
   .filter((r) => !r.transparent && existsSync(`src${r.path}.vue`))
   .map((r) => {
@@ -93,6 +102,7 @@ test.describe('hostile answers', () => {
           const shown = await page.locator('body').innerText()
           for (const fault of SHOWN_FAULTS) expect(shown, `${name}: the page shows "${fault}"`).not.toContain(fault)
           expect(errors, name).toEqual([])
+          if (recordPages.has(route.split('?')[0])) await expect(topFrame(page).getByTestId('load-retry'), name).toBeVisible()
           // the next form starts from a fresh page and clock
           await page.goto('about:blank')
         })
