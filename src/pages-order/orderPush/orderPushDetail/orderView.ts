@@ -121,7 +121,8 @@ export function mainButtonOf(type: unknown, myQuotePrice: unknown): mainButton {
   let label = '点击抢单'
   if (mode === ORDER_MODE.comparison) label = quoted ? '已报价' : '点击报价'
   else if (mode === ORDER_MODE.advanceFee) label = quoted ? '已报价' : '点击参与'
-  return { text: label, disabled: quoted }
+  // an order not loaded yet, or of a mode the app does not know, is neither grabbed nor quoted for
+  return { text: label, disabled: quoted || mode === null }
 }
 
 /** The customer download page on the platform's web-page host. */

@@ -148,6 +148,8 @@ describe('order texts', () => {
     [2, 120, '已报价', true],
     [3, 0, '点击参与', false],
     [3, 5, '已报价', true],
+    [undefined, 0, '点击抢单', true],
+    [9, 0, '点击抢单', true],
   ])('main button of type %i with my quote %i', (type, quoted, text, disabled) => {
     expect(mainButtonOf(type, quoted)).toEqual({ text, disabled })
   })
