@@ -301,6 +301,7 @@ test('a double tap on the extra charge and on the praise award sends one of each
   await pushPage(page, `pages-order/order/supplementaryClosingPayment?orderData=${encodeURIComponent(orderData)}`)
   const form = topFrame(page)
   await form.getByTestId('amount').locator('input').fill('50')
+  await form.getByTestId('reason').locator('textarea').fill('加装插座')
   await doubleTap(page, form.getByRole('button', { name: '确定提交' }))
   await expect.poll(() => currentRoute(page)).toBe('pages-order/order/orderLists')
   expect(await emu.requests('/worker/order/addBalance')).toHaveLength(1)
