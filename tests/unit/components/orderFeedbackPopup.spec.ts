@@ -83,7 +83,7 @@ describe('order feedback popup', () => {
     await fill(wrapper, list)
     await submit(wrapper)
     expect(addFeedback).not.toHaveBeenCalled()
-    expect(toasts()).toEqual(['图片上传中，请稍后再提交'])
+    expect(toasts()).toEqual(['图片上传中，请稍候'])
 
     // the component's list is the page's list: once stored, the same list sends
     list[1] = stored(2)

@@ -45,7 +45,7 @@ describe('statement form', () => {
   it.each([
     ['no text', '', [done('https://x/1.png')], '请输入陈述内容!!'],
     ['no picture', '有凭证', [], '请上传至少一张图片!!'],
-    ['a picture still uploading', '有凭证', [going('blob:1')], '请上传至少一张图片!!'],
+    ['a picture still uploading', '有凭证', [done('https://x/1.png'), going('blob:2')], '图片上传中，请稍候'],
   ])('with %s it sends nothing', async (_case, text, list, toast) => {
     const wrapper = await open()
     await wrapper.get('[data-testid="statement-text"] textarea').setValue(text)
@@ -55,11 +55,11 @@ describe('statement form', () => {
     expect(toasts()).toContain(toast)
   })
 
-  it('sends only the finished pictures once, then reloads the page below and goes back', async () => {
+  it('sends the pictures once, then reloads the page below and goes back', async () => {
     const wrapper = await open('1')
     expect(setNavigationBarTitle).toHaveBeenCalledWith({ title: '同意退款陈述' })
     await wrapper.get('[data-testid="statement-text"] textarea').setValue('已按约定上门')
-    wrapper.findComponent(lUpload).vm.$emit('afterRead', [done('https://x/1.png'), going('blob:2'), done('https://x/3.png')])
+    wrapper.findComponent(lUpload).vm.$emit('afterRead', [done('https://x/1.png'), done('https://x/3.png')])
     const submit = wrapper.get('[data-testid="statement-submit"]')
     await submit.trigger('click')
     await submit.trigger('click')

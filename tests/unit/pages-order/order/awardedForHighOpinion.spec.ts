@@ -14,6 +14,7 @@ import lUpload, { type uploadEntry } from '@/components/lUpload.vue'
 import { navigateBack } from '@/runtime'
 import { useStore } from '@/store'
 import { toMessage } from '@/utils/chatHelpers'
+import { NO_ORDER_TEXT } from '@/utils/stepOrder'
 import Page from '@/pages-order/order/awardedForHighOpinion.vue'
 import { freshPage } from '../../support/pageTest'
 import { toasts } from '../../support/toasts'
@@ -60,19 +61,20 @@ describe('praise award', () => {
   })
 
   it.each([
-    ['no picture', []],
-    ['a picture still uploading', [going('blob:1')]],
-  ])('with %s, 提交 only asks for a picture', async (_case, list) => {
+    ['no picture', [], '请上传1-2张好评图'],
+    // a picture on its way up holds only its local path: nothing goes out until it is stored
+    ['a picture still uploading', [done('https://img/1.png'), going('blob:1')], '图片上传中，请稍候'],
+  ])('with %s, 提交 sends nothing and says why', async (_case, list, toast) => {
     const wrapper = await open()
     await pictures(wrapper, list)
     await submit(wrapper)
     expect(getCommentPrice).not.toHaveBeenCalled()
-    expect(toasts()).toEqual(['请上传1-2张好评图'])
+    expect(toasts()).toEqual([toast])
   })
 
-  it('sends the finished pictures in the order of the list, then goes back 1000 ms later', async () => {
+  it('sends the pictures in the order of the list, then goes back 1000 ms later', async () => {
     const wrapper = await open()
-    await pictures(wrapper, [done('https://img/1.png'), going('blob:x'), done('https://img/2.png')])
+    await pictures(wrapper, [done('https://img/1.png'), done('https://img/2.png')])
     await submit(wrapper)
     expect(getCommentPrice).toHaveBeenCalledExactlyOnceWith({ images: ['https://img/1.png', 'https://img/2.png'], orderId: 79002 })
     expect(toasts()).toEqual(['提交成功！'])
@@ -110,6 +112,15 @@ describe('praise award', () => {
     vi.advanceTimersByTime(2000)
     expect(navigateBack).not.toHaveBeenCalled()
     expect(toasts()).toEqual([])
+  })
+
+  it('after a reload, with no order handed over, says so and sends nothing', async () => {
+    useStore().setOrderId(-1)
+    const wrapper = await open()
+    await pictures(wrapper, [done('https://img/1.png')])
+    await submit(wrapper)
+    expect(getCommentPrice).not.toHaveBeenCalled()
+    expect(toasts()).toEqual([NO_ORDER_TEXT])
   })
 
   it('opens the chat with the order’s customer, not customer service', async () => {

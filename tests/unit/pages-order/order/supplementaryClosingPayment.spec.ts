@@ -17,6 +17,7 @@ import { makePhoneCall } from '@/platform/phone'
 import { useStore } from '@/store'
 import Page from '@/pages-order/order/supplementaryClosingPayment.vue'
 import { collectedText } from '@/pages-order/order/supplementaryClosingPayment/chargeForm'
+import { NO_ORDER_TEXT } from '@/utils/stepOrder'
 import { freshPage } from '../../support/pageTest'
 import { toasts } from '../../support/toasts'
 
@@ -157,6 +158,15 @@ describe('extra charge', () => {
     vi.advanceTimersByTime(1100)
     await tapSubmit(wrapper)
     expect(addBalance).not.toHaveBeenCalled()
+  })
+
+  it('after a reload, with no order handed over, says so and sends nothing', async () => {
+    useStore().setOrderId(-1)
+    const wrapper = await open()
+    await typeIn(wrapper, '50', '加装插座')
+    await tapSubmit(wrapper)
+    expect(addBalance).not.toHaveBeenCalled()
+    expect(toasts()).toEqual([NO_ORDER_TEXT])
   })
 
   it('shows the call notice before every call and dials the owner', async () => {
