@@ -1,6 +1,5 @@
-import { toNumber, toText } from '@/apis/loose'
-import { setClipboardData } from '@/platform/clipboard'
-import { msg } from './util'
+import { toNumber } from '@/apis/loose'
+import { copyText } from './copyText'
 
 // What the comment pages share: the labels of the impression tags a customer picks, and copying an
 // order number. The platform sends a comment's tags as 1-based numbers into this list, so its order
@@ -39,14 +38,7 @@ export function tagLabels(tags: unknown): string[] {
 
 /** Puts the order number on the clipboard and confirms with "复制成功" (for `duration` ms, the toast's own by default). */
 export async function copyOrderNum(orderNumber: unknown, duration?: number): Promise<void> {
-  const number = toText(orderNumber)
-  if (number === '') return
-  try {
-    await setClipboardData({ data: number })
-    msg('复制成功', duration)
-  } catch (err) {
-    console.warn('order number not copied', err instanceof Error ? err.message : err)
-  }
+  await copyText(orderNumber, { toast: { done: '复制成功', duration } })
 }
 
 /** The pages' mixin: the tag list, its reader and the copy. */

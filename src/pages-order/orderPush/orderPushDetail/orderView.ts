@@ -135,8 +135,9 @@ export function shareTitle(order: orderRecord): string {
   return items.map((i) => toText(i?.serveName)).join(',')
 }
 
-/** The top notice before the first call from history mode. */
-export const CALL_NOTICE = 'Vorkla希望获取您的通话功能,用来联系业主或者平台客服'
+/** The top notice before the first call from history mode, and how long it stays (ms). */
+export const PUSH_CALL_NOTICE = 'Vorkla希望获取您的通话功能,用来联系业主或者平台客服'
+export const PUSH_CALL_NOTICE_MS = 3000
 
 /** The warning above the service items. */
 export const PUSH_ITEMS_NOTICE = ' 请勿评价业主所购买的商品，避免业主反感而取消服务或差评! 线下交易有风险,平台禁止师傅引导业主线下交易,否则可能导致本人账号受平台封禁! '

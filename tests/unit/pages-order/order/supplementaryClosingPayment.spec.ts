@@ -181,6 +181,6 @@ describe('extra charge', () => {
       duration: 5000,
     })
     expect(makePhoneCall).toHaveBeenCalledTimes(2)
-    expect(makePhoneCall).toHaveBeenLastCalledWith('13857101000')
+    expect(makePhoneCall).toHaveBeenLastCalledWith({ phoneNumber: '13857101000' })
   })
 })

@@ -189,7 +189,7 @@ describe('quote form', () => {
       const wrapper = await open(JSON.stringify({ ...order, status }), user)
       expect(wrapper.find('[data-testid="join"]').exists()).toBe(outcome === 'certification')
       await wrapper.get('[data-testid="call"]').trigger('click')
-      expect(vi.mocked(makePhoneCall).mock.calls).toEqual(outcome === 'dial' ? [['13800001234']] : [])
+      expect(vi.mocked(makePhoneCall).mock.calls).toEqual(outcome === 'dial' ? [[{ phoneNumber: '13800001234' }]] : [])
       expect(toasts().includes('订单已上门服务')).toBe(outcome === 'toast')
       expect(vi.mocked(navigateTo).mock.calls).toEqual(
         outcome === 'certification' ? [[{ url: '/pages-common/authentication/margin2' }]] : [],
