@@ -1,5 +1,4 @@
 import Big from 'big.js'
-import { DEFAULT_PRICE_RATIO, masterPrice, serverPrice } from './prices'
 
 // Sums of money in exact decimal arithmetic. Never add, subtract, divide or round yuan as floats.
 
@@ -12,8 +11,6 @@ Decimal.NE = -30
 Decimal.PE = 30
 
 export type MoneyInput = Money | number | string | null | undefined
-
-export { DEFAULT_PRICE_RATIO }
 
 function parse(input: MoneyInput): { value: Big; isValid: boolean } {
   if (input instanceof Money) return { value: input.big, isValid: input.isValid }
@@ -139,16 +136,6 @@ export function money(input: MoneyInput): Money {
 /** A sum with two decimals, as the wallet and order pages show it. */
 export function toFixed2(input: MoneyInput): string {
   return Money.from(input).toFixed(2)
-}
-
-/** What the master sees of a server price: ⌊price ÷ ratio⌋, whole yuan (100 at 1.15 shows 86). */
-export function toMasterPrice(price: MoneyInput, ratio: MoneyInput): number {
-  return masterPrice(price, ratio)
-}
-
-/** What is sent for a price the master typed: ⌈typed × ratio⌉, whole yuan (50 at 1.15 sends 58). */
-export function toServerPrice(typed: MoneyInput, ratio: MoneyInput): number {
-  return serverPrice(typed, ratio)
 }
 
 // plain digits, or groups of three split by commas, then at most two decimals

@@ -1,36 +1,27 @@
+import { ref, type Ref } from 'vue'
 import { apis } from '@/apis'
 import { settle } from '@/apis/answer'
 import type { orderListRecord } from '@/apis/types'
 import { STORAGE_KEYS } from '@/config/storageKeys'
 import { getStorageSync, setStorageSync } from '@/platform/storage'
+import { onLoad } from '@/runtime'
 import { findSetting, userRatio } from './gates'
 import type { MoneyInput } from './money'
-import { DEFAULT_PRICE_RATIO, fixedText, masterPrice, serverPrice } from './prices'
+import { DEFAULT_PRICE_RATIO, fixedText, masterPrice } from './prices'
 
 // The platform's markup: the server keeps customer prices and the master sees them divided by the
 // ratio, rounded down to whole yuan; a price he types goes out multiplied by it, rounded up.
 
-export { DEFAULT_PRICE_RATIO }
-
-/** A usable ratio: a positive number, else the default. */
-export function normaliseRatio(value: unknown): number {
+/** The ratio in storage `ratio` when it is a positive number; null while nothing (or junk) is stored. */
+function heldRatio(): number | null {
+  const value = getStorageSync(STORAGE_KEYS.ratio)
   const n = typeof value === 'number' ? value : typeof value === 'string' && value.trim() !== '' ? Number(value) : NaN
-  return Number.isFinite(n) && n > 0 ? n : DEFAULT_PRICE_RATIO
+  return Number.isFinite(n) && n > 0 ? n : null
 }
 
 /** The ratio other pages read: storage `ratio`, 1.15 while nothing (or junk) is stored. */
 export function storedRatio(): number {
-  return normaliseRatio(getStorageSync(STORAGE_KEYS.ratio))
-}
-
-/** ⌊server price ÷ ratio⌋: what the master is shown. */
-export function divideByRatio(price: MoneyInput, ratio: MoneyInput): number {
-  return masterPrice(price, ratio)
-}
-
-/** ⌈typed price × ratio⌉: what is sent for a price the master typed. */
-export function multiplyByRatio(typed: MoneyInput, ratio: MoneyInput): number {
-  return serverPrice(typed, ratio)
+  return heldRatio() ?? DEFAULT_PRICE_RATIO
 }
 
 /**
@@ -45,6 +36,34 @@ export async function getRatio(): Promise<number> {
   const ratio = userRatio(answer.result)
   setStorageSync(STORAGE_KEYS.ratio, ratio)
   return ratio
+}
+
+export interface pageRatio {
+  /** the ratio the page divides by now */
+  ratio: Ref<number>
+  /** asks for the setting; its answer becomes the page's ratio */
+  ask(): Promise<number>
+  /** settles once the page's last ask has answered (at once when it asked none) */
+  settled(): Promise<unknown>
+}
+
+/**
+ * The price ratio of a page: storage `ratio` (1.15 while none is stored), read again at the page's
+ * load. With `askWhenMissing` a load that finds none stored asks the platform for it.
+ */
+export function useRatio(options: { askWhenMissing?: boolean } = {}): pageRatio {
+  const ratio = ref(storedRatio())
+  let asking: Promise<unknown> = Promise.resolve()
+  function ask(): Promise<number> {
+    const answer = getRatio().then((value) => (ratio.value = value))
+    asking = answer
+    return answer
+  }
+  onLoad(() => {
+    ratio.value = storedRatio()
+    if (options.askWhenMissing && heldRatio() === null) void ask()
+  })
+  return { ratio, ask, settled: () => asking }
 }
 
 /** A list row as the hall and the quick-match list receive it, with the fields the card draws. */
@@ -76,9 +95,9 @@ export function adjustRow(row: orderListRecord, ratio: MoneyInput): demandRow {
   const serve = row.orderServe ?? {}
   return {
     ...row,
-    budget: divideByRatio(row.budget, ratio),
-    price: divideByRatio(row.price, ratio),
-    myQuotePrice: divideByRatio(row.myQuotePrice, ratio),
+    budget: masterPrice(row.budget, ratio),
+    price: masterPrice(row.price, ratio),
+    myQuotePrice: masterPrice(row.myQuotePrice, ratio),
     appointTime: typeof row.appointTime === 'string' ? row.appointTime.replace(/时/g, '') : '',
     orderServe: { ...serve, images: imageList(serve.images) },
   }

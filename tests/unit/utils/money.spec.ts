@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest'
-import { money, Money, readMoneyInput, toFixed2, toMasterPrice, toServerPrice } from '@/utils/money'
+import { money, Money, readMoneyInput, toFixed2 } from '@/utils/money'
+import { masterPrice, serverPrice } from '@/utils/prices'
 
 describe('Money', () => {
   it('adds in decimal arithmetic, not floats', () => {
@@ -61,7 +62,7 @@ describe('price ratio', () => {
     ['', 0],
     [undefined, 0],
   ])('shows a server price %j as %i at ratio 1.15', (price, shown) => {
-    expect(toMasterPrice(price, 1.15)).toBe(shown)
+    expect(masterPrice(price, 1.15)).toBe(shown)
   })
 
   it.each([
@@ -70,13 +71,13 @@ describe('price ratio', () => {
     [101, 117],
     ['50.5', 59],
   ])('sends a typed %j as %i at ratio 1.15', (typed, sent) => {
-    expect(toServerPrice(typed, 1.15)).toBe(sent)
+    expect(serverPrice(typed, 1.15)).toBe(sent)
   })
 
   it('falls back to 1.15 for a ratio that is missing, junk or not above 0', () => {
-    expect([toMasterPrice(100, ''), toMasterPrice(100, 'x'), toMasterPrice(100, 0)]).toEqual([86, 86, 86])
-    expect(toServerPrice(50, undefined)).toBe(58)
-    expect(toMasterPrice(100, '1')).toBe(100)
+    expect([masterPrice(100, ''), masterPrice(100, 'x'), masterPrice(100, 0)]).toEqual([86, 86, 86])
+    expect(serverPrice(50, undefined)).toBe(58)
+    expect(masterPrice(100, '1')).toBe(100)
   })
 })
 

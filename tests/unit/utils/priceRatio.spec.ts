@@ -4,7 +4,8 @@ vi.mock('@/apis', () => ({ apis: { user: { getByType: vi.fn() } } }))
 
 import { apis } from '@/apis'
 import { getStorageSync, setStorageSync } from '@/platform/storage'
-import { adjustRow, divideByRatio, getRatio, multiplyByRatio, storedRatio } from '@/utils/priceRatio'
+import { adjustRow, getRatio, storedRatio } from '@/utils/priceRatio'
+import { masterPrice, serverPrice } from '@/utils/prices'
 
 const getByType = vi.mocked(apis.user.getByType)
 const answer = (data: unknown) => ({ data, statusCode: 200, header: {} }) as Awaited<ReturnType<typeof apis.user.getByType>>
@@ -69,7 +70,7 @@ describe('prices through the ratio', () => {
     ['', 1.15, 0],
     [undefined, 1.15, 0],
   ])('server %j at %s shows %s', (price, ratio, shown) => {
-    expect(divideByRatio(price, ratio)).toBe(shown)
+    expect(masterPrice(price, ratio)).toBe(shown)
   })
 
   it.each([
@@ -81,7 +82,7 @@ describe('prices through the ratio', () => {
     [86, 1.15, 99],
     [0, 1.15, 0],
   ])('typed %s at %s sends %s', (typed, ratio, sent) => {
-    expect(multiplyByRatio(typed, ratio)).toBe(sent)
+    expect(serverPrice(typed, ratio)).toBe(sent)
   })
 
   it('a row arrives divided, without "时" and with its pictures as a list', () => {

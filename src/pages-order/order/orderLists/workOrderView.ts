@@ -4,7 +4,7 @@ import { msLeft, splitDuration } from '@/utils/countdown'
 import { parseLocalDateTime } from '@/utils/localTime'
 import { money } from '@/utils/money'
 import { ORDER_MODE, ORDER_STATUS, workStatusOf, type orderStatus } from '@/utils/orderTable'
-import { divideByRatio } from '@/utils/priceRatio'
+import { masterPrice } from '@/utils/prices'
 
 // What a work-order card shows and where its buttons lead, by the list's status. The status is the
 // list's own (its `type` option), never read from the row.
@@ -33,7 +33,7 @@ export function listStatusOf(type: unknown): listStatus {
 export type workOrderRow = workOrderRecord & { price: number }
 
 export function adjustWorkOrder(row: workOrderRecord, ratio: number): workOrderRow {
-  return { ...row, price: divideByRatio(row.price, ratio) }
+  return { ...row, price: masterPrice(row.price, ratio) }
 }
 
 /** The master has signed in on site, as the card reads it. */

@@ -1,7 +1,7 @@
 // What the pushed-order detail page shows of an order, as plain functions of the records.
 import { toNumber, toText } from '@/apis/loose'
 import type { looseNumber, orderRecord, orderServeItem, quoteRecord } from '@/apis/types'
-import { divideByRatio } from '@/utils/priceRatio'
+import { masterPrice } from '@/utils/prices'
 import { toFixed2, type MoneyInput } from '@/utils/money'
 import { ORDER_MODE, ORDER_STATUS, orderModeOf } from '@/utils/orderTable'
 
@@ -20,16 +20,16 @@ export function convertOrder(raw: orderRecord, ratio: MoneyInput): orderRecord {
   const items = Array.isArray(raw.serveList) ? raw.serveList : []
   return {
     ...raw,
-    price: divideByRatio(raw.price as MoneyInput, ratio),
-    budget: divideByRatio(raw.budget as MoneyInput, ratio),
-    serveList: items.map((item) => ({ ...item, price: divideByRatio(item?.price as MoneyInput, ratio) })),
+    price: masterPrice(raw.price as MoneyInput, ratio),
+    budget: masterPrice(raw.budget as MoneyInput, ratio),
+    serveList: items.map((item) => ({ ...item, price: masterPrice(item?.price as MoneyInput, ratio) })),
   }
 }
 
 /** The master's own quote, its `price` (when set) ÷ ratio, rounded down. */
 export function convertQuote(raw: quoteRecord, ratio: MoneyInput): quoteRecord {
   if (raw.price === undefined || raw.price === null || raw.price === '') return { ...raw }
-  return { ...raw, price: divideByRatio(raw.price, ratio) }
+  return { ...raw, price: masterPrice(raw.price, ratio) }
 }
 
 export { lookCountText } from '@/utils/lookCount'

@@ -2,7 +2,8 @@
 // check and conversion, and the body of the quote.
 import { isRecord, toNumber } from '@/apis/loose'
 import type { looseNumber, masterRecord, orderRecord, quoteRequest } from '@/apis/types'
-import { readMoneyInput, toServerPrice, type MoneyInput } from '@/utils/money'
+import { readMoneyInput, type MoneyInput } from '@/utils/money'
+import { serverPrice } from '@/utils/prices'
 import { promiseGroupOf, type promiseGroup } from '@/utils/promiseOptions'
 
 /** The least a master may quote, in yuan as he types it (before the ratio). */
@@ -45,7 +46,7 @@ export function checkPrice(typed: string, ratio: MoneyInput): priceCheck {
   if (!amount) return { kind: 'unreadable' }
   if (amount.lt(MIN_QUOTE)) return { kind: 'low' }
   if (amount.gt(MAX_QUOTE)) return { kind: 'high' }
-  return { kind: 'ok', price: toServerPrice(amount, ratio) }
+  return { kind: 'ok', price: serverPrice(amount, ratio) }
 }
 
 /** Whether the message fits, counted in characters as the master sees them (an emoji is one). */

@@ -2,7 +2,8 @@ import { apis } from '@/apis'
 import { errorText } from '@/apis/loose'
 import type { historyOrderRecord, orderListRecord } from '@/apis/types'
 import { hideLoading, showLoading } from '@/platform/feedback'
-import { divideByRatio, imageList, type demandRow } from '@/utils/priceRatio'
+import { imageList, type demandRow } from '@/utils/priceRatio'
+import { masterPrice } from '@/utils/prices'
 import { usePagedList, type pagedList } from '@/utils/pagedList'
 import { useLatest } from '@/utils/latest'
 
@@ -23,7 +24,7 @@ export function agencyRow(row: orderListRecord, random?: () => number): demandRo
 }
 
 export function quotedRow(row: historyOrderRecord, ratio: number): historyOrderRecord {
-  return { ...row, price: divideByRatio(row.price, ratio) }
+  return { ...row, price: masterPrice(row.price, ratio) }
 }
 
 export type quickMatchListName = 'agency' | 'historyQuote' | 'history'

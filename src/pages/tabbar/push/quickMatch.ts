@@ -1,5 +1,4 @@
 import type { routePath } from '@/runtime'
-import { DEFAULT_PRICE_RATIO } from '@/utils/money'
 
 /** What the push success page leaves in storage `ordeerPushsuccess` to ask for the history tab. */
 export const PUSH_SUCCESS = 'ordeerPushsuccess'
@@ -7,7 +6,6 @@ export const PUSH_SUCCESS = 'ordeerPushsuccess'
 export const HAND_OVER_CLEAR_DELAY = 1500
 /** A master who is not onboarded reads the toast this long before the onboarding page opens. */
 export const ONBOARD_REDIRECT_DELAY = 1500
-export const DEFAULT_RATIO = DEFAULT_PRICE_RATIO
 
 export const ROUTES = {
   orderPushDetail: '/pages-order/orderPush/orderPushDetail',
