@@ -29,6 +29,12 @@ export function isGrabMode(value: unknown): boolean {
   return mode === ORDER_MODE.fixedPrice || mode === ORDER_MODE.reward
 }
 
+/** The mode tag of the order row. */
+export function modeTag(type: unknown): string {
+  const mode = orderModeOf(type)
+  return mode === ORDER_MODE.fixedPrice ? '一口价' : mode === ORDER_MODE.comparison ? '比价' : '悬赏'
+}
+
 /** At most this many masters take part in one order. */
 export const QUOTE_LIMIT = 8
 
@@ -97,4 +103,17 @@ export function cardStatusWord(status: unknown, statusText: unknown): string {
     return workStatusOf(ORDER_STATUS.toFinish).label
   }
   return UNKNOWN_STATUS_WORD
+}
+
+/** A work-order page's status, from its `type` option. */
+export interface listStatus {
+  /** the status the titles and buttons follow: any other value reads as "to appoint" */
+  status: orderStatus
+  /** false when the option named none of the six: its button then leads nowhere */
+  known: boolean
+}
+
+export function listStatusOf(type: unknown): listStatus {
+  const entry = workStatusOf(type)
+  return { status: entry.status, known: toNumber(type) === entry.status }
 }

@@ -1,7 +1,7 @@
 import { ref, type Ref } from 'vue'
 import { apis } from '@/apis'
 import { settle } from '@/apis/answer'
-import type { orderListRecord } from '@/apis/types'
+import type { orderListRecord, orderRecord, quoteRecord } from '@/apis/types'
 import { STORAGE_KEYS } from '@/config/storageKeys'
 import { getStorageSync, setStorageSync } from '@/platform/storage'
 import { onLoad } from '@/runtime'
@@ -106,4 +106,21 @@ export function adjustRow(row: orderListRecord, ratio: MoneyInput): demandRow {
 /** Amount with one decimal, as the price tag writes comparison and inspection prices: 120.0. */
 export function oneDecimal(value: MoneyInput): string {
   return fixedText(value, 1)
+}
+
+/** The order with its money as the master sees it: `price`, `budget` and each item's `price` ÷ ratio, rounded down. */
+export function convertOrder(raw: orderRecord, ratio: MoneyInput): orderRecord {
+  const items = Array.isArray(raw.serveList) ? raw.serveList : []
+  return {
+    ...raw,
+    price: masterPrice(raw.price as MoneyInput, ratio),
+    budget: masterPrice(raw.budget as MoneyInput, ratio),
+    serveList: items.map((item) => ({ ...item, price: masterPrice(item?.price as MoneyInput, ratio) })),
+  }
+}
+
+/** The master's own quote, its `price` (when set) ÷ ratio, rounded down. */
+export function convertQuote(raw: quoteRecord, ratio: MoneyInput): quoteRecord {
+  if (raw.price === undefined || raw.price === null || raw.price === '') return { ...raw }
+  return { ...raw, price: masterPrice(raw.price, ratio) }
 }

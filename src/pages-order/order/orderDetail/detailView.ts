@@ -3,10 +3,9 @@
 import { hasValue, isRecord, toNumber, toText } from '@/apis/loose'
 import type { orderRecord, orderServeItem } from '@/apis/types'
 import { money, toFixed2 } from '@/utils/money'
-import { ORDER_STATUS } from '@/utils/orderTable'
+import { ORDER_STATUS, modeTag, type listStatus } from '@/utils/orderTable'
+import { extraChargeJson } from '@/utils/orderOptions'
 import { timeSlot } from '@/utils/util'
-import { modeTag } from '@/pages-order/orderPush/orderPushDetail/orderView'
-import { extraChargeJson, type listStatus } from '../orderLists/workOrderView'
 
 export const STEPS = ['接单', '预约', '上门', '完工', '结算'] as const
 

@@ -3,7 +3,8 @@ import { toNumber, toText } from '@/apis/loose'
 import { msLeft, splitDuration } from '@/utils/countdown'
 import { parseLocalDateTime } from '@/utils/localTime'
 import { money } from '@/utils/money'
-import { ORDER_MODE, ORDER_STATUS, workStatusOf, type orderStatus } from '@/utils/orderTable'
+import { ORDER_MODE, ORDER_STATUS, type listStatus, type orderStatus } from '@/utils/orderTable'
+import { extraChargeJson } from '@/utils/orderOptions'
 import { masterPrice } from '@/utils/prices'
 
 // What a work-order card shows and where its buttons lead, by the list's status. The status is the
@@ -16,18 +17,6 @@ export const PLACEHOLDER = '----'
 export const SIGN_IN_FIRST = '请先签到'
 export const AUTO_CONFIRMED = '系统自动收款'
 export const TITLE_LOADING = '加载中'
-
-export interface listStatus {
-  /** the status the titles and buttons follow: any other value reads as "to appoint" */
-  status: orderStatus
-  /** false when the option named none of the six: its button then leads nowhere */
-  known: boolean
-}
-
-export function listStatusOf(type: unknown): listStatus {
-  const entry = workStatusOf(type)
-  return { status: entry.status, known: toNumber(type) === entry.status }
-}
 
 /** A row as the card draws it: the price divided by the ratio on arrival. */
 export type workOrderRow = workOrderRecord & { price: number }
@@ -147,26 +136,6 @@ export function completionRefusal(row: workOrderRecord): string | null {
   if (payStatus !== 1 && balance > 0) return '用户未支付尾款，不可提交完工！！'
   if ((toNumber(row.refund) ?? 0) > 0) return '用户未支付尾款，不可提交完工！！'
   return null
-}
-
-export interface extraChargeFields {
-  serveName: string
-  balance: unknown
-  /** divided by the ratio */
-  price: unknown
-  username: unknown
-  mobile: unknown
-}
-
-/** The extra-charge page's `orderData` option, as JSON text (the address encodes it once). */
-export function extraChargeJson(fields: extraChargeFields): string {
-  return JSON.stringify({
-    serveName: fields.serveName,
-    balance: fields.balance ?? 0,
-    price: fields.price,
-    username: toText(fields.username),
-    mobile: toText(fields.mobile),
-  })
 }
 
 /** What the extra-charge page is handed from a card. */

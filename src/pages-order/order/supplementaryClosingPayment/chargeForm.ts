@@ -1,8 +1,8 @@
 // Rules of the extra-charge form: the order handed over in the query, the amount already collected
 // and the check of the amount typed.
 import { isRecord, toText } from '@/apis/loose'
-import { readOrderOption } from '@/pages-order/orderPush/remindToOrder/quoteForm'
 import { money, readMoneyInput, type Money } from '@/utils/money'
+import { readOrderOption } from '@/utils/orderOptions'
 import { checkStr } from '@/utils/util'
 
 export const LOADING_TEXT = '加载中'

@@ -1,7 +1,6 @@
 // What the pushed-order detail page shows of an order, as plain functions of the records.
 import { toNumber, toText } from '@/apis/loose'
 import type { looseNumber, orderRecord, orderServeItem, quoteRecord } from '@/apis/types'
-import { masterPrice } from '@/utils/prices'
 import { toFixed2, type MoneyInput } from '@/utils/money'
 import { ORDER_MODE, ORDER_STATUS, orderModeOf } from '@/utils/orderTable'
 
@@ -15,34 +14,11 @@ function givenAmount(value: unknown): boolean {
   return n !== null && n !== 0
 }
 
-/** The order with its money as the master sees it: `price`, `budget` and each item's `price` ÷ ratio, rounded down. */
-export function convertOrder(raw: orderRecord, ratio: MoneyInput): orderRecord {
-  const items = Array.isArray(raw.serveList) ? raw.serveList : []
-  return {
-    ...raw,
-    price: masterPrice(raw.price as MoneyInput, ratio),
-    budget: masterPrice(raw.budget as MoneyInput, ratio),
-    serveList: items.map((item) => ({ ...item, price: masterPrice(item?.price as MoneyInput, ratio) })),
-  }
-}
-
-/** The master's own quote, its `price` (when set) ÷ ratio, rounded down. */
-export function convertQuote(raw: quoteRecord, ratio: MoneyInput): quoteRecord {
-  if (raw.price === undefined || raw.price === null || raw.price === '') return { ...raw }
-  return { ...raw, price: masterPrice(raw.price, ratio) }
-}
-
 export { lookCountText } from '@/utils/lookCount'
 
 /** "位师傅已" and what the others did: took a fixed-price order, took part in any other. */
 export function takenWord(type: unknown): string {
   return orderModeOf(type) === ORDER_MODE.fixedPrice ? '接单' : '参与'
-}
-
-/** The mode tag of the order row. */
-export function modeTag(type: unknown): string {
-  const mode = orderModeOf(type)
-  return mode === ORDER_MODE.fixedPrice ? '一口价' : mode === ORDER_MODE.comparison ? '比价' : '悬赏'
 }
 
 /** The price label beside each item. */

@@ -1,7 +1,7 @@
-// Rules of the quote form: the order handed over in the query, the three promise groups, the price
-// check and conversion, and the body of the quote.
-import { isRecord, toNumber } from '@/apis/loose'
-import type { looseNumber, masterRecord, orderRecord, quoteRequest } from '@/apis/types'
+// Rules of the quote form: the three promise groups, the price check and conversion, and the body
+// of the quote.
+import { toNumber } from '@/apis/loose'
+import type { looseNumber, masterRecord, quoteRequest } from '@/apis/types'
 import { readMoneyInput, type MoneyInput } from '@/utils/money'
 import { serverPrice } from '@/utils/prices'
 import { promiseGroupOf, type promiseGroup } from '@/utils/promiseOptions'
@@ -71,21 +71,6 @@ export function buildQuoteRequest(
     price,
     repairTime: valueOf(1),
     replyService: valueOf(2),
-  }
-}
-
-/**
- * The order as the query hands it over: JSON text, already decoded by the runtime. Anything that is
- * not the JSON of one record gives null, so the page can say so instead of breaking.
- */
-export function readOrderOption(text: unknown): orderRecord | null {
-  if (typeof text !== 'string' || text.trim() === '') return null
-  try {
-    const value: unknown = JSON.parse(text)
-    return isRecord(value) ? (value as orderRecord) : null
-  } catch {
-    // not JSON: the caller reports the broken hand-over
-    return null
   }
 }
 

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import type { orderRecord } from '@/apis/types'
-import { listStatusOf } from '@/pages-order/order/orderLists/workOrderView'
+import { listStatusOf } from '@/utils/orderTable'
 import {
   bottomBarOf,
   completionRefusal,

@@ -9,9 +9,9 @@ import {
   completionRefusal,
   contentText,
   extraChargeData,
-  listStatusOf,
   serviceSummary,
 } from '@/pages-order/order/orderLists/workOrderView'
+import { listStatusOf } from '@/utils/orderTable'
 
 const serve = { serveName: '吸顶灯安装', tag: '安装', number: 2, unit: '个' }
 

@@ -2,18 +2,17 @@ import { describe, expect, it } from 'vitest'
 import type { orderRecord } from '@/apis/types'
 import { countdownFigures, msLeft } from '@/utils/countdown'
 import {
-  convertOrder,
-  convertQuote,
   countdownTarget,
   historyVerdict,
   itemAmount,
   itemLine,
   lookCountText,
   mainButtonOf,
-  modeTag,
   priceLabel,
   totalText,
 } from '@/pages-order/orderPush/orderPushDetail/orderView'
+import { modeTag } from '@/utils/orderTable'
+import { convertOrder, convertQuote } from '@/utils/priceRatio'
 
 // what the live header's count-down starts from at a show
 const timeLeft = (appointTime: unknown, now: number) => msLeft(countdownTarget(appointTime, now), now)
