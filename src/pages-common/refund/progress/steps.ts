@@ -1,7 +1,7 @@
 import { isRecord, toNumber, toText } from '@/apis/loose'
 import type { appealRecord, refundDetail, refundStatement } from '@/apis/types'
 import { pictureList } from '@/utils/pictureList'
-import { orPlaceholder } from '../placeholder'
+import { orPlaceholder } from '@/utils/refundPlaceholder'
 
 // The column of the progress page, newest step at the top: the platform's part, the customer's
 // statements with the master's answers, the answered state, the master's turn, the request.

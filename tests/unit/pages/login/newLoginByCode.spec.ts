@@ -69,7 +69,7 @@ async function ready(w: VueWrapper, code = '246810') {
   await w.get('.code-input input').setValue(code)
 }
 
-const popupOpen = (w: VueWrapper) => w.findComponent({ name: 'ConsentPopup' }).props('show') as boolean
+const popupOpen = (w: VueWrapper) => w.findComponent({ name: 'loginConsentPopup' }).props('show') as boolean
 
 function button(w: VueWrapper, text: string) {
   const found = w.findAll('button').find((b) => b.text() === text)
