@@ -12,7 +12,7 @@ export const STEPS = ['接单', '预约', '上门', '完工', '结算'] as const
 /** The option `signTime` the list sends for an order not signed in yet. */
 export const NOT_SIGNED = 'null'
 
-export const UNPAID_REFUSAL = '用户未支付尾款，不可提交完工！！'
+const UNPAID_REFUSAL = '用户未支付尾款，不可提交完工！！'
 export const REMINDER_SENDING = '发送中'
 export const REMINDER_SENT = '发送成功，请耐心等候'
 export const REMINDER_MS = 3000

@@ -15,8 +15,8 @@ export const NO_DATA_TEXT = '当前订单类型还没有数据哦'
 export const LIST_END_TEXT = ' 没有更多了'
 export const PLACEHOLDER = '----'
 export const SIGN_IN_FIRST = '请先签到'
-export const AUTO_CONFIRMED = '系统自动收款'
-export const TITLE_LOADING = '加载中'
+const AUTO_CONFIRMED = '系统自动收款'
+const TITLE_LOADING = '加载中'
 
 /** A row as the card draws it: the price divided by the ratio on arrival. */
 export type workOrderRow = workOrderRecord & { price: number }
@@ -26,7 +26,7 @@ export function adjustWorkOrder(row: workOrderRecord, ratio: number): workOrderR
 }
 
 /** The master has signed in on site, as the card reads it. */
-export function hasSignTime(row: workOrderRecord): boolean {
+function hasSignTime(row: workOrderRecord): boolean {
   return toText(row.signTime) !== ''
 }
 
