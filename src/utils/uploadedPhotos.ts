@@ -1,12 +1,21 @@
 import type { uploadEntry } from '@/components/lUpload.vue'
+import { showToast } from '@/platform/feedback'
 
-// What a page may send of its picture field: only pictures already stored hold a server address.
+// What a page may send of its picture field: only pictures already stored hold a server address, so
+// nothing goes out while one is still uploading.
 
 export const STILL_UPLOADING_TEXT = '图片上传中，请稍候'
 
-/** The display URLs of the stored pictures, in the field's order; null while one is still uploading. */
-export function storedPhotoUrls(list: readonly uploadEntry[]): string[] | null {
-  if (list.some((entry) => entry.status !== 'success')) return null
+/**
+ * The display URLs of the stored pictures, in the field's order; null, with the master told why,
+ * when there is none (`noneText`) or one is still uploading.
+ */
+export function storedPhotoUrls(list: readonly uploadEntry[], noneText: string): string[] | null {
+  const why = list.length === 0 ? noneText : list.some((entry) => entry.status !== 'success') ? STILL_UPLOADING_TEXT : ''
+  if (why) {
+    showToast({ title: why, icon: 'none' })
+    return null
+  }
   return list.map((entry) => entry.url)
 }
 
