@@ -11,11 +11,13 @@ export {}
 /* prettier-ignore */
 declare module 'vue' {
   export interface GlobalComponents {
+    ContactBar: typeof import('./src/components/contactBar.vue')['default']
     CustomerBlock: typeof import('./src/components/customerBlock.vue')['default']
     DeadlineCountDown: typeof import('./src/components/deadlineCountDown.vue')['default']
     DefaultPopup: typeof import('./src/components/defaultPopup.vue')['default']
     DemandRow: typeof import('./src/components/lNewDataCard/DemandRow.vue')['default']
     DepositWithdraw: typeof import('./src/components/depositWithdraw.vue')['default']
+    IdCardUpload: typeof import('./src/components/idCardUpload.vue')['default']
     IsLogin: typeof import('./src/components/isLogin.vue')['default']
     Item: typeof import('./src/components/item.vue')['default']
     LBarButton: typeof import('./src/components/lBarButton.vue')['default']
@@ -31,6 +33,10 @@ declare module 'vue' {
     LMasterCardContent: typeof import('./src/components/lMasterCardContent.vue')['default']
     LNewDataCard: typeof import('./src/components/lNewDataCard.vue')['default']
     LNoteBox: typeof import('./src/components/lNoteBox.vue')['default']
+    LoginAgreementBar: typeof import('./src/components/loginAgreementBar.vue')['default']
+    LoginConsentPopup: typeof import('./src/components/loginConsentPopup.vue')['default']
+    LoginFields: typeof import('./src/components/loginFields.vue')['default']
+    LoginHeader: typeof import('./src/components/loginHeader.vue')['default']
     LOrderFacts: typeof import('./src/components/lOrderFacts.vue')['default']
     LReplyForm: typeof import('./src/components/lReplyForm.vue')['default']
     LServeItems: typeof import('./src/components/lServeItems.vue')['default']
@@ -42,6 +48,7 @@ declare module 'vue' {
     LUserCard: typeof import('./src/components/lUserCard.vue')['default']
     ManageMsg: typeof import('./src/components/manageMsg.vue')['default']
     OrderFeedbackPopup: typeof import('./src/components/orderFeedbackPopup.vue')['default']
+    OrderModePopup: typeof import('./src/components/orderModePopup.vue')['default']
     ProgrammeAgreement: typeof import('./src/components/programmeAgreement.vue')['default']
     ProgrammeBanner: typeof import('./src/components/programmeBanner.vue')['default']
     ProgrammeBenefits: typeof import('./src/components/programmeBenefits.vue')['default']

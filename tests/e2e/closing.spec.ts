@@ -44,6 +44,20 @@ test('an extra charge goes to the platform as typed and lands back on the list w
   if (existsSync(`src/${LIST}.vue`)) await expect(topFrame(page).getByText('1250.00')).toBeVisible()
 })
 
+test('opened by its address alone, as after a reload, the extra charge says the order is missing and sends nothing', async ({ page, request }) => {
+  const emu = emulator(request)
+  const session = await emu.session()
+  const orderData = JSON.stringify({ serveName: '吸顶灯安装安装*2个', balance: 0, price: 200, username: '陈先生', mobile: '13857101000' })
+  // no list handed an order over: the store's slot is empty
+  await openApp(page, { session, route: `pages-order/order/supplementaryClosingPayment?orderData=${encodeURIComponent(orderData)}` })
+  const form = topFrame(page)
+  await expect(form.getByTestId('collected')).toHaveText('已收取金额：￥200.00')
+  await form.getByTestId('amount').locator('input').fill('80')
+  await form.getByRole('button', { name: '确定提交' }).click()
+  await expect(page.getByText('未找到订单，请返回工单列表重新进入')).toBeVisible()
+  expect(await emu.requests('/worker/order/addBalance')).toHaveLength(0)
+})
+
 test('a finished order’s earnings: the income, its release note and the fee, read once', async ({ page, request }) => {
   const emu = emulator(request)
   const session = await emu.session()
