@@ -9,7 +9,7 @@ import { getStorageSync, setStorageSync } from '@/platform/storage'
 import { STORAGE_KEYS } from '@/store/keys'
 import { CALL_NOTICE, callWithNotice, type callOptions } from '@/utils/callNotice'
 
-const notices = () => vi.mocked(showNotify).mock.calls.map(([o]) => (o as { message: string; duration: number }))
+const notices = () => vi.mocked(showNotify).mock.calls.map(([o]) => o as { message: string; duration: number })
 
 describe('callWithNotice', () => {
   beforeEach(() => {

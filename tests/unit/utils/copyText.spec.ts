@@ -1,7 +1,9 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 
 vi.mock('@/platform/clipboard', () => ({ setClipboardData: vi.fn(() => Promise.resolve()) }))
-vi.mock('@/platform/feedback', async (importOriginal) => (await import('../support/feedbackMock')).mockedFeedback(importOriginal, ['showToast']))
+vi.mock('@/platform/feedback', async (importOriginal) =>
+  (await import('../support/feedbackMock')).mockedFeedback(importOriginal, ['showToast']),
+)
 
 import { setClipboardData } from '@/platform/clipboard'
 import { showToast } from '@/platform/feedback'
