@@ -50,7 +50,7 @@ describe('customer block', () => {
     setStorageSync('callPhoneAuth', true)
     const wrapper = card()
     await wrapper.find('.link').trigger('click')
-    expect(makePhoneCall).toHaveBeenCalledWith('13800138000')
+    expect(makePhoneCall).toHaveBeenCalledWith({ phoneNumber: '13800138000' })
     expect(wrapper.emitted('getPhoneAuth')).toBeUndefined()
   })
 
