@@ -6,6 +6,7 @@ import websocket from '@fastify/websocket'
 import { bodyLimit, installBodyParsing, loggedBody, originalContentType, parseForm } from './body'
 import { EmulatorState, dayMs, type HostName } from './state'
 import { passesThrough, type Answer } from './scripts'
+import { CHANGE_KEY_HEADER, ChangeAnswers } from './changeKeys'
 import { fail, headerText } from './reply'
 import type { ChatSocket, EmulatorContext, RouteModule } from './context'
 import { apiRoutes, chatRoutes } from './routes'
@@ -42,7 +43,7 @@ export interface RunningEmulator {
 }
 
 /** Request headers the app sends; a browser may send only what CORS allows. */
-const appHeaders = ['token', 'refreshToken', 'imToken', 'content-type']
+const appHeaders = ['token', 'refreshToken', 'imToken', 'content-type', CHANGE_KEY_HEADER]
 
 function pathOf(url: string): string {
   const i = url.indexOf('?')
@@ -94,6 +95,8 @@ async function buildHost({ name, ctx, routes, quiet, timers, origins }: HostSetu
   const scripted = new WeakSet<FastifyRequest>()
   // requests whose real answer is cut once the route has acted
   const cut = new WeakSet<FastifyRequest>()
+  // keyed changes the real route answers, by where their answer is kept
+  const keyed = new WeakMap<FastifyRequest, string>()
   const wait = (ms: number) =>
     new Promise<void>((resolve) => {
       const timer = setTimeout(() => {
@@ -121,16 +124,30 @@ async function buildHost({ name, ctx, routes, quiet, timers, origins }: HostSetu
     })
     if (req.headers.upgrade) return // socket upgrades are not scripted
     const answer = ctx.state.scripts.take(req.method, path)
-    if (!answer) return
+    const key = headerText(req, CHANGE_KEY_HEADER)
+    const slot = key ? ChangeAnswers.slot(name, req.method, path, headerText(req, 'token'), key) : ''
+    if (!answer) {
+      const kept = slot ? ctx.state.changeAnswers.get(slot) : undefined
+      if (kept) return reply.status(kept.status).type(kept.contentType).send(kept.payload)
+      if (slot) keyed.set(req, slot)
+      return
+    }
     scripted.add(req)
     if (answer.delayMs) await wait(answer.delayMs)
     if (answer.cutAfter) cut.add(req)
-    if (passesThrough(answer)) return
+    if (passesThrough(answer)) {
+      if (slot) keyed.set(req, slot)
+      return
+    }
     sendAnswer(req, reply, answer)
     return reply
   })
 
   app.addHook('onSend', async (req, reply, payload) => {
+    const slot = keyed.get(req)
+    if (slot && (typeof payload === 'string' || Buffer.isBuffer(payload))) {
+      ctx.state.changeAnswers.keep(slot, { status: reply.statusCode, contentType: String(reply.getHeader('content-type') ?? 'application/json; charset=utf-8'), payload })
+    }
     if (!cut.has(req)) return payload
     // the route has done its work; the answer never reaches the caller
     req.raw.socket.destroy()

@@ -3,6 +3,7 @@ import { randomInt } from 'node:crypto'
 import { seedWorld, type SeedContext, type World } from './seed'
 import { SessionStore, type Session } from './sessions'
 import { ScriptQueue } from './scripts'
+import { ChangeAnswers } from './changeKeys'
 
 export type HostName = 'api' | 'chat'
 
@@ -35,6 +36,8 @@ export class EmulatorState {
   world: World
   readonly sessions = new SessionStore()
   readonly scripts = new ScriptQueue()
+  /** answers of the changes sent with a key */
+  readonly changeAnswers = new ChangeAnswers()
   readonly requests: LoggedRequest[] = []
   readonly options: StateOptions
   private seedContext: SeedContext = { apiUrl: 'http://127.0.0.1', chatUrl: 'http://127.0.0.1' }
@@ -59,6 +62,7 @@ export class EmulatorState {
     this.world = seedWorld(this.seedContext)
     this.sessions.clear()
     this.scripts.clear()
+    this.changeAnswers.clear()
     this.requests.length = 0
   }
 

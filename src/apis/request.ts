@@ -56,15 +56,49 @@ function contentType(json: boolean): string {
   return json ? 'application/json' : 'application/x-www-form-urlencoded'
 }
 
+/** How one call that changes the platform's state is sent (see `asChange`). */
+export interface changeOptions {
+  /** sent as `Idempotency-Key`: a repeat of the same change with it is answered, not done again */
+  key?: string
+}
+
+/** The header a change carries its key in. */
+export const CHANGE_KEY_HEADER = 'Idempotency-Key'
+
+// The options of the call being made now: `asChange` sets them around the API client's call, and
+// `request` takes them at its start, before its first wait, so they reach that one call only.
+let changeNow: changeOptions | null = null
+
+/**
+ * Makes `call` (one API client call) as a change of the platform's state: it carries the change's key,
+ * and a call that gets no answer is not toasted "请求失败", for its caller looks up what the platform did
+ * before the master is told anything.
+ */
+export function asChange<T>(options: changeOptions, call: () => Promise<T>): Promise<T> {
+  changeNow = options
+  try {
+    return call()
+  } finally {
+    changeNow = null
+  }
+}
+
+/** Makes `call` as the look-up after a change's lost answer: its own failure is not toasted either. */
+export function asLookUp<T>(call: () => Promise<T>): Promise<T> {
+  return asChange({}, call)
+}
+
 /** Headers are read from storage each time, so a repeat carries tokens renewed meanwhile. */
-function callHeaders(json: boolean, imToken: string): Record<string, string> {
+function callHeaders(json: boolean, imToken: string, change: changeOptions | null): Record<string, string> {
   const token = stored(STORAGE_KEYS.token)
-  return {
+  const headers: Record<string, string> = {
     'content-type': contentType(json),
     token,
     refreshToken: stored(STORAGE_KEYS.refreshToken),
     imToken: token || imToken || '',
   }
+  if (change?.key) headers[CHANGE_KEY_HEADER] = change.key
+  return headers
 }
 
 function rootFor(useWxHost: boolean, host2: number): string {
@@ -79,9 +113,12 @@ function toastFailure(body: unknown): void {
   if (typeof body.message === 'string' && body.message !== '') showToast({ title: body.message, icon: 'none' })
 }
 
-function reportNetworkFailure(path: string, err: unknown): void {
+/** The toast of a call that got no answer; a change's caller says it after its look-up. */
+export const NO_ANSWER_TEXT = '请求失败'
+
+function reportNetworkFailure(path: string, err: unknown, quiet = false): void {
   console.error('request failed:', path, errorText(err))
-  showToast({ title: '请求失败', icon: 'error' })
+  if (!quiet) showToast({ title: NO_ANSWER_TEXT, icon: 'error' })
   hideLoading()
 }
 
@@ -124,7 +161,7 @@ function sendRenewal(json: boolean): Promise<HttpResponse<unknown>> {
 }
 
 /** Renews the session after USER_AUTH_EXPIRED and sends the call once more. */
-async function renewAndRepeat<T>(path: string, json: boolean, repeat: () => Promise<apiReply<T>>, sentToken: string): Promise<apiReply<T>> {
+async function renewAndRepeat<T>(path: string, json: boolean, repeat: () => Promise<apiReply<T>>, sentToken: string, quiet: boolean): Promise<apiReply<T>> {
   // a call whose expiry arrives after another call's renewal has ended only repeats with the new
   // tokens: renewing again would spend the new refresh token on nothing
   const renewedMeanwhile = renewal === null && stored(STORAGE_KEYS.token) !== sentToken
@@ -134,7 +171,7 @@ async function renewAndRepeat<T>(path: string, json: boolean, repeat: () => Prom
     try {
       answer = await sendRenewal(json)
     } catch (err) {
-      reportNetworkFailure('/common/refreshToken', err)
+      reportNetworkFailure('/common/refreshToken', err, quiet)
       throw err
     }
     const body = isRecord(answer.data) ? (answer.data as apiResponse<unknown>) : null
@@ -170,12 +207,14 @@ export async function request<T = unknown>(
   useWxHost = false,
   host2 = 0,
 ): Promise<apiReply<T>> {
+  const change = changeNow
+  changeNow = null
   const url = rootFor(useWxHost, host2) + path
   const send = () =>
     httpRequest<apiResponse<T> | string>({
       url,
       method,
-      header: callHeaders(json, imToken),
+      header: callHeaders(json, imToken, change),
       data,
       json,
       timeout: appConfig.httpTimeout,
@@ -191,10 +230,10 @@ export async function request<T = unknown>(
   try {
     reply = await send()
   } catch (err) {
-    reportNetworkFailure(path, err)
+    reportNetworkFailure(path, err, change !== null)
     throw err
   }
-  if (reply.data === AUTH_EXPIRED) return renewAndRepeat(path, json, send, sentToken)
+  if (reply.data === AUTH_EXPIRED) return renewAndRepeat(path, json, send, sentToken, change !== null)
   if (reply.data === NOT_LOGIN) return signOut(1)
   toastFailure(reply.data)
   return reply
