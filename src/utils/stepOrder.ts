@@ -1,7 +1,10 @@
 import { computed } from 'vue'
-import { toNumber } from '@/apis/loose'
+import { apis } from '@/apis'
+import { isRecord, toNumber, toText } from '@/apis/loose'
+import type { orderRecord } from '@/apis/types'
 import { showToast } from '@/platform/feedback'
 import { useStore } from '@/store'
+import { lookUpBy, type lookedUp } from './lostAnswer'
 
 // The work order a step page acts on: the store's `orderId`, which the list and the detail set
 // before they open the page. After a reload the slot is back at -1: the page then sends nothing.
@@ -22,4 +25,21 @@ export function useStepOrder() {
     return false
   }
   return { orderId, missing, present }
+}
+
+/**
+ * The look-up of a step whose answer was lost: the work order as the platform holds it now, judged by
+ * `isDone` (the status the step moves it to, the amount it adds …).
+ */
+export function lookUpWorkOrder(label: string, orderId: unknown, isDone: (order: orderRecord) => boolean | null): Promise<lookedUp> {
+  const workerId = useStore().userInfo.workerId ?? -1
+  return lookUpBy<orderRecord>(label, () => apis.order.getOrderDetail({ id: toText(orderId), workerId }), (found) =>
+    isRecord(found) ? isDone(found) : null,
+  )
+}
+
+/** Whether a step that moves the order on from `from` is done: null when the status is not a number. */
+export function movedOn(order: orderRecord, from: number): boolean | null {
+  const status = toNumber(order.status)
+  return status === null ? null : status > from
 }

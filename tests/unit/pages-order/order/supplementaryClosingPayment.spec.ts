@@ -4,7 +4,7 @@ import { flushPromises, mount } from '@vue/test-utils'
 const hooks = vi.hoisted(() => ({ map: new Map<string, ((arg?: unknown) => unknown)[]>() }))
 
 vi.mock('@/runtime', async (importOriginal) => (await import('../../support/runtimeMock')).realRuntimeMock(importOriginal, hooks.map))
-vi.mock('@/apis', () => ({ apis: { order: { addBalance: vi.fn() } } }))
+vi.mock('@/apis', () => ({ apis: { order: { addBalance: vi.fn(), getOrderDetail: vi.fn() } } }))
 vi.mock('@/platform/phone', () => ({ makePhoneCall: vi.fn(() => true) }))
 vi.mock('vant/es/notify', () => ({ showNotify: vi.fn() }))
 vi.mock('@/platform/feedback', async (importOriginal) => (await import('../../support/feedbackMock')).mockedFeedback(importOriginal, ['showToast']))
@@ -22,6 +22,9 @@ import { freshPage } from '../../support/pageTest'
 import { toasts } from '../../support/toasts'
 
 const addBalance = vi.mocked(apis.order.addBalance)
+const getOrderDetail = vi.mocked(apis.order.getOrderDetail)
+/** the work order as the look-up after a lost answer reads it */
+const orderNow = (balance: unknown): apiReply<never> => ({ data: { code: 200, success: true, message: '', result: { id: 79001, status: 7, balance } }, statusCode: 200, header: {} }) as apiReply<never>
 const reply = (code: number): apiReply<unknown> => ({ data: { code, success: code === 200, message: '', result: null }, statusCode: 200, header: {} })
 
 const order = { serveName: '吸顶灯安装安装*2个', balance: 0, price: 200, username: '陈先生', mobile: '13857101000' }
@@ -124,8 +127,9 @@ describe('extra charge', () => {
     expect(navigateBack).toHaveBeenCalledWith({ delta: 1 })
   })
 
-  it('keeps the form for another try after a refusal or a network failure', async () => {
+  it('keeps the form for another try after a refusal or a network failure the platform did not act on', async () => {
     addBalance.mockResolvedValueOnce(reply(500)).mockRejectedValueOnce(new Error('network'))
+    getOrderDetail.mockResolvedValue(orderNow(0))
     const wrapper = await open()
     await typeIn(wrapper, '50', '加装插座')
     for (let i = 0; i < 3; i++) {
@@ -134,7 +138,26 @@ describe('extra charge', () => {
     }
     expect(addBalance).toHaveBeenCalledTimes(3)
     expect((wrapper.get('[data-testid="amount"] input').element as HTMLInputElement).value).toBe('50')
-    expect(toasts()).toEqual(['添加金额成功'])
+    // the lost one was looked up and found not done before "请求失败" was said
+    expect(getOrderDetail).toHaveBeenCalledTimes(1)
+    expect(toasts()).toEqual(['请求失败', '添加金额成功'])
+  })
+
+  it.each([
+    ['moved by the charge', orderNow(50), ['添加金额成功'], true],
+    ['unchanged', orderNow(0), ['请求失败'], false],
+    ['not to be read', new Error('network'), ['网络不稳定，未能确认是否提交成功，请稍后刷新查看'], false],
+  ])('a charge whose answer is lost, with the order\'s extra amount %s, is told as the platform holds it', async (_, found, said, back) => {
+    addBalance.mockRejectedValueOnce(new Error('network'))
+    if (found instanceof Error) getOrderDetail.mockRejectedValueOnce(found)
+    else getOrderDetail.mockResolvedValueOnce(found)
+    const wrapper = await open()
+    await typeIn(wrapper, '50', '加装插座')
+    await tapSubmit(wrapper)
+    vi.advanceTimersByTime(1600)
+    expect(addBalance).toHaveBeenCalledTimes(1)
+    expect(toasts()).toEqual(said)
+    expect(vi.mocked(navigateBack).mock.calls.length > 0).toBe(back)
   })
 
   it('a second tap within 1000 ms is dropped by the throttle', async () => {
