@@ -20,11 +20,12 @@ import { collectedText } from '@/pages-order/order/supplementaryClosingPayment/c
 import { NO_ORDER_TEXT } from '@/utils/stepOrder'
 import { freshPage } from '../../support/pageTest'
 import { toasts } from '../../support/toasts'
+import { succeeded } from '../../support/replies'
 
 const addBalance = vi.mocked(apis.order.addBalance)
 const getOrderDetail = vi.mocked(apis.order.getOrderDetail)
 /** the work order as the look-up after a lost answer reads it */
-const orderNow = (balance: unknown): apiReply<never> => ({ data: { code: 200, success: true, message: '', result: { id: 79001, status: 7, balance } }, statusCode: 200, header: {} }) as apiReply<never>
+const orderNow = (balance: unknown) => succeeded({ id: 79001, status: 7, balance })
 const reply = (code: number): apiReply<unknown> => ({ data: { code, success: code === 200, message: '', result: null }, statusCode: 200, header: {} })
 
 const order = { serveName: '吸顶灯安装安装*2个', balance: 0, price: 200, username: '陈先生', mobile: '13857101000' }

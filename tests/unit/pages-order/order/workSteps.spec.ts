@@ -8,7 +8,7 @@ vi.mock('@/runtime', async (importOriginal) => ({
   switchTab: vi.fn(() => Promise.resolve({ ok: true })),
 }))
 vi.mock('@/apis', () => ({
-  apis: { order: { addReportImages: vi.fn(), getFinishSendCode: vi.fn(), updateStatusCode: vi.fn(), signOrder: vi.fn() } },
+  apis: { order: { addReportImages: vi.fn(), getFinishSendCode: vi.fn(), updateStatusCode: vi.fn(), signOrder: vi.fn(), getOrderDetail: vi.fn() } },
 }))
 vi.mock('@/platform/feedback', async (importOriginal) => (await import('../../support/feedbackMock')).mockedFeedback(importOriginal))
 vi.mock('@/platform/upload', async (importOriginal) => ({
@@ -33,6 +33,8 @@ import { toasts } from '../../support/toasts'
 import { afterTapBurst } from '../../support/tapBurst'
 
 const reply = (data: unknown) => Promise.resolve({ data, statusCode: 200, header: {} } as apiReply<unknown>)
+/** the work order's status as the look-up after a lost answer reads it */
+const orderNow = (status: number) => reply({ code: 200, success: true, result: { id: 90001, status } })
 const stored = (n: number): uploadEntry[] =>
   Array.from({ length: n }, (_, i) => ({ url: `http://img/${i}.png`, status: 'success', message: '' }))
 
@@ -99,6 +101,21 @@ describe('completion with the owner code', () => {
     expect(apis.order.updateStatusCode).toHaveBeenCalledExactlyOnceWith({ code: '123456', urls: ['http://img/0.png', 'http://img/1.png'], orderId: 90001 })
     expect(toasts()).toEqual(['提交成功'])
     expect(redirectTo).toHaveBeenCalledExactlyOnceWith({ url: '/pages-order/order/uploadSuccess?type=7' })
+  })
+
+  it.each([
+    { status: 8, said: ['提交成功'], redirects: 1 },
+    { status: 7, said: ['请求失败'], redirects: 0 },
+  ])('a completion whose answer is lost goes on as accepted only when the order is past 待完工 (status $status)', async ({ status, said, redirects }) => {
+    vi.mocked(apis.order.updateStatusCode).mockRejectedValueOnce(new Error('network'))
+    vi.mocked(apis.order.getOrderDetail).mockReturnValueOnce(orderNow(status))
+    const { wrapper } = await open(FinishedUploadCode, { mobile: '13800138000' })
+    await wrapper.get('[data-testid="owner-code"]').setValue('123456')
+    await pickPhotos(wrapper, stored(1))
+    await tapBar(wrapper)
+    expect(apis.order.getOrderDetail).toHaveBeenCalledExactlyOnceWith({ id: '90001', workerId: -1 })
+    expect(toasts()).toEqual(said)
+    expect(redirectTo).toHaveBeenCalledTimes(redirects)
   })
 
   it('refuses to send while a photo is still uploading, from the moment it is picked', async () => {
@@ -174,8 +191,12 @@ describe('inspection photos', () => {
     { name: 'accepted', answer: { code: 200, result: true }, success: 1, wait: 1500 },
     { name: 'code 200 with an empty result', answer: { code: 200, result: '' }, success: 0, wait: 0 },
     { name: 'refused', answer: { code: 500, success: false, message: '失败' }, success: 0, wait: 0 },
-  ])('$name → the result page with isSuccess $success', async ({ answer, success, wait }) => {
-    vi.mocked(apis.order.addReportImages).mockReturnValue(reply(answer))
+    { name: 'lost, and the order is 待完工 now', answer: new Error('network'), found: 7, success: 1, wait: 1500 },
+    { name: 'lost, and the order is still 待上门', answer: new Error('network'), found: 6, success: 0, wait: 0 },
+  ])('$name → the result page with isSuccess $success', async ({ answer, found, success, wait }) => {
+    if (answer instanceof Error) vi.mocked(apis.order.addReportImages).mockRejectedValue(answer)
+    else vi.mocked(apis.order.addReportImages).mockReturnValue(reply(answer))
+    if (found) vi.mocked(apis.order.getOrderDetail).mockReturnValueOnce(orderNow(found))
     const { wrapper } = await open(Detection, { signTime: '2026-12-28 10:00:00' })
     await pickPhotos(wrapper, stored(2))
     await wrapper.get('.l-bottom-btn__button').trigger('click')
@@ -186,6 +207,16 @@ describe('inspection photos', () => {
       await vi.advanceTimersByTimeAsync(wait)
     }
     expect(redirectTo).toHaveBeenCalledExactlyOnceWith({ url: `/pages-order/order/uploadSuccess?isSuccess=${success}&type=6` })
+  })
+
+  it('stays on the page, saying so, when the platform cannot be asked whether it has the photos', async () => {
+    vi.mocked(apis.order.addReportImages).mockRejectedValue(new Error('network'))
+    vi.mocked(apis.order.getOrderDetail).mockRejectedValue(new Error('network'))
+    const { wrapper } = await open(Detection, { signTime: '2026-12-28 10:00:00' })
+    await pickPhotos(wrapper, stored(1))
+    await tapBar(wrapper)
+    expect(toasts()).toEqual(['网络不稳定，未能确认是否提交成功，请稍后刷新查看'])
+    expect(redirectTo).not.toHaveBeenCalled()
   })
 
   it('a photo picked and deleted again leaves nothing to send', async () => {
