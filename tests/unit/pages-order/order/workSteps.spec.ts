@@ -31,10 +31,11 @@ import { mountPage } from '../../support/mountPage'
 import { freshPage } from '../../support/pageTest'
 import { toasts } from '../../support/toasts'
 import { afterTapBurst } from '../../support/tapBurst'
+import { succeeded } from '../../support/replies'
 
 const reply = (data: unknown) => Promise.resolve({ data, statusCode: 200, header: {} } as apiReply<unknown>)
 /** the work order's status as the look-up after a lost answer reads it */
-const orderNow = (status: number) => reply({ code: 200, success: true, result: { id: 90001, status } })
+const orderNow = (status: number) => Promise.resolve(succeeded({ id: 90001, status }))
 const stored = (n: number): uploadEntry[] =>
   Array.from({ length: n }, (_, i) => ({ url: `http://img/${i}.png`, status: 'success', message: '' }))
 
