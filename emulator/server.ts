@@ -119,6 +119,7 @@ async function buildHost({ name, ctx, routes, quiet, timers, origins }: HostSetu
         refreshToken: headerText(req, 'refreshToken'),
         imToken: headerText(req, 'imToken'),
         'content-type': originalContentType(req),
+        [CHANGE_KEY_HEADER]: headerText(req, CHANGE_KEY_HEADER),
       },
       body: loggedBody(req.body),
     })

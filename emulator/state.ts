@@ -13,7 +13,7 @@ export interface LoggedRequest {
   /** without the query */
   path: string
   query: Record<string, unknown>
-  headers: { token?: string; refreshToken?: string; imToken?: string; 'content-type'?: string }
+  headers: { token?: string; refreshToken?: string; imToken?: string; 'content-type'?: string; 'idempotency-key'?: string }
   /** the parsed body; null when there was none; `{ bytes }` for binary bodies */
   body: unknown
 }

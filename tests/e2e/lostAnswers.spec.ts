@@ -70,7 +70,8 @@ for (const [how, cut] of CUTS) {
       // every attempt the emulator received was the one change, under one key
       const sent = await emu.requests('/worker/order/addBalance')
       expect(sent.length).toBeGreaterThanOrEqual(1)
-      expect(sent.every((r) => JSON.stringify(r.body) === JSON.stringify(sent[0].body))).toBe(true)
+      expect(new Set(sent.map((r) => r.headers['idempotency-key'])).size).toBe(1)
+      expect(sent[0].headers['idempotency-key']).toMatch(/^[0-9a-f]{32}$/)
     })
 
     test('a completion is done once and goes on to its result and the acceptance page', async ({ page, request }) => {
