@@ -28,6 +28,8 @@ export interface platformChange<T> {
   accept?: acceptRule
   /** reads what the platform holds now, after a lost answer */
   lookUp: () => Promise<lookedUp>
+  /** the Part's own text for a call that got no answer, said once the look-up finds it not done */
+  noAnswerText?: string
 }
 
 export type changeOutcome<T> =
@@ -49,9 +51,10 @@ function sameContent(a: unknown, b: unknown): boolean {
 }
 
 /** Tells the master a lost answer's outcome: the failure toast when he may retry, or that it is unknown. */
-export function tellLost(lost: Exclude<lookedUp, 'done'>): void {
-  if (lost === 'notDone') showToast({ title: NO_ANSWER_TEXT, icon: 'error' })
-  else msg(UNKNOWN_TEXT, UNKNOWN_MS)
+export function tellLost(lost: Exclude<lookedUp, 'done'>, noAnswerText?: string): void {
+  if (lost === 'unknown') msg(UNKNOWN_TEXT, UNKNOWN_MS)
+  else if (noAnswerText) msg(noAnswerText)
+  else showToast({ title: NO_ANSWER_TEXT, icon: 'error' })
 }
 
 /**
@@ -87,7 +90,7 @@ export function useChangeSender() {
       open = null
       return { done: true, lookedUp: true, result: undefined }
     }
-    tellLost(found)
+    tellLost(found, change.noAnswerText)
     return { done: false, refused: false, lost: found }
   }
 

@@ -1,9 +1,11 @@
 import { apis } from '@/apis'
-import { byResult, settle, type settled } from '@/apis/answer'
-import { isRecord, toList } from '@/apis/loose'
+import { byResult, type settled } from '@/apis/answer'
+import { isRecord, toList, toNumber, toText } from '@/apis/loose'
+import type { masterRecord } from '@/apis/types'
 import { navigateBack } from '@/runtime'
 import { useStore } from '@/store'
 import type { oneAtATime } from './guard'
+import { lookUpBy, useChangeSender } from './lostAnswer'
 import { msg } from './util'
 
 // The master's saved good-at skills as `getServiceClass` answers them: one record whose
@@ -29,11 +31,43 @@ export function readSkillSelection(result: unknown): skillSelection {
   return { categories: names(result.firstCategoryName), products: names(result.productName) }
 }
 
-/** Takes one skill change from the master's allowance: true when it is granted; a lost answer is told. */
+const grants = useChangeSender()
+/** The master holding a granted change that no accepted save has used yet (one grant, one save). */
+let heldBy: string | null = null
+
+/** Whether a grant whose answer was lost was taken: his allowance went down, or he changes for free. */
+function grantTaken(now: masterRecord | undefined, before: number | null): boolean | null {
+  if (!isRecord(now)) return null
+  if (toNumber(now.isAuth) === 1) return true
+  const left = toNumber(now.updateNum)
+  if (left === null || before === null) return null
+  return left < before
+}
+
+/**
+ * Takes one skill change from the master's allowance: true when it is granted. A grant that no save
+ * has used yet (the save failed or was refused) serves the retry, so one change costs one grant.
+ */
 export async function takeSkillChange(label: string): Promise<boolean> {
-  const grant = await settle(apis.user.getReduceUpdateNumber(), { accept: byResult, label })
-  if (grant.failed) msg('网络错误，请检查后重试！')
-  return grant.ok
+  const store = useStore()
+  const master = toText(store.userInfo.workerId)
+  if (heldBy !== null && heldBy === master) return true
+  const before = toNumber(store.userInfo.updateNum)
+  const grant = await grants.send({
+    label,
+    content: master,
+    call: () => apis.user.getReduceUpdateNumber(),
+    accept: byResult,
+    lookUp: () => lookUpBy<masterRecord>(label, () => apis.user.getUserInfo(), (now) => grantTaken(now, before)),
+    noAnswerText: '网络错误，请检查后重试！',
+  })
+  if (grant.done) heldBy = master
+  return grant.done
+}
+
+/** Forgets a held grant (a fresh start of the app; tests). */
+export function resetSkillGrant(): void {
+  heldBy = null
 }
 
 /** How long "保存成功！" stands before a skill page goes back. */
@@ -46,6 +80,8 @@ const SAVED_BACK_MS = 1500
  */
 export function leaveAfterSkillSave(answer: settled<unknown>, guard: Pick<oneAtATime, 'leaveAfter'>): boolean {
   if (answer.ok) {
+    // the grant is used
+    heldBy = null
     void useStore().getUserInfo()
     msg('保存成功！')
     guard.leaveAfter(SAVED_BACK_MS, () => navigateBack({ delta: 1 }))

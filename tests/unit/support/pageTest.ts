@@ -3,6 +3,7 @@ import { createPinia, setActivePinia } from 'pinia'
 import type { masterRecord } from '@/apis/types'
 import { useStore } from '@/store'
 import { resetGuards } from '@/utils/util'
+import { resetSkillGrant } from '@/utils/skillSelection'
 import type { hookMap } from './runtimeMock'
 
 /**
@@ -14,6 +15,7 @@ export function freshPage(hooks?: hookMap): void {
   setActivePinia(createPinia())
   hooks?.clear()
   resetGuards()
+  resetSkillGrant()
 }
 
 /** `freshPage` before each test of the suite; after each, real timers again and an empty body. */

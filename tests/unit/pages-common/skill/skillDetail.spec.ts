@@ -7,7 +7,7 @@ vi.mock('@/runtime', async () => (await import('../../support/pageRuntime')).pag
 vi.mock('@/apis', () => ({
   apis: {
     service: { getFirstClassify: vi.fn(), getListByTagId: vi.fn(), getServiceClass: vi.fn(), addOrUpdate: vi.fn() },
-    user: { getReduceUpdateNumber: vi.fn() },
+    user: { getReduceUpdateNumber: vi.fn(), getUserInfo: vi.fn() },
   },
 }))
 vi.mock('@/platform/feedback', async (importOriginal) => (await import('../../support/feedbackMock')).mockedFeedback(importOriginal))
@@ -173,6 +173,31 @@ describe('skill picker', () => {
     await flushPromises()
     expect(toasts()).toEqual(['技能过多'])
     expect(navigateBack).not.toHaveBeenCalled()
+  })
+
+  it('one change costs one grant: a save refused keeps its grant for the retry', async () => {
+    vi.mocked(apis.service.addOrUpdate).mockResolvedValueOnce(reply({ code: 500, success: false, message: '保存失败', result: false }))
+    const { wrapper } = await open({}, { isPromise: 1, updateNum: 3 })
+    await wrapper.get('.picker-save').trigger('click')
+    await flushPromises()
+    await wrapper.get('.picker-save').trigger('click')
+    await flushPromises()
+    expect(apis.service.addOrUpdate).toHaveBeenCalledTimes(2)
+    expect(apis.user.getReduceUpdateNumber).toHaveBeenCalledTimes(1)
+    expect(toasts()).toEqual(['保存失败', '保存成功！'])
+  })
+
+  it.each([
+    ['his allowance went down', { updateNum: 2 }, true, []],
+    ['his allowance is as it was', { updateNum: 3 }, false, ['网络错误，请检查后重试！']],
+  ])('a grant whose answer is lost is looked up in his record: saved when %s', async (_name, now, saved, said) => {
+    vi.mocked(apis.user.getReduceUpdateNumber).mockRejectedValueOnce(new Error('network'))
+    vi.mocked(apis.user.getUserInfo).mockResolvedValueOnce(ok({ isAuth: 0, ...now }))
+    const { wrapper } = await open({}, { isPromise: 1, updateNum: 3 })
+    await wrapper.get('.picker-save').trigger('click')
+    await flushPromises()
+    expect(vi.mocked(apis.service.addOrUpdate).mock.calls.length > 0).toBe(saved)
+    expect(toasts()).toEqual(saved ? ['保存成功！'] : said)
   })
 
   it('goes back 1500 ms after a save, and a second tap meanwhile sends nothing', async () => {
