@@ -69,6 +69,9 @@ export async function lookUpBy<R>(label: string, read: () => Promise<apiReply<R>
   return done ? 'done' : 'notDone'
 }
 
+/** The look-up of a change the platform offers no read of: a lost answer is told as unknown. */
+export const noReadBack = (): Promise<lookedUp> => Promise.resolve('unknown')
+
 /** One sender of changes per button (or form): a retry of a change whose answer was lost keeps its key. */
 export function useChangeSender() {
   let open: { content: unknown; key: string } | null = null
