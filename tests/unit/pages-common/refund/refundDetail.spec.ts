@@ -65,4 +65,19 @@ describe('refund detail', () => {
     expect(r.changeRefundStatus).toHaveBeenCalledWith({ refundId: '8001', status: 1 })
     expect(r.getRefundDetail).toHaveBeenCalledTimes(2)
   })
+
+  it.each([
+    ['agreed', 1, ['操作成功！！']],
+    ['still applying', 0, ['请求失败']],
+  ])('an agreement whose answer is lost is looked up in the refund: %s', async (_name, now, said) => {
+    const wrapper = await open({ status: 0, workId: 3 }, { status: 0 })
+    const toast = vi.mocked((await import('@/platform/feedback')).showToast)
+    toast.mockClear()
+    r.changeRefundStatus.mockRejectedValueOnce(new Error('network'))
+    r.getRefundDetail.mockResolvedValueOnce(accepted({ status: now }))
+    await wrapper.get('[data-testid="detail-agree"]').trigger('click')
+    await flushPromises()
+    expect(r.changeRefundStatus).toHaveBeenCalledTimes(1)
+    expect(toast.mock.calls.map(([o]) => (typeof o === 'string' ? o : o.title))).toEqual(said)
+  })
 })
