@@ -147,7 +147,11 @@ async function buildHost({ name, ctx, routes, quiet, timers, origins }: HostSetu
   app.addHook('onSend', async (req, reply, payload) => {
     const slot = keyed.get(req)
     if (slot && (typeof payload === 'string' || Buffer.isBuffer(payload))) {
-      ctx.state.changeAnswers.keep(slot, { status: reply.statusCode, contentType: String(reply.getHeader('content-type') ?? 'application/json; charset=utf-8'), payload })
+      ctx.state.changeAnswers.keep(slot, {
+        status: reply.statusCode,
+        contentType: String(reply.getHeader('content-type') ?? 'application/json; charset=utf-8'),
+        payload,
+      })
     }
     if (!cut.has(req)) return payload
     // the route has done its work; the answer never reaches the caller

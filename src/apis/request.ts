@@ -161,7 +161,13 @@ function sendRenewal(json: boolean): Promise<HttpResponse<unknown>> {
 }
 
 /** Renews the session after USER_AUTH_EXPIRED and sends the call once more. */
-async function renewAndRepeat<T>(path: string, json: boolean, repeat: () => Promise<apiReply<T>>, sentToken: string, quiet: boolean): Promise<apiReply<T>> {
+async function renewAndRepeat<T>(
+  path: string,
+  json: boolean,
+  repeat: () => Promise<apiReply<T>>,
+  sentToken: string,
+  quiet: boolean,
+): Promise<apiReply<T>> {
   // a call whose expiry arrives after another call's renewal has ended only repeats with the new
   // tokens: renewing again would spend the new refresh token on nothing
   const renewedMeanwhile = renewal === null && stored(STORAGE_KEYS.token) !== sentToken

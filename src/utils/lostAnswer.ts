@@ -61,7 +61,11 @@ export function tellLost(lost: Exclude<lookedUp, 'done'>, noAnswerText?: string)
  * The look-up of the usual kind: one read of the record the change touches, judged by `isDone`
  * (null when the record cannot tell). A read without an accepted answer is 'unknown'.
  */
-export async function lookUpBy<R>(label: string, read: () => Promise<apiReply<R>>, isDone: (result: R | undefined) => boolean | null): Promise<lookedUp> {
+export async function lookUpBy<R>(
+  label: string,
+  read: () => Promise<apiReply<R>>,
+  isDone: (result: R | undefined) => boolean | null,
+): Promise<lookedUp> {
   const found = await settle<R>(() => asLookUp(read), { label: `${label}: look-up` })
   if (!found.ok) return 'unknown'
   const done = isDone(found.result)

@@ -22,7 +22,12 @@ export async function sendRefundAnswer(refundId: string, status: refundAnswer): 
     label: 'refund answer',
     content: params,
     call: () => apis.refund.changeRefundStatus(params),
-    lookUp: () => lookUpBy<refundDetail>('refund answer', () => apis.refund.getRefundDetail({ refundId }), (found) => (found ? holds(found.status, status) : null)),
+    lookUp: () =>
+      lookUpBy<refundDetail>(
+        'refund answer',
+        () => apis.refund.getRefundDetail({ refundId }),
+        (found) => (found ? holds(found.status, status) : null),
+      ),
   })
   if (sent.done) msg('操作成功！！')
   return sent.done

@@ -33,8 +33,10 @@ export function useStepOrder() {
  */
 export function lookUpWorkOrder(label: string, orderId: unknown, isDone: (order: orderRecord) => boolean | null): Promise<lookedUp> {
   const workerId = useStore().userInfo.workerId ?? -1
-  return lookUpBy<orderRecord>(label, () => apis.order.getOrderDetail({ id: toText(orderId), workerId }), (found) =>
-    isRecord(found) ? isDone(found) : null,
+  return lookUpBy<orderRecord>(
+    label,
+    () => apis.order.getOrderDetail({ id: toText(orderId), workerId }),
+    (found) => (isRecord(found) ? isDone(found) : null),
   )
 }
 

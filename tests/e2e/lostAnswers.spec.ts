@@ -28,7 +28,9 @@ async function workOrder(status: number): Promise<number> {
 
 /** The work order as the platform holds it. */
 async function orderNow(request: APIRequestContext, session: Session, id: number): Promise<{ status: number; balance: number }> {
-  const res = await request.get(`${apiUrl}/worker/order/common/getById?id=${id}&workerId=10086`, { headers: { token: session.accessToken } })
+  const res = await request.get(`${apiUrl}/worker/order/common/getById?id=${id}&workerId=10086`, {
+    headers: { token: session.accessToken },
+  })
   return ((await res.json()) as { result: { status: number; balance: number } }).result
 }
 
@@ -41,7 +43,13 @@ async function uploadPhoto(page: Page, frame: Locator): Promise<void> {
 }
 
 const TO_FINISH = `pages-order/order/orderLists?type=7&listName=${encodeURIComponent('待完工')}`
-const NOT_TOLD = ['请求失败', '网络不稳定，未能确认是否提交成功，请稍后刷新查看', '当前订单状态不能补收金额', '订单当前不可完工', '评论不存在']
+const NOT_TOLD = [
+  '请求失败',
+  '网络不稳定，未能确认是否提交成功，请稍后刷新查看',
+  '当前订单状态不能补收金额',
+  '订单当前不可完工',
+  '评论不存在',
+]
 
 async function toldNothingWrong(page: Page): Promise<void> {
   for (const text of NOT_TOLD) await expect(page.getByText(text), text).toBeHidden()
@@ -106,7 +114,12 @@ for (const [how, cut] of CUTS) {
       await topFrame(page).getByTestId('shortcut').filter({ hasText: '评价管理' }).click()
       await expect.poll(() => currentRoute(page)).toBe('pages-common/comment/list')
       const list = topFrame(page)
-      await list.getByTestId('comment').filter({ has: page.locator('[data-testid="comment-reply"]:not(.answered)') }).first().getByTestId('comment-reply').click()
+      await list
+        .getByTestId('comment')
+        .filter({ has: page.locator('[data-testid="comment-reply"]:not(.answered)') })
+        .first()
+        .getByTestId('comment-reply')
+        .click()
       await expect.poll(() => currentRoute(page)).toBe('pages-common/comment/reply')
       const form = topFrame(page)
       await form.getByTestId('reply-text').locator('textarea').fill('感谢您的评价')

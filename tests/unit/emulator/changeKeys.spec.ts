@@ -36,7 +36,11 @@ describe('changes sent with a key', () => {
     expect(await charge('1000', 'k1')).toMatchObject({ code: 500 })
     expect(await charge('1000', 'k1')).toMatchObject({ code: 500 })
     await fetch(`${ctx.emu.apiUrl}/__emulator/reset`, { method: 'POST' })
-    const token = ((await (await fetch(`${ctx.emu.apiUrl}/__emulator/session`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: '{}' })).json()) as { accessToken: string }).accessToken
+    const token = (
+      (await (
+        await fetch(`${ctx.emu.apiUrl}/__emulator/session`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: '{}' })
+      ).json()) as { accessToken: string }
+    ).accessToken
     expect(await charge('80', 'k1', token)).toMatchObject({ code: 200 })
     expect(balance()).toBe(80)
   })

@@ -12,7 +12,11 @@ import { lookUpBy, UNKNOWN_TEXT, useChangeSender } from '@/utils/lostAnswer'
 const CHANGE = '/order/addBalance'
 const READ = '/order/common/getById'
 const lost = new TypeError('Failed to fetch')
-const body = (code: number, result: unknown = null) => ({ data: { code, success: code === 200, message: code === 200 ? 'success' : '当前订单状态不能补收金额', result }, statusCode: 200, header: {} })
+const body = (code: number, result: unknown = null) => ({
+  data: { code, success: code === 200, message: code === 200 ? 'success' : '当前订单状态不能补收金额', result },
+  statusCode: 200,
+  header: {},
+})
 
 /** Answers by path: a list is taken in turn, an Error is a call that got no answer. */
 function serve(answers: Record<string, unknown[]>) {
@@ -34,7 +38,12 @@ function charge(sender: ReturnType<typeof useChangeSender>, amount = '80') {
     label: 'test',
     content: params,
     call: () => request(CHANGE, 'POST', params),
-    lookUp: () => lookUpBy<{ balance?: number }>('test', () => request(READ, 'GET', { id: 1 }), (r) => (r ? r.balance === 80 : null)),
+    lookUp: () =>
+      lookUpBy<{ balance?: number }>(
+        'test',
+        () => request(READ, 'GET', { id: 1 }),
+        (r) => (r ? r.balance === 80 : null),
+      ),
   })
 }
 
@@ -47,12 +56,53 @@ beforeEach(() => {
 describe('a change of the platform and its lost answer', () => {
   it.each<{ name: string; change: unknown; read?: unknown; outcome: object; looked: boolean; said: string[] }>([
     { name: 'accepted', change: body(200, true), outcome: { done: true, lookedUp: false, result: true }, looked: false, said: [] },
-    { name: 'refused', change: body(500), outcome: { done: false, refused: true, message: '当前订单状态不能补收金额' }, looked: false, said: ['当前订单状态不能补收金额'] },
-    { name: 'lost, found done', change: lost, read: body(200, { balance: 80 }), outcome: { done: true, lookedUp: true }, looked: true, said: [] },
-    { name: 'lost, found not done', change: lost, read: body(200, { balance: 0 }), outcome: { done: false, refused: false, lost: 'notDone' }, looked: true, said: ['请求失败'] },
-    { name: 'lost, the look-up lost too', change: lost, read: lost, outcome: { done: false, refused: false, lost: 'unknown' }, looked: true, said: [UNKNOWN_TEXT] },
-    { name: 'lost, the look-up refused', change: lost, read: body(500), outcome: { done: false, refused: false, lost: 'unknown' }, looked: true, said: ['当前订单状态不能补收金额', UNKNOWN_TEXT] },
-    { name: 'lost, a record that cannot tell', change: lost, read: body(200, null), outcome: { done: false, refused: false, lost: 'unknown' }, looked: true, said: [UNKNOWN_TEXT] },
+    {
+      name: 'refused',
+      change: body(500),
+      outcome: { done: false, refused: true, message: '当前订单状态不能补收金额' },
+      looked: false,
+      said: ['当前订单状态不能补收金额'],
+    },
+    {
+      name: 'lost, found done',
+      change: lost,
+      read: body(200, { balance: 80 }),
+      outcome: { done: true, lookedUp: true },
+      looked: true,
+      said: [],
+    },
+    {
+      name: 'lost, found not done',
+      change: lost,
+      read: body(200, { balance: 0 }),
+      outcome: { done: false, refused: false, lost: 'notDone' },
+      looked: true,
+      said: ['请求失败'],
+    },
+    {
+      name: 'lost, the look-up lost too',
+      change: lost,
+      read: lost,
+      outcome: { done: false, refused: false, lost: 'unknown' },
+      looked: true,
+      said: [UNKNOWN_TEXT],
+    },
+    {
+      name: 'lost, the look-up refused',
+      change: lost,
+      read: body(500),
+      outcome: { done: false, refused: false, lost: 'unknown' },
+      looked: true,
+      said: ['当前订单状态不能补收金额', UNKNOWN_TEXT],
+    },
+    {
+      name: 'lost, a record that cannot tell',
+      change: lost,
+      read: body(200, null),
+      outcome: { done: false, refused: false, lost: 'unknown' },
+      looked: true,
+      said: [UNKNOWN_TEXT],
+    },
   ])('$name', async ({ change, read, outcome, looked, said }) => {
     serve({ [CHANGE]: [change], [READ]: read === undefined ? [] : [read] })
     expect(await charge(useChangeSender())).toMatchObject(outcome)
@@ -63,7 +113,10 @@ describe('a change of the platform and its lost answer', () => {
 
   it('keeps the key of a lost change for its retry, and takes a new one for other content or after an answer', async () => {
     const sender = useChangeSender()
-    serve({ [CHANGE]: [lost, lost, body(200), body(200), body(500), body(200)], [READ]: [body(200, { balance: 0 }), body(200, { balance: 0 })] })
+    serve({
+      [CHANGE]: [lost, lost, body(200), body(200), body(500), body(200)],
+      [READ]: [body(200, { balance: 0 }), body(200, { balance: 0 })],
+    })
     await charge(sender)
     await charge(sender)
     await charge(sender)
