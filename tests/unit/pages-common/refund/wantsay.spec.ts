@@ -1,14 +1,14 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 
-const below = vi.hoisted(() => ({ reload: vi.fn() }))
+const below = vi.hoisted(() => ({ reload: vi.fn(), refundId: () => '8004' }))
 
 vi.mock('@/runtime', async (importOriginal) => ({
   ...(await (await import('../support')).runtimeWithNav(importOriginal)),
   setNavigationBarTitle: vi.fn(),
   usePageBelow: () => () => below,
 }))
-vi.mock('@/apis', () => ({ apis: { refund: { addStateRefund: vi.fn() } } }))
+vi.mock('@/apis', () => ({ apis: { refund: { addStateRefund: vi.fn(), getRefundListByRefundId: vi.fn() } } }))
 vi.mock('@/platform/feedback', async (importOriginal) => ({
   ...(await importOriginal<typeof import('@/platform/feedback')>()),
   showToast: vi.fn(),
@@ -73,6 +73,23 @@ describe('statement form', () => {
     vi.advanceTimersByTime(1)
     expect(below.reload).toHaveBeenCalledTimes(1)
     expect(navigateBack).toHaveBeenCalledWith({ delta: 1 })
+  })
+
+  it.each([
+    ['carries the reply', '已按约定上门', ['提交成功！！'], 1],
+    ['is still unanswered', '', ['请求失败'], 0],
+  ])('a statement whose answer is lost is looked up in the request: when it %s', async (_name, replyContent, said, back) => {
+    addStateRefund.mockRejectedValueOnce(new Error('network'))
+    vi.mocked(apis.refund.getRefundListByRefundId).mockResolvedValueOnce(accepted([{ id: 8501 }, { id: 8502, replyContent }]))
+    const wrapper = await open('1')
+    await wrapper.get('[data-testid="statement-text"] textarea').setValue('已按约定上门')
+    wrapper.findComponent(lUpload).vm.$emit('afterRead', [done('https://x/1.png')])
+    await wrapper.get('[data-testid="statement-submit"]').trigger('click')
+    await flushPromises()
+    expect(apis.refund.getRefundListByRefundId).toHaveBeenCalledWith({ refundId: '8004' })
+    expect(toasts()).toEqual(said)
+    vi.advanceTimersByTime(1500)
+    expect(navigateBack).toHaveBeenCalledTimes(back)
   })
 
   it('is titled for a refusal when isAgree is 0', async () => {
