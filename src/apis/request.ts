@@ -60,6 +60,8 @@ function contentType(json: boolean): string {
 export interface changeOptions {
   /** sent as `Idempotency-Key`: a repeat of the same change with it is answered, not done again */
   key?: string
+  /** a look-up after a lost answer: its refusal is not toasted either, its caller tells the outcome */
+  lookUp?: boolean
 }
 
 /** The header a change carries its key in. */
@@ -83,9 +85,9 @@ export function asChange<T>(options: changeOptions, call: () => Promise<T>): Pro
   }
 }
 
-/** Makes `call` as the look-up after a change's lost answer: its own failure is not toasted either. */
+/** Makes `call` as the look-up after a change's lost answer: neither its failure nor its refusal is toasted. */
 export function asLookUp<T>(call: () => Promise<T>): Promise<T> {
-  return asChange({}, call)
+  return asChange({ lookUp: true }, call)
 }
 
 /** Headers are read from storage each time, so a repeat carries tokens renewed meanwhile. */
@@ -166,7 +168,7 @@ async function renewAndRepeat<T>(
   json: boolean,
   repeat: () => Promise<apiReply<T>>,
   sentToken: string,
-  quiet: boolean,
+  change: changeOptions | null,
 ): Promise<apiReply<T>> {
   // a call whose expiry arrives after another call's renewal has ended only repeats with the new
   // tokens: renewing again would spend the new refresh token on nothing
@@ -177,7 +179,7 @@ async function renewAndRepeat<T>(
     try {
       answer = await sendRenewal(json)
     } catch (err) {
-      reportNetworkFailure('/common/refreshToken', err, quiet)
+      reportNetworkFailure('/common/refreshToken', err, change !== null)
       throw err
     }
     const body = isRecord(answer.data) ? (answer.data as apiResponse<unknown>) : null
@@ -200,7 +202,7 @@ async function renewAndRepeat<T>(
     throw err
   }
   // the repeat is not examined for the bare answers again: a call is sent at most twice
-  toastFailure(reply.data)
+  if (!change?.lookUp) toastFailure(reply.data)
   return reply
 }
 
@@ -239,9 +241,9 @@ export async function request<T = unknown>(
     reportNetworkFailure(path, err, change !== null)
     throw err
   }
-  if (reply.data === AUTH_EXPIRED) return renewAndRepeat(path, json, send, sentToken, change !== null)
+  if (reply.data === AUTH_EXPIRED) return renewAndRepeat(path, json, send, sentToken, change)
   if (reply.data === NOT_LOGIN) return signOut(1)
-  toastFailure(reply.data)
+  if (!change?.lookUp) toastFailure(reply.data)
   return reply
 }
 

@@ -93,7 +93,8 @@ describe('a change of the platform and its lost answer', () => {
       read: body(500),
       outcome: { done: false, refused: false, lost: 'unknown' },
       looked: true,
-      said: ['当前订单状态不能补收金额', UNKNOWN_TEXT],
+      // the look-up's own refusal is not the master's business
+      said: [UNKNOWN_TEXT],
     },
     {
       name: 'lost, a record that cannot tell',
