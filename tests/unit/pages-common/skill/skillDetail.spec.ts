@@ -180,6 +180,7 @@ describe('skill picker', () => {
     const { wrapper } = await open({}, { isPromise: 1, updateNum: 3 })
     await wrapper.get('.picker-save').trigger('click')
     await flushPromises()
+    await afterTapBurst()
     await wrapper.get('.picker-save').trigger('click')
     await flushPromises()
     expect(apis.service.addOrUpdate).toHaveBeenCalledTimes(2)

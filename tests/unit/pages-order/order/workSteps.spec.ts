@@ -8,7 +8,9 @@ vi.mock('@/runtime', async (importOriginal) => ({
   switchTab: vi.fn(() => Promise.resolve({ ok: true })),
 }))
 vi.mock('@/apis', () => ({
-  apis: { order: { addReportImages: vi.fn(), getFinishSendCode: vi.fn(), updateStatusCode: vi.fn(), signOrder: vi.fn(), getOrderDetail: vi.fn() } },
+  apis: {
+    order: { addReportImages: vi.fn(), getFinishSendCode: vi.fn(), updateStatusCode: vi.fn(), signOrder: vi.fn(), getOrderDetail: vi.fn() },
+  },
 }))
 vi.mock('@/platform/feedback', async (importOriginal) => (await import('../../support/feedbackMock')).mockedFeedback(importOriginal))
 vi.mock('@/platform/upload', async (importOriginal) => ({
@@ -107,17 +109,20 @@ describe('completion with the owner code', () => {
   it.each([
     { status: 8, said: ['提交成功'], redirects: 1 },
     { status: 7, said: ['请求失败'], redirects: 0 },
-  ])('a completion whose answer is lost goes on as accepted only when the order is past 待完工 (status $status)', async ({ status, said, redirects }) => {
-    vi.mocked(apis.order.updateStatusCode).mockRejectedValueOnce(new Error('network'))
-    vi.mocked(apis.order.getOrderDetail).mockReturnValueOnce(orderNow(status))
-    const { wrapper } = await open(FinishedUploadCode, { mobile: '13800138000' })
-    await wrapper.get('[data-testid="owner-code"]').setValue('123456')
-    await pickPhotos(wrapper, stored(1))
-    await tapBar(wrapper)
-    expect(apis.order.getOrderDetail).toHaveBeenCalledExactlyOnceWith({ id: '90001', workerId: -1 })
-    expect(toasts()).toEqual(said)
-    expect(redirectTo).toHaveBeenCalledTimes(redirects)
-  })
+  ])(
+    'a completion whose answer is lost goes on as accepted only when the order is past 待完工 (status $status)',
+    async ({ status, said, redirects }) => {
+      vi.mocked(apis.order.updateStatusCode).mockRejectedValueOnce(new Error('network'))
+      vi.mocked(apis.order.getOrderDetail).mockReturnValueOnce(orderNow(status))
+      const { wrapper } = await open(FinishedUploadCode, { mobile: '13800138000' })
+      await wrapper.get('[data-testid="owner-code"]').setValue('123456')
+      await pickPhotos(wrapper, stored(1))
+      await tapBar(wrapper)
+      expect(apis.order.getOrderDetail).toHaveBeenCalledExactlyOnceWith({ id: '90001', workerId: -1 })
+      expect(toasts()).toEqual(said)
+      expect(redirectTo).toHaveBeenCalledTimes(redirects)
+    },
+  )
 
   it('refuses to send while a photo is still uploading, from the moment it is picked', async () => {
     let answer!: (r: { statusCode: number; data: string }) => void
