@@ -1,7 +1,7 @@
 import { toNumber } from '@/apis/loose'
 
-// Order modes, work-order statuses and the quote limit: one table for the cards, the detail pages
-// and the work-order pages.
+// Order modes, order and work-order statuses, pay and praise statuses and the quote limit: one table
+// for the cards, the detail pages and the work-order pages.
 
 /** How an order is taken. */
 export const ORDER_MODE = {
@@ -55,6 +55,14 @@ export type orderStatus = (typeof ORDER_STATUS)[keyof typeof ORDER_STATUS]
 /** An order below this status is still open to grabs and quotes. */
 export const FIRST_WORK_STATUS = ORDER_STATUS.toAppoint
 
+/** Below this status an order is open and its button carries the server's own text (4 is neither open nor in work). */
+export const OPEN_BELOW = 4
+
+/** Is the order (by its status, read as a number by the caller) open in the hall? */
+export function isOpenStatus(status: number): boolean {
+  return status < OPEN_BELOW
+}
+
 export type orderCountKey = 'notForward' | 'notVisit' | 'notFinish' | 'notPay' | 'success' | 'close'
 
 export interface workStatusEntry {
@@ -97,7 +105,7 @@ export const UNKNOWN_STATUS_WORD = '查看订单'
 export function cardStatusWord(status: unknown, statusText: unknown): string {
   const n = toNumber(status)
   const text = typeof statusText === 'string' ? statusText : ''
-  if (n !== null && n >= 0 && n < 4) return text.trim() === '' ? UNKNOWN_STATUS_WORD : text
+  if (n !== null && n >= 0 && isOpenStatus(n)) return text.trim() === '' ? UNKNOWN_STATUS_WORD : text
   if (n === ORDER_STATUS.toAppoint || n === ORDER_STATUS.toVisit) return workStatusOf(n).label
   if (n === ORDER_STATUS.toFinish || n === ORDER_STATUS.toCollect || n === ORDER_STATUS.done || n === ORDER_STATUS.closed) {
     return workStatusOf(ORDER_STATUS.toFinish).label
@@ -116,4 +124,31 @@ export interface listStatus {
 export function listStatusOf(type: unknown): listStatus {
   const entry = workStatusOf(type)
   return { status: entry.status, known: toNumber(type) === entry.status }
+}
+
+/** The customer's payment of an order (`payStatus`). */
+export const PAY_STATUS = {
+  paid: 1,
+  /** the customer has still to pay (the extra charge among it) */
+  pending: 2,
+} as const
+
+/** Has the customer paid? Anything but "paid" counts as not. */
+export function isPaid(payStatus: unknown): boolean {
+  return toNumber(payStatus) === PAY_STATUS.paid
+}
+
+/** Is the payment expressly pending (a missing or other value is not)? */
+export function isPayPending(payStatus: unknown): boolean {
+  return toNumber(payStatus) === PAY_STATUS.pending
+}
+
+/** The praise award of an order (`commentPriceStatus`). */
+export const PRAISE_STATUS = {
+  /** the master has claimed it */
+  claimed: 1,
+} as const
+
+export function isPraiseClaimed(commentPriceStatus: unknown): boolean {
+  return toNumber(commentPriceStatus) === PRAISE_STATUS.claimed
 }

@@ -3,7 +3,7 @@
 import { hasValue, isRecord, toNumber, toText } from '@/apis/loose'
 import type { orderRecord, orderServeItem } from '@/apis/types'
 import { money, toFixed2 } from '@/utils/money'
-import { ORDER_STATUS, modeTag, type listStatus } from '@/utils/orderTable'
+import { ORDER_STATUS, modeTag, type listStatus, isPaid, isPayPending } from '@/utils/orderTable'
 import { extraChargeJson } from '@/utils/orderOptions'
 import { timeSlot } from '@/utils/util'
 
@@ -78,11 +78,11 @@ function barByStatus({ status, known }: listStatus, signedIn: boolean, order: or
         ? { ...none, first: button('联系业主', 'call'), third: button('马上检测', 'detect') }
         : { ...none, first: button('修改上门时间', 'changeTime'), second: button('上门签到', 'signIn') }
     case ORDER_STATUS.toFinish:
-      return { ...none, first: button('加项/补差价', 'extraCharge', toNumber(order.payStatus) === 2), second: button('提交完工', 'complete') }
+      return { ...none, first: button('加项/补差价', 'extraCharge', isPayPending(order.payStatus)), second: button('提交完工', 'complete') }
     case ORDER_STATUS.toCollect: {
       // both lead on with what the order says: before it is in, the reminder's label and nothing to do
       if (!loaded) return { ...none, second: button('提醒业主验收', 'none') }
-      const paid = toNumber(order.payStatus) === 1
+      const paid = isPaid(order.payStatus)
       const reward = (toNumber(order.commentPrice) ?? 0) > 0
       const label = paid ? '查看收款详情' : '提醒业主验收'
       return { ...none, first: reward ? button(label, 'accept') : null, second: button(label, reward && !paid ? 'remind' : 'earnings') }
@@ -99,7 +99,7 @@ function barByStatus({ status, known }: listStatus, signedIn: boolean, order: or
 
 /** The detail's own completion check: only the customer's payment counts. */
 export function completionRefusal(order: orderRecord): string | null {
-  return toNumber(order.payStatus) === 1 ? null : UNPAID_REFUSAL
+  return isPaid(order.payStatus) ? null : UNPAID_REFUSAL
 }
 
 export function serveItems(order: orderRecord): orderServeItem[] {

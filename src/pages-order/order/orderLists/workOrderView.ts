@@ -3,7 +3,7 @@ import { toNumber, toText } from '@/apis/loose'
 import { msLeft, splitDuration } from '@/utils/countdown'
 import { parseLocalDateTime } from '@/utils/localTime'
 import { money } from '@/utils/money'
-import { ORDER_MODE, ORDER_STATUS, type listStatus, type orderStatus } from '@/utils/orderTable'
+import { ORDER_MODE, ORDER_STATUS, type listStatus, type orderStatus, isPaid, isPayPending, isPraiseClaimed } from '@/utils/orderTable'
 import { extraChargeJson } from '@/utils/orderOptions'
 import { masterPrice } from '@/utils/prices'
 
@@ -107,7 +107,7 @@ export interface cardButtons {
 export function buttonsOf({ status, known }: listStatus, row: workOrderRecord): cardButtons {
   const commentPrice = toNumber(row.commentPrice) ?? 0
   const balance = toNumber(row.balance) ?? 0
-  const firstDisabled = toNumber(row.commentPriceStatus) === 1 || (status === ORDER_STATUS.toFinish && balance > 0)
+  const firstDisabled = isPraiseClaimed(row.commentPriceStatus) || (status === ORDER_STATUS.toFinish && balance > 0)
   const first = (text: string, action: cardAction): cardButton => ({ text, action, disabled: firstDisabled })
   const second = (text: string, action: cardAction): cardButton => ({ text, action, disabled: false })
   switch (status) {
@@ -131,9 +131,8 @@ export function buttonsOf({ status, known }: listStatus, row: workOrderRecord): 
 /** Why the order may not be submitted as finished yet; null when it may. First match wins. */
 export function completionRefusal(row: workOrderRecord): string | null {
   const balance = toNumber(row.balance) ?? 0
-  const payStatus = toNumber(row.payStatus)
-  if (toNumber(row.type) === ORDER_MODE.advanceFee && payStatus === 2 && balance <= 0) return '请录入差价款后,再来提交完工'
-  if (payStatus !== 1 && balance > 0) return '用户未支付尾款，不可提交完工！！'
+  if (toNumber(row.type) === ORDER_MODE.advanceFee && isPayPending(row.payStatus) && balance <= 0) return '请录入差价款后,再来提交完工'
+  if (!isPaid(row.payStatus) && balance > 0) return '用户未支付尾款，不可提交完工！！'
   if ((toNumber(row.refund) ?? 0) > 0) return '用户未支付尾款，不可提交完工！！'
   return null
 }

@@ -3,6 +3,7 @@ import { hasValue } from '@/apis/loose'
 import { appConfig } from '@/config'
 import { pageUrl, type routePath } from '@/runtime'
 import type { demandRow } from '@/utils/priceRatio'
+import { isWorkOrder } from '@/utils/orderTable'
 
 // The demand hall's rules that are not drawing: counts, ticker paces, the share link, the gate.
 
@@ -89,7 +90,7 @@ export function shareLink(mobile: unknown): string {
 export function detailUrl(item: demandRow): string {
   return pageUrl(DETAIL_ROUTE, {
     orderId: item.id,
-    isHistory: (Number(item.status) || 0) < 5 ? 0 : 1,
+    isHistory: isWorkOrder(item.status) ? 1 : 0,
     userId: item.userId,
     myQuotePrice: item.myQuotePrice,
   })
