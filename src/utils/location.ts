@@ -1,7 +1,6 @@
 import { ref, type Ref } from 'vue'
 import { errorText, isRecord } from '@/apis/loose'
-import { appConfig } from '@/config'
-import { request, type HttpResponse } from '@/platform/http'
+import { regeo } from '@/apis/map'
 import { getStorageSync, setStorageSync } from '@/platform/storage'
 import { getLocation } from '@/platform/location'
 import { isLocationGranted, openAppSettings, requestLocationPermission } from '@/platform/permission'
@@ -68,13 +67,9 @@ export interface regeoAnswer {
   }
 }
 
-/** Reverse geocoding of "lng,lat" at the map vendor's web service; rejects when the request fails. */
-export function getAddress(location: string): Promise<HttpResponse<regeoAnswer | string>> {
-  return request<regeoAnswer | string>({
-    url: appConfig.geocodeRegeo,
-    method: 'GET',
-    data: { key: appConfig.gaoDeKey, location, extensions: 'all' },
-  })
+/** Reverse geocoding of "lng,lat" with the places around it: the vendor's answer; rejects when the request fails. */
+export function getAddress(location: string): Promise<unknown> {
+  return regeo({ location, extensions: 'all' })
 }
 
 export function showLocationNotice(text: string): void {
@@ -161,7 +156,7 @@ export function locationPermissionFlow(options: locationFlowOptions = {}) {
     const current = latest.begin()
     let data: unknown
     try {
-      data = (await getAddress(`${fix.longitude},${fix.latitude}`)).data
+      data = await getAddress(`${fix.longitude},${fix.latitude}`)
     } catch (err) {
       // the master is told nothing; the position stays as it was
       console.warn('location: reverse geocoding failed', errorText(err))

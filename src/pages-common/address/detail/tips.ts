@@ -1,6 +1,5 @@
 import { isRecord, recordsOf, toText } from '@/apis/loose'
-import { appConfig } from '@/config'
-import { request } from '@/platform/http'
+import type { inputTipsQuery } from '@/apis/map'
 import type { detailAddressRecord, pnameRecord } from '@/store'
 
 // The map vendor's input tips, as the address picker reads them.
@@ -20,9 +19,9 @@ export interface inputTip {
 export const EMPTY_SEARCH = '政府'
 
 /** The query of a tips request: by text (the city's name before it), or near a position. */
-export function tipsQuery(city: string, text: string | null, near?: { lat: number; lng: number }): Record<string, string> {
+export function tipsQuery(city: string, text: string | null, near?: { lat: number; lng: number }): inputTipsQuery {
   const keywords = near ? city : `${city}${text === null || text === '' ? EMPTY_SEARCH : text}`
-  const query: Record<string, string> = { keywords, city, key: appConfig.gaoDeKey }
+  const query: inputTipsQuery = { keywords, city }
   if (near) query.location = `${near.lng},${near.lat}`
   return query
 }
@@ -54,9 +53,4 @@ export function choiceOf(tip: inputTip): { detailAddress: detailAddressRecord; p
     pname: { pname, city },
     mapData: pname && city && ad ? `${pname}${city}${ad}` : toText(tip.district),
   }
-}
-
-/** One tips request; the values travel as encoded query values. */
-export async function fetchTips(query: Record<string, string>): Promise<unknown> {
-  return (await request<unknown>({ url: appConfig.assistantInputtips, method: 'GET', data: query })).data
 }

@@ -1,8 +1,7 @@
 import { ref } from 'vue'
 import { errorText, isRecord, toText } from '@/apis/loose'
-import { appConfig } from '@/config'
+import { regeo } from '@/apis/map'
 import { STORAGE_KEYS } from '@/config/storageKeys'
-import { request } from '@/platform/http'
 import { hideToast, showToast } from '@/platform/feedback'
 import { getStorageSync, setStorageSync } from '@/platform/storage'
 import { useLatest } from '@/utils/latest'
@@ -53,7 +52,7 @@ export function useSignInPosition() {
     setStorageSync(STORAGE_KEYS.firstShowLocation, 1)
     let data: unknown
     try {
-      data = (await request<unknown>({ url: appConfig.geocodeRegeo, method: 'GET', data: { key: appConfig.gaoDeKey, location: `${fix.longitude},${fix.latitude}` } })).data
+      data = await regeo({ location: `${fix.longitude},${fix.latitude}` })
     } catch (err) {
       console.warn('sign-in: reverse geocoding failed', errorText(err))
       return

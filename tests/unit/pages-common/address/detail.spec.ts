@@ -1,5 +1,4 @@
 import { describe, expect, it } from 'vitest'
-import { appConfig } from '@/config'
 import { choiceOf, tipsOf, tipsQuery } from '@/pages-common/address/detail/tips'
 
 describe('address picker: the tips request', () => {
@@ -8,7 +7,7 @@ describe('address picker: the tips request', () => {
     { name: 'by text', args: ['杭州', '华星'], want: { keywords: '杭州华星', city: '杭州' } },
     { name: 'an empty text, no city', args: ['', ''], want: { keywords: '政府', city: '' } },
   ])('$name', ({ args, want }) => {
-    expect(tipsQuery(...args)).toEqual({ ...want, key: appConfig.gaoDeKey })
+    expect(tipsQuery(...args)).toEqual(want)
   })
 
   it('lists only tips with a position, and keeps the list on an answer without tips', () => {
