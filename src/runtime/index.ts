@@ -27,9 +27,21 @@ export {
   onShareTimeline,
   type ShareContent,
 } from './lifecycle'
-export { routeTable, tabBar, findRoute, ENTRY_ROUTE, LOGIN_ROUTE, UPGRADE_ROUTE, type RouteSpec, type routePath } from './routes'
+export {
+  routeTable,
+  tabBar,
+  findRoute,
+  ENTRY_ROUTE,
+  LOGIN_ROUTE,
+  UPGRADE_ROUTE,
+  ORDER_TAB,
+  SKILL_ROUTE,
+  type RouteSpec,
+  type routePath,
+  type optionNameOf,
+} from './routes'
 export { parseUrl, buildQuery, type PageOptions, type optionValue } from './url'
-export { pageUrl } from './pageUrl'
+export { pageUrl, type optionsOf, type pageUrlOptions } from './pageUrl'
 export { pageScrollTo } from './scroll'
 export { preloadPage } from './pages'
 export { offerToPageAbove, usePageBelow } from './pageBelow'

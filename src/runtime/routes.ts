@@ -19,6 +19,8 @@ export interface RouteSpec {
   bar?: BarStyle
   /** a dialog page drawn over the page below it, without title bar or scrolling */
   transparent?: boolean
+  /** the names of the options the page takes; `pageUrl` and `usePageOptions` accept only these */
+  options?: readonly string[]
 }
 
 export const BRAND_BAR: BarStyle = { background: '#fe4833', color: '#ffffff' }
@@ -33,30 +35,30 @@ const table = [
   { path: '/pages/tabbar/push', title: '速配通', tab: true, pullDown: true },
   { path: '/pages/tabbar/order', title: '工单管理', tab: true, pullDown: true },
   { path: '/pages/tabbar/user', title: '我的', tab: true, pullDown: true },
-  { path: '/pages/message/message', title: '消息', ownNavBar: true, pullDown: true },
+  { path: '/pages/message/message', title: '消息', ownNavBar: true, pullDown: true, options: ['talkId', 'userId', 'isManage'] },
   { path: '/pages/message/messageList', title: '消息列表', ownNavBar: true, pullDown: true },
   { path: '/pages/login/newLoginByCode', title: '登录' },
   { path: '/pages/login/newLoginByCodeBywx', title: '绑定手机号' },
-  { path: '/pages/login/weixLogin', title: '微信授权登录' },
-  { path: '/pages-order/order/orderLists', title: '订单列表', pullDown: true },
-  { path: '/pages-order/order/orderDetail', title: '订单详情', pullDown: true },
-  { path: '/pages-order/order/serviceAgreement', title: '' },
+  { path: '/pages/login/weixLogin', title: '微信授权登录', options: ['source'] },
+  { path: '/pages-order/order/orderLists', title: '订单列表', pullDown: true, options: ['type', 'listName'] },
+  { path: '/pages-order/order/orderDetail', title: '订单详情', pullDown: true, options: ['type', 'signTime'] },
+  { path: '/pages-order/order/serviceAgreement', title: '', options: ['type', 'title'] },
   { path: '/pages-order/order/appointmentOfCustomers', title: '预约客户' },
-  { path: '/pages-order/order/appointmentResults', title: '预约结果' },
+  { path: '/pages-order/order/appointmentResults', title: '预约结果', options: ['isSuccess', 'time'] },
   { path: '/pages-order/order/signIn', title: '上门签到' },
-  { path: '/pages-order/order/detection', title: '上门检测' },
-  { path: '/pages-order/order/uploadSuccess', title: '上传检测结果' },
-  { path: '/pages-order/order/supplementaryClosingPayment', title: '加项/补差价' },
-  { path: '/pages-order/order/finishedUploadCode', title: '提交完工' },
+  { path: '/pages-order/order/detection', title: '上门检测', options: ['signTime'] },
+  { path: '/pages-order/order/uploadSuccess', title: '上传检测结果', options: ['isSuccess', 'type'] },
+  { path: '/pages-order/order/supplementaryClosingPayment', title: '加项/补差价', options: ['orderData'] },
+  { path: '/pages-order/order/finishedUploadCode', title: '提交完工', options: ['mobile'] },
   { path: '/pages-order/order/viewPaymentStatus', title: '请业主验收' },
-  { path: '/pages-order/orderPush/orderPushDetail', title: '订单详情' },
+  { path: '/pages-order/orderPush/orderPushDetail', title: '订单详情', options: ['orderId', 'isHistory', 'userId', 'myQuotePrice'] },
   { path: '/pages-order/orderPush/orderPushSuccess', title: '' },
-  { path: '/pages-order/orderPush/remindToOrder', title: '立即报价' },
-  { path: '/pages-order/orderPush/advanceCharge', title: '' },
-  { path: '/pages-order/orderReply/orderReply', title: '回复评论' },
-  { path: '/pages-order/paymentDetails/paymentDetails', title: '收款明细' },
+  { path: '/pages-order/orderPush/remindToOrder', title: '立即报价', options: ['data'] },
+  { path: '/pages-order/orderPush/advanceCharge', title: '', options: ['orderId'] },
+  { path: '/pages-order/orderReply/orderReply', title: '回复评论', options: ['commentId'] },
+  { path: '/pages-order/paymentDetails/paymentDetails', title: '收款明细', options: ['orderId', 'serveName'] },
   { path: '/pages-order/paymentDetails/payMentResult', title: '解冻金额说明' },
-  { path: '/pages-order/order/awardedForHighOpinion', title: '好评有奖' },
+  { path: '/pages-order/order/awardedForHighOpinion', title: '好评有奖', options: ['commentPrice', 'userId'] },
   { path: '/pages-common/index/index', title: '新用户入驻', pullDown: true },
   { path: '/pages-common/info/info', title: '基本信息', pullDown: true },
   { path: '/pages-common/personalCenter/pushMessage', title: '推送设置' },
@@ -67,27 +69,27 @@ const table = [
   { path: '/pages-common/bindWexinAccount/wexingzh', title: '关注公众号' },
   { path: '/pages-common/invite/invite', title: '邀请新师傅' },
   { path: '/pages-common/skill/skill', title: '选择类型' },
-  { path: '/pages-common/skill/skillDetail', title: '选择擅长的技能' },
-  { path: '/pages-common/skill/familiar', title: '选择熟悉的技能' },
+  { path: '/pages-common/skill/skillDetail', title: '选择擅长的技能', options: ['data'] },
+  { path: '/pages-common/skill/familiar', title: '选择熟悉的技能', options: ['sxId'] },
   { path: '/pages-common/area/area', title: '设置业务范围' },
-  { path: '/pages-common/license/license', title: '证书认证' },
+  { path: '/pages-common/license/license', title: '证书认证', options: ['isLogin'] },
   { path: '/pages-common/service/service', title: '服务承诺' },
   { path: '/pages-common/comment/list', title: '评论管理' },
-  { path: '/pages-common/comment/reply', title: '回复评价' },
+  { path: '/pages-common/comment/reply', title: '回复评价', options: ['id'] },
   { path: '/pages-common/refund/refund', title: '退款处理', pullDown: true },
   { path: '/pages-common/complaint/complaintList', title: '投诉记录' },
-  { path: '/pages-common/refund/refundDetail', title: '退款详情' },
-  { path: '/pages-common/refund/wantsay', title: '我要陈述' },
-  { path: '/pages-common/refund/progress', title: '处理进度' },
+  { path: '/pages-common/refund/refundDetail', title: '退款详情', options: ['refundId'] },
+  { path: '/pages-common/refund/wantsay', title: '我要陈述', options: ['refundId', 'isAgree'] },
+  { path: '/pages-common/refund/progress', title: '处理进度', options: ['id'] },
   { path: '/pages-common/uploadAvator/upload-avator', title: '上传头像', pullDown: true },
-  { path: '/pages-common/myWallet/myWallet', title: '我的钱包' },
+  { path: '/pages-common/myWallet/myWallet', title: '我的钱包', options: ['apiType', 'payType'] },
   { path: '/pages-common/myWallet/mywalletIndex', title: '我的钱包', pullDown: true },
-  { path: '/pages-common/myWallet/bindsucces', title: '操作详情' },
+  { path: '/pages-common/myWallet/bindsucces', title: '操作详情', options: ['isSucces', 'source', 'wording'] },
   { path: '/pages-common/myWallet/detail-info', title: '我的钱包' },
   { path: '/pages-common/myWallet/transactionRecord', title: '我的交易明细', reachBottom: 0 },
   { path: '/pages-common/authentication/authentication', title: '直约认证' },
   { path: '/pages-common/authentication/margin2', title: '直约认证' },
-  { path: '/pages-common/authentication/pay', title: '选择支付方式' },
+  { path: '/pages-common/authentication/pay', title: '选择支付方式', options: ['id', 'apiType', 'takeMoney', 'source', 'auth_money'] },
   { path: '/pages-common/authentication/toExamine', title: '直约认证' },
   { path: '/pages-common/authentication/uploadId', title: '直约认证' },
   { path: '/pages-common/authentication/uploadId-b', title: '直约认证' },
@@ -114,7 +116,7 @@ const table = [
   { path: '/pages-common/personalCenter/inviteIndex', title: '邀请新用户' },
   { path: '/pages-common/personalCenter/inviteDownload', title: '分享有礼' },
   { path: '/pages-common/personalCenter/invite2nd', title: '分享有礼' },
-  { path: '/pages-common/personalCenter/agreementInfo', title: '协议详情' },
+  { path: '/pages-common/personalCenter/agreementInfo', title: '协议详情', options: ['id'] },
   { path: '/pages-common/ReplyCenter/ReplyCenter', title: '意见反馈' },
   { path: '/pages-common/ReplyCenter/UpReply', title: '提交意见' },
   { path: '/pages-common/web', title: '' },
@@ -131,6 +133,15 @@ const table = [
 
 /** Every route of the app, with its leading "/". */
 export type routePath = (typeof table)[number]['path']
+
+type routeEntry = (typeof table)[number]
+type namesOf<E> = E extends { options: readonly (infer N extends string)[] } ? N : never
+/** The option names of a route (of each, for a union of routes); never for a route that takes none. */
+export type optionNameOf<R extends routePath> = namesOf<Extract<routeEntry, { path: R }>>
+
+/** Routes more than one page opens. */
+export const ORDER_TAB = '/pages/tabbar/order' satisfies routePath
+export const SKILL_ROUTE = '/pages-common/skill/skill' satisfies routePath
 
 export const routeTable: readonly RouteSpec[] = table
 

@@ -2,7 +2,7 @@ import { navigateTo, pageUrl, redirectTo, type NavResult, type routePath } from 
 import type { looseNumber } from '@/apis/types'
 import { toText } from '@/apis/loose'
 
-export const CHAT_ROUTE: routePath = '/pages/message/message'
+export const CHAT_ROUTE = '/pages/message/message' satisfies routePath
 
 /**
  * Opens the chat with one partner: a customer, or a customer-service account when `isManage` is true.

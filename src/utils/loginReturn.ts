@@ -7,7 +7,7 @@ import { DEFAULT_REFRESH_URL, type mainStore } from '@/store'
 /** Time between the sign-in toast and the return. */
 export const RETURN_DELAY = 1500
 
-export const AGREEMENT_ROUTE: routePath = '/pages-order/order/serviceAgreement'
+export const AGREEMENT_ROUTE = '/pages-order/order/serviceAgreement' satisfies routePath
 
 export interface agreementLink {
   text: string

@@ -1,6 +1,4 @@
-import { navigateBack, switchTab } from '@/runtime'
-
-const ORDER_TAB = '/pages/tabbar/order'
+import { navigateBack, ORDER_TAB, switchTab } from '@/runtime'
 
 /**
  * Back to the page that opened this one. A step page opened straight from a link has nothing below

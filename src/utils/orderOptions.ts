@@ -1,5 +1,6 @@
-import { isRecord, toText } from '@/apis/loose'
+import { toText } from '@/apis/loose'
 import type { orderRecord } from '@/apis/types'
+import { jsonOption, readJsonOption } from '@/utils/pageOptions'
 
 // The orders the order pages hand each other in their addresses, as JSON text.
 
@@ -8,14 +9,7 @@ import type { orderRecord } from '@/apis/types'
  * not the JSON of one record gives null, so the page can say so instead of breaking.
  */
 export function readOrderOption(text: unknown): orderRecord | null {
-  if (typeof text !== 'string' || text.trim() === '') return null
-  try {
-    const value: unknown = JSON.parse(text)
-    return isRecord(value) ? (value as orderRecord) : null
-  } catch {
-    // not JSON: the caller reports the broken hand-over
-    return null
-  }
+  return typeof text === 'string' ? (readJsonOption(text) as orderRecord | null) : null
 }
 
 export interface extraChargeFields {
@@ -29,7 +23,7 @@ export interface extraChargeFields {
 
 /** The extra-charge page's `orderData` option, as JSON text (the address encodes it once). */
 export function extraChargeJson(fields: extraChargeFields): string {
-  return JSON.stringify({
+  return jsonOption({
     serveName: fields.serveName,
     balance: fields.balance ?? 0,
     price: fields.price,

@@ -11,15 +11,16 @@ import { useSendingGuard } from './guard'
 import { ORDER_MODE, QUOTE_LIMIT, isGrabMode, isWorkOrder, orderModeOf, type orderMode } from './orderTable'
 import { kindWord } from './serveItem'
 import { commitment, type commitmentEntry } from './util'
+import { jsonOption } from './pageOptions'
 
 // The gate between an order and the three ways of taking it: grab at once (fixed price, reward),
 // the quote form (comparison) or the advance-fee form (advance inspection fee). Any page that
 // shows an order can run it: call useQuoteGate() and place the gate's overlays with its state.
 
-export const QUOTE_FORM_ROUTE: routePath = '/pages-order/orderPush/remindToOrder'
-export const ADVANCE_FORM_ROUTE: routePath = '/pages-order/orderPush/advanceCharge'
+export const QUOTE_FORM_ROUTE = '/pages-order/orderPush/remindToOrder' satisfies routePath
+export const ADVANCE_FORM_ROUTE = '/pages-order/orderPush/advanceCharge' satisfies routePath
 export const PUSH_SUCCESS_ROUTE: routePath = '/pages-order/orderPush/orderPushSuccess'
-export const SKILL_DETAIL_ROUTE: routePath = '/pages-common/skill/skillDetail'
+export const SKILL_DETAIL_ROUTE = '/pages-common/skill/skillDetail' satisfies routePath
 
 /** The skill-detail page's tab when the order names none. */
 export const DEFAULT_SKILL_TAG = '安装'
@@ -126,7 +127,7 @@ export function tickCommitment(user: masterRecord | null | undefined, list: comm
 // "&" or "#" reaches the next page as it was.
 
 export function quoteFormUrl(order: orderRecord): string {
-  return pageUrl(QUOTE_FORM_ROUTE, { data: JSON.stringify(order) })
+  return pageUrl(QUOTE_FORM_ROUTE, { data: jsonOption(order) })
 }
 
 export function advanceFormUrl(order: orderRecord): string {
@@ -134,7 +135,7 @@ export function advanceFormUrl(order: orderRecord): string {
 }
 
 export function skillDetailUrl(target: skillTarget): string {
-  return pageUrl(SKILL_DETAIL_ROUTE, { data: JSON.stringify(target) })
+  return pageUrl(SKILL_DETAIL_ROUTE, { data: jsonOption(target) })
 }
 
 

@@ -1,6 +1,7 @@
 import type { firstCategoryRecord, looseNumber, serveProductRecord, skillSaveRequest } from '@/apis/types'
-import { isRecord, toNumber, toText } from '@/apis/loose'
+import { toNumber, toText } from '@/apis/loose'
 import type { skillSelection } from '@/utils/skillSelection'
+import { readJsonOption } from '@/utils/pageOptions'
 
 // The skill picker's model: the six service kinds, each kind's products grouped by first category,
 // the ticks and their counts, and the save body.
@@ -97,16 +98,10 @@ export interface startPoint {
 }
 
 /** Reads the `data` option (JSON of `tag` and `firstCateId`); anything malformed opens the first tab. */
-export function readStart(data: unknown): startPoint {
+export function readStart(data: string): startPoint {
   const start: startPoint = { tagId: 1, firstCateId: 0 }
-  if (typeof data !== 'string' || data === '') return start
-  let parsed: unknown
-  try {
-    parsed = JSON.parse(data)
-  } catch {
-    return start
-  }
-  if (!isRecord(parsed)) return start
+  const parsed = readJsonOption(data)
+  if (!parsed) return start
   const tag = SERVICE_TAGS.find((t) => t.name === parsed.tag)
   const firstCateId = toNumber(parsed.firstCateId) ?? 0
   return { tagId: tag?.id ?? 1, firstCateId: firstCateId > 0 ? firstCateId : 0 }

@@ -1,8 +1,8 @@
 // Rules of the extra-charge form: the order handed over in the query, the amount already collected
 // and the check of the amount typed.
-import { isRecord, toText } from '@/apis/loose'
+import { toText } from '@/apis/loose'
 import { money, readMoneyInput, type Money } from '@/utils/money'
-import { readOrderOption } from '@/utils/orderOptions'
+import { readJsonOption } from '@/utils/pageOptions'
 import { checkStr } from '@/utils/util'
 
 export const LOADING_TEXT = '加载中'
@@ -18,9 +18,9 @@ export interface chargeOrder {
 }
 
 /** The `orderData` option (JSON text, decoded once by the runtime); null when it is not one record. */
-export function readChargeOrder(text: unknown): chargeOrder | null {
-  const record: unknown = readOrderOption(text)
-  if (!isRecord(record)) return null
+export function readChargeOrder(text: string): chargeOrder | null {
+  const record = readJsonOption(text)
+  if (!record) return null
   return {
     serveName: toText(record.serveName),
     balance: record.balance,

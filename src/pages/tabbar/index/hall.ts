@@ -9,9 +9,8 @@ import { isWorkOrder } from '@/utils/orderTable'
 
 export const HALL_PAGE_SIZE = 10
 export const TAB_REDRAW_MS = 400
-export const DETAIL_ROUTE: routePath = '/pages-order/orderPush/orderPushDetail'
+export const DETAIL_ROUTE = '/pages-order/orderPush/orderPushDetail' satisfies routePath
 export const ONBOARDING_ROUTE: routePath = '/pages-common/index/index'
-export const SKILL_ROUTE: routePath = '/pages-common/skill/skill'
 export const TALK_LIST_ROUTE: routePath = '/pages/message/messageList'
 
 export const TABS = [

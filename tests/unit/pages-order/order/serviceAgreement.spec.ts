@@ -2,11 +2,11 @@ import '../../support/domShims'
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
 
-const hooks = vi.hoisted(() => ({ load: null as null | ((o: Record<string, string>) => unknown) }))
+const hooks = vi.hoisted(() => ({ load: [] as ((o: Record<string, string>) => unknown)[] }))
 
 vi.mock('@/runtime', () => ({
   onLoad: (fn: (o: Record<string, string>) => unknown) => {
-    hooks.load = fn
+    hooks.load.push(fn)
   },
   setNavigationBarTitle: vi.fn(),
 }))
@@ -26,7 +26,7 @@ const answer = (data: unknown) => ({ data, statusCode: 200, header: {} }) as api
 
 async function open(options: Record<string, string>) {
   const wrapper = mount(ServiceAgreement, { attachTo: document.body })
-  await hooks.load?.(options)
+  for (const load of hooks.load) await load(options)
   await flushPromises()
   return wrapper
 }
@@ -34,7 +34,7 @@ async function open(options: Record<string, string>) {
 describe('article viewer', () => {
   beforeEach(() => {
     vi.clearAllMocks()
-    hooks.load = null
+    hooks.load = []
     delete (window as unknown as { __ran?: number }).__ran
   })
 
