@@ -1,5 +1,5 @@
 import { toText } from '@/apis/loose'
-import type { PageOptions } from '@/runtime'
+import type { receivedOptions } from '@/utils/pageOptions'
 
 // What the payment page charges, and through which call. The sign-up fee is the one its caller
 // showed (the option), else the one stored when it was last shown; the deposit is its offer's.
@@ -26,7 +26,7 @@ export function amountProblem(amount: string): string {
   return ''
 }
 
-export function paymentOrderOf(options: PageOptions, storedFee: unknown): paymentOrder {
+export function paymentOrderOf(options: Partial<receivedOptions<'/pages-common/authentication/pay'>>, storedFee: unknown): paymentOrder {
   const apiType = options.apiType === undefined ? 2 : options.apiType === '1' ? 1 : 2
   const source = options.source ?? ''
   const shown = (options.auth_money ?? '').trim()

@@ -1,5 +1,5 @@
-import type { PageOptions } from '@/runtime'
 import { PASSWORD_WORDING, WITHDRAW_WORDING } from '@/utils/resultWording'
+import type { receivedOptions } from '@/utils/pageOptions'
 
 // The result page's wording, chosen by its caller: a payment's success or failure, for the
 // wallet's withdrawal the notice that the request is with the platform, and for the wallet password
@@ -12,7 +12,7 @@ export interface resultWording {
   lines: string[]
 }
 
-export function resultWordingOf(options: PageOptions): resultWording {
+export function resultWordingOf(options: Partial<receivedOptions<'/pages-common/myWallet/bindsucces'>>): resultWording {
   const success = options.isSucces === 'true'
   if (!success) return { success, lines: ['提交失败，请检查后重试'] }
   if (options.wording === PASSWORD_WORDING) return { success, lines: ['钱包密码验证通过'] }
