@@ -36,6 +36,8 @@ export {
   UPGRADE_ROUTE,
   ORDER_TAB,
   SKILL_ROUTE,
+  ONBOARDING_ROUTE,
+  ORDER_PUSH_DETAIL_ROUTE,
   type RouteSpec,
   type routePath,
   type optionNameOf,

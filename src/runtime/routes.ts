@@ -142,6 +142,8 @@ export type optionNameOf<R extends routePath> = namesOf<Extract<routeEntry, { pa
 /** Routes more than one page opens. */
 export const ORDER_TAB = '/pages/tabbar/order' satisfies routePath
 export const SKILL_ROUTE = '/pages-common/skill/skill' satisfies routePath
+export const ONBOARDING_ROUTE = '/pages-common/index/index' satisfies routePath
+export const ORDER_PUSH_DETAIL_ROUTE = '/pages-order/orderPush/orderPushDetail' satisfies routePath
 
 export const routeTable: readonly RouteSpec[] = table
 

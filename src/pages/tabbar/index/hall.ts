@@ -1,7 +1,7 @@
 import type { masterRecord } from '@/apis/types'
 import { hasValue } from '@/apis/loose'
 import { appConfig } from '@/config'
-import { pageUrl, type routePath } from '@/runtime'
+import { ORDER_PUSH_DETAIL_ROUTE, pageUrl, type routePath } from '@/runtime'
 import type { demandRow } from '@/utils/priceRatio'
 import { isWorkOrder } from '@/utils/orderTable'
 
@@ -9,8 +9,6 @@ import { isWorkOrder } from '@/utils/orderTable'
 
 export const HALL_PAGE_SIZE = 10
 export const TAB_REDRAW_MS = 400
-export const DETAIL_ROUTE = '/pages-order/orderPush/orderPushDetail' satisfies routePath
-export const ONBOARDING_ROUTE: routePath = '/pages-common/index/index'
 export const TALK_LIST_ROUTE: routePath = '/pages/message/messageList'
 
 export const TABS = [
@@ -87,7 +85,7 @@ export function shareLink(mobile: unknown): string {
 
 /** The detail page's address for a card. */
 export function detailUrl(item: demandRow): string {
-  return pageUrl(DETAIL_ROUTE, {
+  return pageUrl(ORDER_PUSH_DETAIL_ROUTE, {
     orderId: item.id,
     isHistory: isWorkOrder(item.status) ? 1 : 0,
     userId: item.userId,

@@ -1,9 +1,9 @@
 import { ref, watch, type Ref } from 'vue'
 import type { masterRecord } from '@/apis/types'
 import { hideLoading } from '@/platform/feedback'
-import { LOGIN_ROUTE, navigateTo } from '@/runtime'
+import { LOGIN_ROUTE, navigateTo, ONBOARDING_ROUTE } from '@/runtime'
 import { useStore } from '@/store'
-import { GATE, looseIs, ONBOARDING_ROUTE } from './hall'
+import { GATE, looseIs } from './hall'
 
 // The hall's gate popup: a guest is asked to sign in, a master who is not onboarded to finish it.
 

@@ -1,4 +1,4 @@
-import type { routePath } from '@/runtime'
+import { ONBOARDING_ROUTE, ORDER_PUSH_DETAIL_ROUTE, type routePath } from '@/runtime'
 
 /** What the push success page leaves in storage `ordeerPushsuccess` to ask for the history tab. */
 export const PUSH_SUCCESS = 'ordeerPushsuccess'
@@ -8,8 +8,8 @@ export const HAND_OVER_CLEAR_DELAY = 1500
 export const ONBOARD_REDIRECT_DELAY = 1500
 
 export const ROUTES = {
-  orderPushDetail: '/pages-order/orderPush/orderPushDetail',
-  onboarding: '/pages-common/index/index',
+  orderPushDetail: ORDER_PUSH_DETAIL_ROUTE,
+  onboarding: ONBOARDING_ROUTE,
   enrol: '/pages-common/authentication/margin2',
   certification: '/pages-common/authentication/authentication',
   deposit: '/pages-common/margin/margin',

@@ -16,6 +16,7 @@ const fire = async (name: string) => {
 vi.mock('@/runtime', async () => ({
   ...(await vi.importActual<typeof import('@/runtime/timers')>('@/runtime/timers')),
   ...(await vi.importActual<typeof import('@/runtime/pageUrl')>('@/runtime/pageUrl')),
+  ...(await vi.importActual<typeof import('@/runtime/routes')>('@/runtime/routes')),
   onLoad: on('load'),
   onShow: on('show'),
   onHide: on('hide'),

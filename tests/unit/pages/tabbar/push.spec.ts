@@ -11,6 +11,7 @@ const { hooks, hook } = vi.hoisted(() => {
 vi.mock('@/runtime', async () => ({
   ...(await vi.importActual<typeof import('@/runtime/timers')>('@/runtime/timers')),
   ...(await vi.importActual<typeof import('@/runtime/pageUrl')>('@/runtime/pageUrl')),
+  ...(await vi.importActual<typeof import('@/runtime/routes')>('@/runtime/routes')),
   onLoad: hook('load'),
   onShow: hook('show'),
   onHide: hook('hide'),
