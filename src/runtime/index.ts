@@ -38,6 +38,7 @@ export {
   SKILL_ROUTE,
   ONBOARDING_ROUTE,
   ORDER_PUSH_DETAIL_ROUTE,
+  PUSH_SUCCESS_ROUTE,
   type RouteSpec,
   type routePath,
   type optionNameOf,

@@ -144,6 +144,7 @@ export const ORDER_TAB = '/pages/tabbar/order' satisfies routePath
 export const SKILL_ROUTE = '/pages-common/skill/skill' satisfies routePath
 export const ONBOARDING_ROUTE = '/pages-common/index/index' satisfies routePath
 export const ORDER_PUSH_DETAIL_ROUTE = '/pages-order/orderPush/orderPushDetail' satisfies routePath
+export const PUSH_SUCCESS_ROUTE = '/pages-order/orderPush/orderPushSuccess' satisfies routePath
 
 export const routeTable: readonly RouteSpec[] = table
 

@@ -3,7 +3,7 @@ import { apis } from '@/apis'
 import { settle } from '@/apis/answer'
 import { isRecord, toNumber, toText } from '@/apis/loose'
 import type { masterRecord, orderRecord, quoteRequest, serveRecord } from '@/apis/types'
-import { navigateTo, pageUrl, redirectTo, type routePath } from '@/runtime'
+import { navigateTo, pageUrl, PUSH_SUCCESS_ROUTE, redirectTo, type routePath } from '@/runtime'
 import { showToast } from '@/platform/feedback'
 import { useStore } from '@/store'
 import { isOnboarded } from './gates'
@@ -19,7 +19,6 @@ import { jsonOption } from './pageOptions'
 
 export const QUOTE_FORM_ROUTE = '/pages-order/orderPush/remindToOrder' satisfies routePath
 export const ADVANCE_FORM_ROUTE = '/pages-order/orderPush/advanceCharge' satisfies routePath
-export const PUSH_SUCCESS_ROUTE: routePath = '/pages-order/orderPush/orderPushSuccess'
 export const SKILL_DETAIL_ROUTE = '/pages-common/skill/skillDetail' satisfies routePath
 
 /** The skill-detail page's tab when the order names none. */

@@ -1,6 +1,6 @@
 import { vi } from 'vitest'
 import { pageUrl } from '@/runtime/pageUrl'
-import { ENTRY_ROUTE, LOGIN_ROUTE, ONBOARDING_ROUTE, ORDER_PUSH_DETAIL_ROUTE, ORDER_TAB, SKILL_ROUTE } from '@/runtime/routes'
+import { ENTRY_ROUTE, LOGIN_ROUTE, ONBOARDING_ROUTE, ORDER_PUSH_DETAIL_ROUTE, ORDER_TAB, PUSH_SUCCESS_ROUTE, SKILL_ROUTE } from '@/runtime/routes'
 import { appLater, usePageOnTop, usePageTimers, usePageVisible } from '@/runtime/timers'
 
 export type hookMap = Map<string, ((arg?: unknown) => unknown)[]>
@@ -10,7 +10,7 @@ export type hookMap = Map<string, ((arg?: unknown) => unknown)[]>
  * timers end with the mounted page (no page context in a test, so they do not pause on hide).
  */
 export function pageKit() {
-  return { pageUrl, ENTRY_ROUTE, LOGIN_ROUTE, ORDER_TAB, SKILL_ROUTE, ONBOARDING_ROUTE, ORDER_PUSH_DETAIL_ROUTE, appLater, usePageTimers, usePageVisible, usePageOnTop }
+  return { pageUrl, ENTRY_ROUTE, LOGIN_ROUTE, ORDER_TAB, SKILL_ROUTE, ONBOARDING_ROUTE, ORDER_PUSH_DETAIL_ROUTE, PUSH_SUCCESS_ROUTE, appLater, usePageTimers, usePageVisible, usePageOnTop }
 }
 
 /**

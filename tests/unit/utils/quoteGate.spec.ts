@@ -12,13 +12,13 @@ vi.mock('@/platform/feedback', async (importOriginal) => (await import('../suppo
 import { apis } from '@/apis'
 import type { apiReply, masterRecord, orderRecord } from '@/apis/types'
 import { navigateTo, redirectTo } from '@/runtime'
+import { PUSH_SUCCESS_ROUTE } from '@/runtime/routes'
 import { parseUrl } from '@/runtime/url'
 import { useStore } from '@/store'
 import { commitment } from '@/utils/util'
 import { showToast } from '@/platform/feedback'
 import { inPage } from '../support/mountPage'
 import {
-  PUSH_SUCCESS_ROUTE,
   gateStepOf,
   grabRequest,
   quoteFormUrl,
