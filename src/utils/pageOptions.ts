@@ -1,6 +1,7 @@
 import { shallowReactive, shallowReadonly } from 'vue'
 import { isRecord } from '@/apis/loose'
-// the hook from the runtime's front, so that a page test's stand-in of the runtime hears it too
+// the hook through the runtime's front, so that a page test's stand-in of the runtime hears it; the
+// table straight from its module, which no stand-in replaces
 import { onLoad, type optionNameOf, type routePath } from '@/runtime'
 import { findRoute } from '@/runtime/routes'
 
