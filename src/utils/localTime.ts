@@ -6,7 +6,7 @@ export function parseLocalDateTime(text: unknown): number {
   if (typeof text !== 'string') return NaN
   const m = /^\s*(\d{4})[-/](\d{1,2})[-/](\d{1,2})(?:[ T](\d{1,2}):(\d{1,2})(?::(\d{1,2}))?)?\s*$/.exec(text)
   if (!m) return NaN
-  const [year, month, day, hour = 0, minute = 0, second = 0] = m.slice(1).map((v) => (v === undefined ? 0 : Number(v)))
+  const [year = 0, month = 0, day = 0, hour = 0, minute = 0, second = 0] = m.slice(1).map((v) => (v === undefined ? 0 : Number(v)))
   if (month < 1 || month > 12 || day < 1 || day > 31 || hour > 23 || minute > 59 || second > 59) return NaN
   const at = new Date(year, month - 1, day, hour, minute, second, 0)
   // 31 February and the like roll over into the next month: not a date
@@ -22,7 +22,7 @@ export function parseLocalDateTime(text: unknown): number {
 export function visitWindowEnd(appointTime: unknown, now: number): number {
   if (typeof appointTime !== 'string') return NaN
   const pieces = appointTime.trim().split(/\s+/)
-  const hasYear = pieces.length > 1 && pieces[0].length === 4
+  const hasYear = pieces.length > 1 && pieces[0]?.length === 4
   const year = hasYear ? Number(pieces[0]) : new Date(now).getFullYear()
   const monthDay = (hasYear ? pieces[1] : pieces[0]) ?? ''
   const md = /^(\d{1,2})-(\d{1,2})日/.exec(monthDay)

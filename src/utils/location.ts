@@ -218,7 +218,7 @@ const EARTH_RADIUS_KM = 6371
 /** Straight-line distance in km between two points in degrees (haversine); NaN when a point is missing. */
 export function haversineKm(lat1: unknown, lng1: unknown, lat2: unknown, lng2: unknown): number {
   const values = [lat1, lng1, lat2, lng2].map((v) => (v === null || v === undefined || v === '' ? NaN : Number(v)))
-  const [φ1, λ1, φ2, λ2] = values.map((v) => (v * Math.PI) / 180)
+  const [φ1 = NaN, λ1 = NaN, φ2 = NaN, λ2 = NaN] = values.map((v) => (v * Math.PI) / 180)
   const a = Math.sin((φ2 - φ1) / 2) ** 2 + Math.cos(φ1) * Math.cos(φ2) * Math.sin((λ2 - λ1) / 2) ** 2
   return EARTH_RADIUS_KM * 2 * Math.atan2(Math.sqrt(a), Math.sqrt(1 - a))
 }

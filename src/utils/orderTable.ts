@@ -86,7 +86,7 @@ export const WORK_STATUSES: readonly workStatusEntry[] = [
 /** The entry of a status option; any other value is read as "to appoint". */
 export function workStatusOf(value: unknown): workStatusEntry {
   const n = toNumber(value)
-  return WORK_STATUSES.find((entry) => entry.status === n) ?? WORK_STATUSES[0]
+  return WORK_STATUSES.find((entry) => entry.status === n) ?? (WORK_STATUSES[0] as workStatusEntry)
 }
 
 /** Is the order (by its status) won and in work, rather than open in the hall? */

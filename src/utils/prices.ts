@@ -29,7 +29,7 @@ function readDecimal(input: unknown): decimal | null {
     return null
   }
   if (!NUMERIC.test(text)) return null
-  const [mantissa, exponent = '0'] = text.toLowerCase().split('e')
+  const [mantissa = '', exponent = '0'] = text.toLowerCase().split('e')
   const negative = mantissa.startsWith('-')
   const [whole, fraction = ''] = (negative ? mantissa.slice(1) : mantissa).split('.')
   let digits = BigInt((whole || '0') + fraction)

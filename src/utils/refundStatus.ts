@@ -18,7 +18,7 @@ const labels: Record<number, string> = {
 /** The label of a status; a value outside the table (or none) reads as applying. */
 export function refundStatusLabel(status: unknown): string {
   const n = toNumber(status)
-  return (n !== null && labels[n]) || labels[REFUND_APPLYING]
+  return (n !== null && labels[n]) || (labels[REFUND_APPLYING] as string)
 }
 
 /** The request still waits for the master's answer. */

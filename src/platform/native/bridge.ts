@@ -44,7 +44,7 @@ export function bridgeMethodName(name: string): string {
   return name
     .split(/[.\-_]/)
     .filter(Boolean)
-    .map((part, i) => (i === 0 ? part : part[0].toUpperCase() + part.slice(1)))
+    .map((part, i) => (i === 0 ? part : part.charAt(0).toUpperCase() + part.slice(1)))
     .join('')
 }
 

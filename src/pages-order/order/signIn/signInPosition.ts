@@ -23,7 +23,7 @@ export const SIGN_IN_TEXTS = {
 export function parseLngLat(value: unknown): { lat: string; lng: string } | null {
   const parts = toText(value).split(',')
   if (parts.length !== 2) return null
-  const [lng, lat] = parts.map((p) => p.trim())
+  const [lng = '', lat = ''] = parts.map((p) => p.trim())
   return lng !== '' && lat !== '' && Number.isFinite(Number(lng)) && Number.isFinite(Number(lat)) ? { lat, lng } : null
 }
 

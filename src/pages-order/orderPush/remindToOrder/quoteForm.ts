@@ -61,8 +61,8 @@ export function buildQuoteRequest(
   choices: readonly number[],
 ): quoteRequest {
   const valueOf = (group: number): number => {
-    const options = promiseGroups[group].options
-    return (options[choices[group]] ?? options[0]).value
+    const options = promiseGroups[group]?.options ?? []
+    return (options[choices[group] ?? 0] ?? options[0])?.value ?? 0
   }
   return {
     description: leaveMsg ?? '',
