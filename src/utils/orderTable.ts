@@ -99,18 +99,16 @@ export const UNKNOWN_STATUS_WORD = '查看订单'
 
 /**
  * The word on an order card's button by the order's status: the platform's own `statusText` while it
- * is open (below 4), "待预约" and "待上门" for 5 and 6, "待完工" for the later work statuses. A status
- * that is missing or none of these claims nothing.
+ * is open (below 4), "待预约" and "待上门" for 5 and 6, "待完工" for every other status (4, 7 and
+ * above). A missing status, or an open one without its text, claims nothing.
  */
 export function cardStatusWord(status: unknown, statusText: unknown): string {
   const n = toNumber(status)
   const text = typeof statusText === 'string' ? statusText : ''
-  if (n !== null && n >= 0 && isOpenStatus(n)) return text.trim() === '' ? UNKNOWN_STATUS_WORD : text
+  if (n === null) return UNKNOWN_STATUS_WORD
+  if (isOpenStatus(n)) return text.trim() === '' ? UNKNOWN_STATUS_WORD : text
   if (n === ORDER_STATUS.toAppoint || n === ORDER_STATUS.toVisit) return workStatusOf(n).label
-  if (n === ORDER_STATUS.toFinish || n === ORDER_STATUS.toCollect || n === ORDER_STATUS.done || n === ORDER_STATUS.closed) {
-    return workStatusOf(ORDER_STATUS.toFinish).label
-  }
-  return UNKNOWN_STATUS_WORD
+  return workStatusOf(ORDER_STATUS.toFinish).label
 }
 
 /** A work-order page's status, from its `type` option. */

@@ -29,9 +29,9 @@ describe('item', () => {
 
   it.each([
     [3, '立即抢单', false],
-    // statuses the app does not know claim no step of the work
-    [4, '查看订单', false],
-    [9, '查看订单', true],
+    // 4 and the statuses after 6 all read as the work to finish
+    [4, '待完工', false],
+    [9, '待完工', true],
     [5, '待预约', true],
     [6, '待上门', true],
     [7, '待完工', true],

@@ -82,9 +82,9 @@ describe('card texts', () => {
     [{ status: 2, statusText: '立即报价' }, '立即接单', false],
     [{ status: 3, statusText: '立即抢单' }, '立即抢单', false],
     [{ status: 3, statusText: '' }, '查看订单', false],
-    // a status the app does not know, or none, claims no step of the work
-    [{ status: 4 }, '查看订单', false],
-    [{ status: 9 }, '查看订单', true],
+    // 4 and the statuses after 6 read as the work to finish; none claims no step of the work
+    [{ status: 4 }, '待完工', false],
+    [{ status: 9 }, '待完工', true],
     [{}, '查看订单', false],
     [{ status: 5 }, '待预约', true],
     [{ status: 6 }, '待上门', true],
