@@ -228,7 +228,7 @@ export async function showModal(options: ModalOptions): Promise<ModalResult> {
       showCancelButton: options.showCancel ?? true,
       cancelButtonText: options.cancelText ?? '取消',
       confirmButtonText: options.confirmText ?? '确定',
-      confirmButtonColor: options.confirmColor ?? '#fe4833',
+      confirmButtonColor: options.confirmColor ?? 'var(--brand)',
       ...(options.cancelColor ? { cancelButtonColor: options.cancelColor } : {}),
     })
   } catch (err) {

@@ -23,7 +23,7 @@ export interface RouteSpec {
   options?: readonly string[]
 }
 
-export const BRAND_BAR: BarStyle = { background: '#fe4833', color: '#ffffff' }
+export const BRAND_BAR: BarStyle = { background: 'var(--brand)', color: '#ffffff' }
 export const DARK_BAR: BarStyle = { background: '#1D2129', color: '#ffffff' }
 export const DEFAULT_REACH_BOTTOM = 50
 /** the in-app upgrade checker's dialog */
@@ -160,7 +160,7 @@ export interface TabSpec {
 
 export const tabBar = {
   color: '#999999',
-  selectedColor: '#fe4833',
+  selectedColor: 'var(--brand)',
   background: '#ffffff',
   borderStyle: 'black',
   list: [
