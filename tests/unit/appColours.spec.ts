@@ -21,5 +21,4 @@ describe('the brand colour', () => {
       .map((f) => relative(SRC, f))
     expect(found).toEqual([])
   })
-
 })
