@@ -36,6 +36,20 @@ export default tseslint.config(
     },
   },
   {
+    // one toast idiom: a plain text toast is util's msg (the layers below utils call the feedback layer)
+    files: ['src/**/*.{ts,vue}'],
+    ignores: ['src/platform/**', 'src/apis/**', 'src/utils/tapGuards.ts'],
+    rules: {
+      'no-restricted-syntax': [
+        'error',
+        {
+          selector: "CallExpression[callee.name='showToast'] > ObjectExpression > Property[key.name='icon'][value.value='none']",
+          message: "A text toast is msg(text) of '@/utils/util'.",
+        },
+      ],
+    },
+  },
+  {
     files: ['emulator/**', 'scripts/**', 'bench/**', 'tests/**'],
     rules: { 'no-console': 'off' },
   },

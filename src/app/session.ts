@@ -2,11 +2,12 @@
 // hooks installed here; this module writes the store, shows the one sign-out toast, records where
 // the master was and takes him to the login page.
 import { setSessionHooks, type signOutReason } from '@/apis/request'
-import { hideLoading, showToast } from '@/platform/feedback'
+import { hideLoading } from '@/platform/feedback'
 import { removeStorageSync } from '@/platform/storage'
 import { getCurrentPages, LOGIN_ROUTE, redirectTo } from '@/runtime'
 import { useStore } from '@/store'
 import { SESSION_KEYS } from '@/config/storageKeys'
+import { msg } from '@/utils/tapGuards'
 
 /** Time between the sign-out toast and the login page. */
 export const SIGN_OUT_DELAY = 600
@@ -50,7 +51,7 @@ export function signedOut(reason: signOutReason): void {
   const top = topPage()
   if (signingOut || (top && isLoginRoute(top.route))) return
   signingOut = true
-  showToast({ title: SIGN_OUT_TEXT[reason], icon: 'none' })
+  msg(SIGN_OUT_TEXT[reason])
   // the redirect outlives whatever page was on top when the answer came
   setTimeout(() => {
     const page = topPage()

@@ -5,10 +5,11 @@ import { getStorageSync, setStorageSync } from '@/platform/storage'
 import { getLocation } from '@/platform/location'
 import { isLocationGranted, openAppSettings, requestLocationPermission } from '@/platform/permission'
 import { getSystemInfoSync } from '@/platform/system'
-import { showModal, showToast } from '@/platform/feedback'
+import { showModal } from '@/platform/feedback'
 import { STORAGE_KEYS } from '@/config/storageKeys'
 import { useLatest } from './latest'
 import type { locationRecord } from './storedLocation'
+import { msg } from './tapGuards'
 
 export { storedLocation, type locationRecord } from './storedLocation'
 
@@ -115,7 +116,7 @@ export function locationPermissionFlow(options: locationFlowOptions = {}) {
 
   function refused(text = texts.refused): void {
     setStorageSync(STORAGE_KEYS.location, false)
-    showToast({ title: text, icon: 'none' })
+    msg(text)
   }
 
   async function openPrompt(): Promise<void> {
@@ -174,7 +175,7 @@ export function locationPermissionFlow(options: locationFlowOptions = {}) {
   async function modalChange(choice: 0 | 1): Promise<void> {
     locationShow.value = false
     if (choice === 0) {
-      showToast({ title: texts.notOpened, icon: 'none' })
+      msg(texts.notOpened)
       return
     }
     notice()

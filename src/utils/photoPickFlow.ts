@@ -7,6 +7,7 @@ import { chooseImage, compressImage, releaseImage, type ImageSize, type ImageSou
 import { getStorageSync, setStorageSync } from '@/platform/storage'
 import { readUploadReply, showImgUrl, storedPathOf, uploadFile, type UploadResponse } from '@/platform/upload'
 import { isNotPicture, NOT_A_PICTURE } from './uploadedPhotos'
+import { msg } from './tapGuards'
 
 // The one routine by which a page takes a single picture and stores it on the platform: consent,
 // the two-entry sheet, a notice before the first use of a source, the pick, an optional
@@ -85,7 +86,7 @@ export function usePhotoPickFlow<S = undefined>(options: photoPickOptions<S>) {
     } catch (err) {
       console.warn('photo: no picture picked', err)
       if (isNotPicture(err)) {
-        showToast({ title: NOT_A_PICTURE, icon: 'none' })
+        msg(NOT_A_PICTURE)
         return 'refused'
       }
       return 'cancelled'
@@ -143,7 +144,7 @@ export function usePhotoPickFlow<S = undefined>(options: photoPickOptions<S>) {
     if (options.consent !== null) {
       const { confirm } = await showModal({ title: '提示', content: options.consent, cancelText: '再想想', confirmText: '同意' })
       if (!confirm) {
-        if (options.refused) showToast({ title: options.refused, icon: 'none' })
+        if (options.refused) msg(options.refused)
         return 'cancelled'
       }
     }

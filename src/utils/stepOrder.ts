@@ -2,9 +2,9 @@ import { computed } from 'vue'
 import { apis } from '@/apis'
 import { isRecord, toNumber, toText } from '@/apis/loose'
 import type { orderRecord } from '@/apis/types'
-import { showToast } from '@/platform/feedback'
 import { useStore } from '@/store'
 import { lookUpBy, type lookedUp } from './lostAnswer'
+import { msg } from './tapGuards'
 
 // The work order a step page acts on: the store's `orderId`, which the list and the detail set
 // before they open the page. After a reload the slot is back at -1: the page then sends nothing.
@@ -21,7 +21,7 @@ export function useStepOrder() {
   /** true when there is an order to act on; otherwise tells the master so */
   function present(): boolean {
     if (!missing.value) return true
-    showToast({ title: NO_ORDER_TEXT, icon: 'none' })
+    msg(NO_ORDER_TEXT)
     return false
   }
   return { orderId, missing, present }

@@ -10,11 +10,12 @@ export interface msgOptions {
 /** A short toast without an icon. */
 export function msg(text: unknown, options?: number | msgOptions): void {
   const o: msgOptions = typeof options === 'number' ? { duration: options } : (options ?? {})
+  // the feedback layer's own defaults (1500 ms, taps pass) unless asked otherwise
   showToast({
     title: toText(text),
     icon: 'none',
-    duration: o.duration ?? 1500,
-    mask: o.mask ?? false,
+    ...(o.duration !== undefined ? { duration: o.duration } : {}),
+    ...(o.mask !== undefined ? { mask: o.mask } : {}),
   })
 }
 

@@ -91,7 +91,7 @@ export function useLoginForm() {
       return
     }
     if (countDown.counting.value) {
-      showToast({ title: '倒计时结束后再发送', icon: 'none' })
+      msg('倒计时结束后再发送')
       return
     }
     await codeRequest.run(async () => {
@@ -102,7 +102,7 @@ export function useLoginForm() {
         countDown.start()
         showToast({ title: '验证码发送成功', icon: 'success' })
       } else {
-        showToast({ title: '验证码发送失败', icon: 'none' })
+        msg('验证码发送失败')
       }
     })
   }

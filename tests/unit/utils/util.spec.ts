@@ -199,8 +199,8 @@ describe('tables and msg', () => {
     msg('稍后再试', 3000)
     util.msg('请先登录', { duration: 3000, mask: true, icon: 'none' })
     expect(vi.mocked(showToast).mock.calls.map((c) => c[0])).toEqual([
-      expect.objectContaining({ title: '已保存', icon: 'none', mask: false }),
-      expect.objectContaining({ title: '稍后再试', icon: 'none', duration: 3000 }),
+      { title: '已保存', icon: 'none' },
+      { title: '稍后再试', icon: 'none', duration: 3000 },
       { title: '请先登录', icon: 'none', duration: 3000, mask: true },
     ])
   })

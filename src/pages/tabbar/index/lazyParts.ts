@@ -1,6 +1,6 @@
 import { nextTick, ref, shallowRef, watch, type Component, type Ref, type ShallowRef } from 'vue'
 import { errorText } from '@/apis/loose'
-import { showToast } from '@/platform/feedback'
+import { msg } from '@/utils/tapGuards'
 
 // Parts of the hall its first cards do not wait for: each downloads when first needed.
 
@@ -44,7 +44,7 @@ export function lazyPart(load: () => Promise<{ default: Component }>): lazyPart 
         await loading
       } catch (err) {
         console.warn('hall: part not loaded', errorText(err))
-        showToast({ title: '网络异常，请稍后重试', icon: 'none' })
+        msg('网络异常，请稍后重试')
         return
       }
       // mounted, and its template ref set, after this flush

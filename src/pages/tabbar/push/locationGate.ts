@@ -5,7 +5,8 @@ import { getStorageSync, setStorageSync } from '@/platform/storage'
 import { getLocation } from '@/platform/location'
 import { isLocationGranted, openAppSettings, requestLocationPermission } from '@/platform/permission'
 import { getSystemInfoSync } from '@/platform/system'
-import { showModal, showToast } from '@/platform/feedback'
+import { showModal } from '@/platform/feedback'
+import { msg } from '@/utils/util'
 import { showLocationNotice } from '@/utils/location'
 
 // The location routine as the quick-match tab runs it: the agency list does not need the position
@@ -25,7 +26,7 @@ function isEmpty(value: unknown): boolean {
 }
 
 function toast(title: string): void {
-  showToast({ title, icon: 'none' })
+  msg(title)
 }
 
 export interface quickMatchGateOptions {
