@@ -25,6 +25,7 @@ declare module 'vue' {
     LButtonPair: typeof import('./src/components/lButtonPair.vue')['default']
     LCard: typeof import('./src/components/lCard.vue')['default']
     LChoice: typeof import('./src/components/lChoice.vue')['default']
+    LConfirmDialog: typeof import('./src/components/lConfirmDialog.vue')['default']
     LHistoryOrderCard: typeof import('./src/components/lHistoryOrderCard.vue')['default']
     LHistoryQuoteOrderCard: typeof import('./src/components/lHistoryQuoteOrderCard.vue')['default']
     LineIcon: typeof import('./src/components/lineIcon.vue')['default']
