@@ -237,10 +237,150 @@ test.describe('launch', () => {
       if (m.type() === 'warning' || m.type() === 'error') warnings.push(m.text())
     })
     const session = await emulator(request).session()
-    await openApp(page, { route: 'pages-order/order/orderLists', session })
+    await openApp(page, { route: `pages-order/order/orderLists?type=7&listName=${encodeURIComponent('待完工')}`, session })
     await expect(topFrame(page).locator('.title-bar .title')).toHaveText('订单列表')
     // the browser reports an unused preload a few seconds after the page's load
     await page.waitForTimeout(4000)
     expect(warnings.filter((w) => w.includes('preload'))).toEqual([])
   })
+})
+
+test.describe('forms and buttons keep their shape', () => {
+  const newMaster = async (request: APIRequestContext) => {
+    expect((await request.post(`${apiUrl}/__emulator/newMaster`)).ok()).toBeTruthy()
+    return emulator(request).session()
+  }
+
+  test('the basic information labels each keep one line', async ({ page, request }) => {
+    await openApp(page, { route: 'pages-common/info/info', session: await emulator(request).session() })
+    const labels = topFrame(page).locator('.van-field__label')
+    await expect(labels.filter({ hasText: '接收订单手机号' })).toBeVisible()
+    for (const label of await labels.all()) expect(await lineCount(label), await label.innerText()).toBe(1)
+  })
+
+  test('the skill page keeps "选择 ›" on one line beside its long hint', async ({ page, request }) => {
+    await openApp(page, { route: 'pages-common/skill/skill', session: await newMaster(request) })
+    const more = topFrame(page).locator('.skill-block__more')
+    await expect(more).toHaveText('选择 ›')
+    const title = topFrame(page).locator('.skill-block__title')
+    expect(await lineCount(more)).toBe(1)
+    expect(await lineCount(title)).toBe(1)
+    // on the title's row, at its right end
+    const [t, m] = [(await title.boundingBox())!, (await more.boundingBox())!]
+    expect(Math.abs(t.y + t.height / 2 - (m.y + m.height / 2))).toBeLessThan(4)
+    expect(m.x).toBeGreaterThan(t.x + t.width)
+  })
+
+  test('the certificate page\'s "跳过" and "下一步" share the bar\'s width', async ({ page, request }) => {
+    await openApp(page, { route: 'pages-common/license/license', session: await newMaster(request) })
+    const frame = topFrame(page)
+    const [skip, next] = await Promise.all([frame.getByRole('button', { name: '跳过' }).boundingBox(), frame.getByRole('button', { name: '下一步' }).boundingBox()])
+    const width = page.viewportSize()!.width
+    // two halves of the bar, less its side padding and the gap between them
+    for (const box of [skip!, next!]) expect(box.width).toBeGreaterThan(width * 0.4)
+  })
+
+  for (const [name, open] of [
+    ['the comment list\'s reply page', async (page: Page) => {
+      await openApp(page, { route: 'pages-common/comment/list', session: await emulator(page.request).session() })
+      await topFrame(page).getByTestId('comment').filter({ has: page.locator('[data-testid="comment-reply"]:not(.answered)') }).first().getByTestId('comment-reply').click()
+    }],
+    ['the work order\'s reply page', async (page: Page) => {
+      await openApp(page, { route: 'pages-order/orderReply/orderReply?commentId=1', session: await emulator(page.request).session() })
+    }],
+  ] as const) {
+    test(`${name}: "提交" is a button across the form, under its text box`, async ({ page }) => {
+      await open(page)
+      const form = topFrame(page)
+      const [input, submit] = await Promise.all([form.getByTestId('reply-text').boundingBox(), form.getByTestId('reply-submit').boundingBox()])
+      expect(Math.abs(submit!.x - input!.x)).toBeLessThanOrEqual(1)
+      expect(Math.abs(submit!.width - input!.width)).toBeLessThanOrEqual(1)
+      expect(submit!.y).toBeGreaterThan(input!.y + input!.height)
+    })
+  }
+})
+
+test.describe('one accent red', () => {
+  const brand = (page: Page) => page.evaluate(() => {
+    const probe = document.createElement('i')
+    probe.style.color = 'var(--brand)'
+    document.body.append(probe)
+    const value = getComputedStyle(probe).color
+    probe.remove()
+    return value
+  })
+
+  test('the refund buttons and the order list\'s action buttons are the brand\'s red', async ({ page, request }) => {
+    const session = await emulator(request).session()
+    await openApp(page, { route: 'pages-common/refund/refund', session })
+    const red = await brand(page)
+    const agree = topFrame(page).getByTestId('agree').first()
+    await expect(agree).toBeVisible()
+    expect(await agree.evaluate((e) => getComputedStyle(e).backgroundColor)).toBe(red)
+    expect(await topFrame(page).getByTestId('refuse').first().evaluate((e) => getComputedStyle(e).color)).toBe(red)
+
+    await openApp(page, { route: `pages-order/order/orderLists?type=7&listName=${encodeURIComponent('待完工')}`, session })
+    const action = topFrame(page).locator('.van-button--danger').first()
+    await expect(action).toBeVisible()
+    expect(await action.evaluate((e) => [getComputedStyle(e).borderTopColor])).toEqual([red])
+  })
+})
+
+for (const [name, route, root] of [
+  ['the complaint list', 'pages-common/complaint/complaintList', '.complaints'],
+  ['the refund progress', 'pages-common/refund/progress?id=8004', '.progress'],
+] as const) {
+  test(`${name}: its grey starts right under the title bar`, async ({ page, request }) => {
+    await openApp(page, { route, session: await emulator(request).session() })
+    const frame = topFrame(page)
+    await expect(frame.locator('.card, .block').first()).toBeVisible()
+    // a first margin that slips out of the page's root moves the root down, and the app's white shows above it
+    const gap = await frame.evaluate((f, root) => f.querySelector(root)!.getBoundingClientRect().top - f.querySelector('[data-page-scroll]')!.getBoundingClientRect().top, root)
+    expect(Math.abs(gap)).toBeLessThanOrEqual(0.5)
+  })
+}
+
+test.describe('the refund note folds only when it is longer than its box', () => {
+  const note = (text: string) => ({ body: { code: 200, success: true, message: 'success', result: { id: 8004, status: -1, reason: '不想要了', description: text, images: '', createTime: '2027-01-01 10:00:00' } } })
+
+  test('a short note is shown whole, with nothing to unfold', async ({ page, request }) => {
+    const emu = emulator(request)
+    await emu.script('/worker/refund/getById', [note('师傅迟迟不上门')], '*', true)
+    await openApp(page, { route: 'pages-common/refund/progress?id=8004', session: await emu.session() })
+    await expect(topFrame(page).getByTestId('progress-description')).toHaveText('师傅迟迟不上门')
+    await expect(topFrame(page).getByText(/^(展开|收起)$/)).toHaveCount(0)
+  })
+
+  test('a long note unfolds to its whole height and folds again', async ({ page, request }) => {
+    const emu = emulator(request)
+    await emu.script('/worker/refund/getById', [note(`<p>${'师傅迟迟不上门，电话也不接，想退款。'.repeat(12)}</p>`)], '*', true)
+    await openApp(page, { route: 'pages-common/refund/progress?id=8004', session: await emu.session() })
+    const frame = topFrame(page)
+    const toggle = frame.getByText(/^(展开|收起)$/)
+    await expect(toggle).toHaveText('展开')
+    const text = frame.getByTestId('progress-description')
+    const box = frame.locator('.fold').first()
+    const folded = (await box.boundingBox())!.height
+    expect(folded).toBeLessThan((await text.boundingBox())!.height)
+    await toggle.click()
+    await expect(toggle).toHaveText('收起')
+    expect((await box.boundingBox())!.height).toBeCloseTo((await text.boundingBox())!.height, 0)
+    await toggle.click()
+    await expect(toggle).toHaveText('展开')
+    expect((await box.boundingBox())!.height).toBeCloseTo(folded, 0)
+  })
+})
+
+test('the work-order tab keeps three counters a row at large counts, each inside its cell', async ({ page, request }) => {
+  const emu = emulator(request)
+  const counts = { notForward: 123456789, notVisit: 99999, notFinish: 1234567, notPay: 88888, success: 123456789012, close: 100000 }
+  await emu.script('/worker/order/getOrderNumber', [ok(counts)], '*', true)
+  await openApp(page, { route: 'pages/tabbar/order', session: await emu.session() })
+  const cells = topFrame(page).getByTestId('counter')
+  await expect(cells.getByTestId('count')).toHaveText(Object.values(counts).map(String))
+  const boxes = await Promise.all((await cells.all()).map(async (c) => (await c.boundingBox())!))
+  const grid = (await topFrame(page).locator('.van-grid').last().boundingBox())!
+  for (const box of boxes) expect(box.width).toBeCloseTo(grid.width / 3, 0)
+  expect(new Set(boxes.map((b) => Math.round(b.y))).size).toBe(2)
+  expect(await outside(topFrame(page).locator('.van-grid').last(), '[data-testid="count"]')).toEqual([])
 })
