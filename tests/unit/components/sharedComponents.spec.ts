@@ -2,8 +2,8 @@ import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h, ref } from 'vue'
 import { mount } from '@vue/test-utils'
 
-vi.mock('@/runtime', async () => ({
-  ...(await import('../support/runtimeMock')).pageKit(),
+vi.mock('@/runtime', async (importOriginal) => ({
+  ...(await (await import('../support/runtime')).standInRuntime(importOriginal)),
   navigateTo: vi.fn(() => Promise.resolve({ ok: true, errMsg: 'navigateTo:ok' })),
 }))
 vi.mock('@/utils/util', () => ({ msg: vi.fn() }))

@@ -4,7 +4,7 @@ import type { masterRecord } from '@/apis/types'
 import { useStore } from '@/store'
 import { resetGuards } from '@/utils/util'
 import { resetSkillGrant } from '@/utils/skillSelection'
-import type { hookMap } from './runtimeMock'
+import type { hookMap } from './runtime'
 
 /**
  * What every page test starts from: no calls on the mocks, a new store, none of the last page's

@@ -1,8 +1,8 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { createPinia, setActivePinia } from 'pinia'
 
-vi.mock('@/runtime', async () => ({
-  ...(await import('../support/runtimeMock')).pageKit(),
+vi.mock('@/runtime', async (importOriginal) => ({
+  ...(await (await import('../support/runtime')).standInRuntime(importOriginal)),
   navigateTo: vi.fn(() => Promise.resolve({ ok: true, errMsg: 'navigateTo:ok' })),
   redirectTo: vi.fn(() => Promise.resolve({ ok: true, errMsg: 'redirectTo:ok' })),
 }))

@@ -2,7 +2,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import { createPinia, setActivePinia } from 'pinia'
 
-vi.mock('@/runtime', async (importOriginal) => ({ ...(await (await import('../support')).runtimeWithNav(importOriginal)), switchTab: vi.fn(() => Promise.resolve({ ok: true, errMsg: 'ok' })) }))
+vi.mock('@/runtime', async (importOriginal) => ({ ...(await (await import('../../support/runtime')).standInRuntime(importOriginal)), switchTab: vi.fn(() => Promise.resolve({ ok: true, errMsg: 'ok' })) }))
 vi.mock('@/apis', () => ({ apis: { user: { getByType: vi.fn(), getIsPayMoney: vi.fn(), getAuthData: vi.fn(), getUserInfo: vi.fn() } } }))
 vi.mock('@/platform/feedback', () => ({ showToast: vi.fn(), showLoading: vi.fn(), hideLoading: vi.fn() }))
 

@@ -2,7 +2,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 
 vi.mock('@/runtime', async (importOriginal) => ({
-  ...(await (await import('../support')).runtimeWithNav(importOriginal)),
+  ...(await (await import('../../support/runtime')).standInRuntime(importOriginal)),
   setNavigationBarTitle: vi.fn(),
 }))
 vi.mock('@/apis', () => ({ apis: { comment: { replyComment: vi.fn() } } }))

@@ -3,7 +3,7 @@ import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
 
 const hooks = vi.hoisted(() => ({ map: new Map<string, ((arg?: unknown) => unknown)[]>() }))
 
-vi.mock('@/runtime', async () => (await import('../../support/pageRuntime')).pageRuntimeMock(hooks.map))
+vi.mock('@/runtime', async (importOriginal) => (await import('../../support/runtime')).standInRuntime(importOriginal, hooks.map))
 vi.mock('@/apis', () => ({ apis: { master: { getAddressCy: vi.fn(), saveAddress: vi.fn() } } }))
 vi.mock('@/platform/feedback', async (importOriginal) => (await import('../../support/feedbackMock')).mockedFeedback(importOriginal))
 
@@ -13,7 +13,7 @@ import { navigateBack, switchTab } from '@/runtime'
 import { hideLoading } from '@/platform/feedback'
 import Info from '@/pages-common/info/info.vue'
 import { fieldProblem } from '@/pages-common/info/info/form'
-import { fire } from '../../support/pageRuntime'
+import { fire } from '../../support/runtime'
 import { storeRecord, usePageTests } from '../../support/pageTest'
 import { toasts } from '../../support/toasts'
 

@@ -4,7 +4,7 @@ import { flushPromises } from '@vue/test-utils'
 import { createPinia, setActivePinia } from 'pinia'
 
 vi.mock('@/runtime', async (importOriginal) => ({
-  ...(await (await import('../support')).runtimeWithNav(importOriginal)),
+  ...(await (await import('../../support/runtime')).standInRuntime(importOriginal)),
   stopPullDownRefresh: vi.fn(),
 }))
 vi.mock('@/apis', () => ({ apis: { refund: { getRefundList: vi.fn(), changeRefundStatus: vi.fn() } } }))

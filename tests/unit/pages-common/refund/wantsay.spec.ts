@@ -4,7 +4,7 @@ import { flushPromises } from '@vue/test-utils'
 const below = vi.hoisted(() => ({ reload: vi.fn(), refundId: () => '8004' }))
 
 vi.mock('@/runtime', async (importOriginal) => ({
-  ...(await (await import('../support')).runtimeWithNav(importOriginal)),
+  ...(await (await import('../../support/runtime')).standInRuntime(importOriginal)),
   setNavigationBarTitle: vi.fn(),
   usePageBelow: () => () => below,
 }))

@@ -3,7 +3,7 @@ import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
 
 const hooks = vi.hoisted(() => ({ map: new Map<string, ((arg?: unknown) => unknown)[]>() }))
 
-vi.mock('@/runtime', async () => (await import('../../support/pageRuntime')).pageRuntimeMock(hooks.map))
+vi.mock('@/runtime', async (importOriginal) => (await import('../../support/runtime')).standInRuntime(importOriginal, hooks.map))
 vi.mock('@/apis', () => ({
   apis: {
     service: { getFirstClassify: vi.fn(), getSecondList: vi.fn(), getServiceClass: vi.fn(), addOrUpdate: vi.fn() },
@@ -16,7 +16,7 @@ import { apis } from '@/apis'
 import type { apiReply, masterRecord } from '@/apis/types'
 import { useStore } from '@/store'
 import Familiar from '@/pages-common/skill/familiar.vue'
-import { fire } from '../../support/pageRuntime'
+import { fire } from '../../support/runtime'
 import { storeRecord, usePageTests } from '../../support/pageTest'
 import { toasts } from '../../support/toasts'
 

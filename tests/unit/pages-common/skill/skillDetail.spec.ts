@@ -3,7 +3,7 @@ import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
 
 const hooks = vi.hoisted(() => ({ map: new Map<string, ((arg?: unknown) => unknown)[]>() }))
 
-vi.mock('@/runtime', async () => (await import('../../support/pageRuntime')).pageRuntimeMock(hooks.map))
+vi.mock('@/runtime', async (importOriginal) => (await import('../../support/runtime')).standInRuntime(importOriginal, hooks.map))
 vi.mock('@/apis', () => ({
   apis: {
     service: { getFirstClassify: vi.fn(), getListByTagId: vi.fn(), getServiceClass: vi.fn(), addOrUpdate: vi.fn() },
@@ -17,7 +17,7 @@ import type { apiReply, masterRecord } from '@/apis/types'
 import { navigateBack } from '@/runtime'
 import { hideLoading, showLoading } from '@/platform/feedback'
 import SkillDetail from '@/pages-common/skill/skillDetail.vue'
-import { fire } from '../../support/pageRuntime'
+import { fire } from '../../support/runtime'
 import { freshPage, storeRecord } from '../../support/pageTest'
 import { toasts } from '../../support/toasts'
 import { afterTapBurst } from '../../support/tapBurst'

@@ -3,10 +3,7 @@ import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
 
 const hooks = vi.hoisted(() => ({ map: new Map<string, ((arg?: unknown) => unknown)[]>() }))
 
-vi.mock('@/runtime', async () => ({
-  ...(await import('../../support/runtimeMock')).runtimeMock(hooks.map),
-  pageUrl: (await import('@/runtime/pageUrl')).pageUrl,
-}))
+vi.mock('@/runtime', async (importOriginal) => (await import('../../support/runtime')).standInRuntime(importOriginal, hooks.map))
 vi.mock('@/apis', () => ({ apis: { order: { addBooked: vi.fn(), addNotSignReason: vi.fn() } } }))
 vi.mock('@/platform/feedback', async (importOriginal) => (await import('../../support/feedbackMock')).mockedFeedback(importOriginal))
 vi.mock('@/utils/callNotice', () => ({ callWithNotice: vi.fn(() => true) }))

@@ -3,7 +3,7 @@ import { flushPromises, mount } from '@vue/test-utils'
 
 const hooks = vi.hoisted(() => ({ map: new Map<string, ((arg?: unknown) => unknown)[]>() }))
 
-vi.mock('@/runtime', async (importOriginal) => (await import('../../support/runtimeMock')).realRuntimeMock(importOriginal, hooks.map))
+vi.mock('@/runtime', async (importOriginal) => (await import('../../support/runtime')).standInRuntime(importOriginal, hooks.map))
 vi.mock('@/apis', () => ({ apis: { user: { getCommentPrice: vi.fn() } } }))
 vi.mock('@/utils/chatHelpers', () => ({ toMessage: vi.fn(() => Promise.resolve({ ok: true, errMsg: 'ok' })) }))
 vi.mock('@/platform/feedback', async (importOriginal) => (await import('../../support/feedbackMock')).mockedFeedback(importOriginal, ['showToast']))

@@ -4,10 +4,7 @@ import { createPinia, setActivePinia } from 'pinia'
 
 const hooks = vi.hoisted(() => ({ map: new Map<string, ((arg?: unknown) => unknown)[]>() }))
 
-vi.mock('@/runtime', async (importOriginal) => ({
-  ...(await importOriginal<typeof import('@/runtime')>()),
-  ...(await import('../../support/runtimeMock')).runtimeMock(hooks.map),
-}))
+vi.mock('@/runtime', async (importOriginal) => (await import('../../support/runtime')).standInRuntime(importOriginal, hooks.map))
 vi.mock('@/apis', () => ({
   apis: {
     order: { getOrderDetail: vi.fn(), addBooked: vi.fn(), addFeedback: vi.fn(), phoneCall: vi.fn() },

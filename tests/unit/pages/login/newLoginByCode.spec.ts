@@ -3,8 +3,8 @@ import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
 
 const hooks = vi.hoisted(() => ({ show: [] as (() => void)[] }))
 
-vi.mock('@/runtime', async () => ({
-  ...(await import('../../support/runtimeMock')).pageKit(),
+vi.mock('@/runtime', async (importOriginal) => ({
+  ...(await (await import('../../support/runtime')).standInRuntime(importOriginal)),
   onShow: (fn: () => void) => hooks.show.push(fn),
   onLoad: vi.fn(),
   navigateTo: vi.fn(),

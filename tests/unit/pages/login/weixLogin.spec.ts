@@ -3,8 +3,8 @@ import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
 
 const hooks = vi.hoisted(() => ({ load: [] as ((o: Record<string, string>) => void)[] }))
 
-vi.mock('@/runtime', async () => ({
-  ...(await import('../../support/runtimeMock')).pageKit(),
+vi.mock('@/runtime', async (importOriginal) => ({
+  ...(await (await import('../../support/runtime')).standInRuntime(importOriginal)),
   onShow: vi.fn(),
   onLoad: (fn: (o: Record<string, string>) => void) => hooks.load.push(fn),
   navigateTo: vi.fn(),
