@@ -8,7 +8,7 @@ import { apis } from '@/apis'
 import lUpload, { type uploadEntry } from '@/components/lUpload.vue'
 import OrderFeedbackPopup from '@/components/orderFeedbackPopup.vue'
 import { PUSH_FEEDBACK_REASONS } from '@/pages-order/orderPush/orderPushDetail/orderView'
-import { served as answer } from '../support/replies'
+import { served } from '../support/answers'
 import { toasts } from '../support/toasts'
 import { afterTapBurst } from '../support/tapBurst'
 
@@ -60,7 +60,7 @@ describe('order feedback popup', () => {
   })
 
   it('sends the reason text, the description and three display URLs, and no order id', async () => {
-    addFeedback.mockResolvedValue(answer({ code: 200, success: true }))
+    addFeedback.mockResolvedValue(served({ code: 200, success: true }))
     const wrapper = open()
     await chooseReason(wrapper, 3)
     await fill(wrapper, [stored(1), stored(2), stored(3)])
@@ -75,7 +75,7 @@ describe('order feedback popup', () => {
   })
 
   it('asks the master to wait while a picture is still uploading, never sending its local path', async () => {
-    addFeedback.mockResolvedValue(answer({ code: 200 }))
+    addFeedback.mockResolvedValue(served({ code: 200 }))
     const wrapper = open()
     await chooseReason(wrapper, 0)
     const uploading: uploadEntry = { url: 'blob:http://app/1', status: 'uploading', message: '上传中' }
@@ -92,8 +92,8 @@ describe('order feedback popup', () => {
   })
 
   it('keeps the entries after a send, when opened again, and shows the server message on refusal', async () => {
-    addFeedback.mockResolvedValueOnce(answer({ code: 500, success: false, message: '反馈太频繁' }))
-    addFeedback.mockResolvedValueOnce(answer({ code: 200 }))
+    addFeedback.mockResolvedValueOnce(served({ code: 500, success: false, message: '反馈太频繁' }))
+    addFeedback.mockResolvedValueOnce(served({ code: 200 }))
     const wrapper = open()
     await chooseReason(wrapper, 6)
     await fill(wrapper, [stored(1)])
@@ -121,7 +121,7 @@ describe('order feedback popup', () => {
   })
 
   it('takes a 500-character description and no more', async () => {
-    addFeedback.mockResolvedValue(answer({ code: 200 }))
+    addFeedback.mockResolvedValue(served({ code: 200 }))
     const wrapper = open()
     await chooseReason(wrapper, 0)
     await fill(wrapper, [stored(1)])
@@ -132,7 +132,7 @@ describe('order feedback popup', () => {
   })
 
   it('sends the work-order page’s own reasons through the same service', async () => {
-    addFeedback.mockResolvedValue(answer({ code: 200 }))
+    addFeedback.mockResolvedValue(served({ code: 200 }))
     const wrapper = open(WORK_ORDER_REASONS)
     await chooseReason(wrapper, 0)
     await fill(wrapper, [stored(1)])

@@ -1,9 +1,13 @@
 import { afterEach, beforeEach, vi } from 'vitest'
+import { flushPromises, type ComponentMountingOptions } from '@vue/test-utils'
 import { createPinia, setActivePinia } from 'pinia'
+import type { Component } from 'vue'
 import type { masterRecord } from '@/apis/types'
+import type { PageOptions } from '@/runtime/url'
 import { useStore } from '@/store'
 import { resetGuards } from '@/utils/util'
 import { resetSkillGrant } from '@/utils/skillSelection'
+import { mountPage } from './mountPage'
 import type { hookMap } from './runtime'
 
 /**
@@ -35,4 +39,12 @@ export function storeRecord(record: masterRecord) {
   const store = useStore()
   store.setUserInfo(record)
   return vi.spyOn(store, 'getUserInfo').mockResolvedValue({ ok: true, refused: false, failed: false, result: record, body: {} })
+}
+
+/** Mounts a page for the master whose record the store holds, and lets its first calls settle. */
+export async function openAs<C extends Component>(page: C, user: masterRecord, options: PageOptions = {}, mountOptions: ComponentMountingOptions<C> = {}) {
+  useStore().setUserInfo(user)
+  const { wrapper } = mountPage(page, options, mountOptions)
+  await flushPromises()
+  return wrapper
 }

@@ -13,7 +13,7 @@ import { useStore } from '@/store'
 import Margin from '@/pages-common/margin/margin.vue'
 import Margin2 from '@/pages-common/authentication/margin2.vue'
 import { mountPage } from '../support/mountPage'
-import { accepted } from '../pages-common/support'
+import { accepted } from '../support/answers'
 
 const toasts = () => vi.mocked(showToast).mock.calls.map(([o]) => (typeof o === 'string' ? o : o.title))
 const pages = { deposit: Margin, benefits: Margin2 }

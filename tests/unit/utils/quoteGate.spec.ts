@@ -28,7 +28,7 @@ import {
   tickCommitment,
   useQuoteGate,
 } from '@/utils/quoteGate'
-import { served as answer } from '../support/replies'
+import { failed, served } from '../support/answers'
 import { afterTapBurst } from '../support/tapBurst'
 
 const onboarded: masterRecord = {
@@ -135,7 +135,7 @@ describe('skill match', () => {
 describe('confirming the reminder', () => {
   it('grabs with the price as shown and the master’s promises, keeps the order and replaces the page', async () => {
     const store = signIn(onboarded)
-    vi.mocked(apis.order.addQuoteOrder).mockResolvedValue(answer({ code: 200, success: true }))
+    vi.mocked(apis.order.addQuoteOrder).mockResolvedValue(served({ code: 200, success: true }))
     const gate = useQuoteGate({ openLogin: vi.fn() })
     gate.orderTaking(order({ price: 100 }))
     await gate.toRemind()
@@ -159,18 +159,18 @@ describe('confirming the reminder', () => {
   })
 
   it.each([
-    { what: 'a refusal, the order still open', reply: () => Promise.resolve(answer({ code: 500, success: false, message: '服务承诺不正确' })), found: { id: 5033, status: 2, workerId: 0 }, popup: false, won: false },
-    { what: 'a refusal, the order lost to another', reply: () => Promise.resolve(answer({ code: 500, success: false, message: '订单已被其他师傅抢走了' })), found: { id: 5033, status: 5, workerId: 777 }, popup: true, won: false },
-    { what: 'a refusal of a retried grab that went through', reply: () => Promise.resolve(answer({ code: 500, success: false, message: '您已参与过该订单' })), found: { id: 5033, status: 5, workerId: 10086 }, popup: false, won: true },
-    { what: 'a cut answer, the order still open', reply: () => Promise.reject(new Error('network')), found: { id: 5033, status: 2, workerId: 0 }, popup: false, won: false },
-    { what: 'a cut answer, the order lost to another', reply: () => Promise.reject(new Error('network')), found: { id: 5033, status: 5, workerId: 777 }, popup: true, won: false },
-    { what: 'a cut answer, the order now his', reply: () => Promise.reject(new Error('network')), found: { id: 5033, status: 5, workerId: 10086 }, popup: false, won: true },
-    { what: 'a cut answer and no lookup either', reply: () => Promise.reject(new Error('network')), found: 'offline', popup: false, won: false },
+    { what: 'a refusal, the order still open', reply: () => Promise.resolve(served({ code: 500, success: false, message: '服务承诺不正确' })), found: { id: 5033, status: 2, workerId: 0 }, popup: false, won: false },
+    { what: 'a refusal, the order lost to another', reply: () => Promise.resolve(served({ code: 500, success: false, message: '订单已被其他师傅抢走了' })), found: { id: 5033, status: 5, workerId: 777 }, popup: true, won: false },
+    { what: 'a refusal of a retried grab that went through', reply: () => Promise.resolve(served({ code: 500, success: false, message: '您已参与过该订单' })), found: { id: 5033, status: 5, workerId: 10086 }, popup: false, won: true },
+    { what: 'a cut answer, the order still open', reply: () => Promise.reject(failed()), found: { id: 5033, status: 2, workerId: 0 }, popup: false, won: false },
+    { what: 'a cut answer, the order lost to another', reply: () => Promise.reject(failed()), found: { id: 5033, status: 5, workerId: 777 }, popup: true, won: false },
+    { what: 'a cut answer, the order now his', reply: () => Promise.reject(failed()), found: { id: 5033, status: 5, workerId: 10086 }, popup: false, won: true },
+    { what: 'a cut answer and no lookup either', reply: () => Promise.reject(failed()), found: 'offline', popup: false, won: false },
   ])('after $what: popup $popup, success page $won', async ({ reply, found, popup, won }) => {
     const store = signIn(onboarded)
     vi.mocked(apis.order.addQuoteOrder).mockImplementation(reply)
     if (found === 'offline') vi.mocked(apis.order.getOrderDetail).mockRejectedValue(new Error('network'))
-    else vi.mocked(apis.order.getOrderDetail).mockResolvedValue(answer({ code: 200, success: true, result: found }))
+    else vi.mocked(apis.order.getOrderDetail).mockResolvedValue(served({ code: 200, success: true, result: found }))
     const gate = useQuoteGate({ openLogin: vi.fn() })
     gate.orderTaking(order())
     await gate.toRemind()
@@ -200,7 +200,7 @@ describe('confirming the reminder', () => {
     // a second tap while the grab is out sends nothing
     await gate.addOrderByType2(order())
     page.hide()
-    answerGrab(answer({ code: 200, success: true }))
+    answerGrab(served({ code: 200, success: true }))
     await done
     expect(apis.order.addQuoteOrder).toHaveBeenCalledTimes(1)
     expect(redirectTo).not.toHaveBeenCalled()
@@ -251,7 +251,7 @@ describe('confirming the reminder', () => {
     gate.orderTaking(order())
     const first = gate.toRemind()
     const second = gate.addOrderByType2(order())
-    settle(answer({ code: 200 }))
+    settle(served({ code: 200 }))
     await Promise.all([first, second])
     expect(apis.order.addQuoteOrder).toHaveBeenCalledOnce()
     expect(redirectTo).toHaveBeenCalledOnce()
@@ -279,8 +279,8 @@ describe('hand-over through the query', () => {
   })
 
   it.each([
-    ['the product answers', () => Promise.resolve(answer({ code: 200, result: { firstCategory: 6 } })), { firstCateId: 6, tag: '清洗' }],
-    ['another code', () => Promise.resolve(answer({ code: 500 })), { firstCateId: 0, tag: '安装' }],
+    ['the product answers', () => Promise.resolve(served({ code: 200, result: { firstCategory: 6 } })), { firstCateId: 6, tag: '清洗' }],
+    ['another code', () => Promise.resolve(served({ code: 500 })), { firstCateId: 0, tag: '安装' }],
   ])('"去修改" when %s', async (_what, reply, target) => {
     signIn(onboarded)
     vi.mocked(apis.service.getServeById).mockImplementation(reply)

@@ -16,7 +16,7 @@ import { useStore } from '@/store'
 import Area from '@/pages-common/area/area.vue'
 import { mountPage } from '../../support/mountPage'
 import { afterTapBurst } from '../../support/tapBurst'
-import { accepted, refusedWith } from '../support'
+import { accepted, refused } from '../../support/answers'
 import { toasts } from '../../support/toasts'
 
 async function open(record: masterRecord) {
@@ -87,7 +87,7 @@ describe('service radius', () => {
   })
 
   it.each([
-    ['refused', () => Promise.resolve(refusedWith('x', false)), ['设置失败请重试']],
+    ['refused', () => Promise.resolve(refused('x', { result: false })), ['设置失败请重试']],
     ['lost on the network', () => Promise.reject(new Error('offline')), []],
   ])('a save %s keeps the master on the page with his choice, to try again', async (_name, answer, said) => {
     vi.mocked(apis.user.updateServeRange).mockImplementation(answer as never)

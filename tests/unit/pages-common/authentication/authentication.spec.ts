@@ -15,7 +15,7 @@ import { heldAuthRecord } from '@/utils/realNameHandover'
 import Authentication from '@/pages-common/authentication/authentication.vue'
 import { FEE_PAID_TEXT } from '@/pages-common/authentication/authentication/fee'
 import { mountPage } from '../../support/mountPage'
-import { accepted } from '../support'
+import { accepted } from '../../support/answers'
 
 const toasts = () => vi.mocked(showToast).mock.calls.map(([o]) => (typeof o === 'string' ? o : o.title))
 const setting = (param: string) => accepted([{ type: 'check', param: '0' }, { type: 'auth_money', param }])

@@ -19,7 +19,7 @@ import { heldAuthRecord, keepAuthRecord } from '@/utils/realNameHandover'
 import Pay from '@/pages-common/authentication/pay.vue'
 import { AMOUNT_INVALID, AMOUNT_MISSING, amountProblem } from '@/pages-common/authentication/pay/amount'
 import { mountPage } from '../../support/mountPage'
-import { accepted, refusedWith } from '../support'
+import { accepted, refused } from '../../support/answers'
 import { afterTapBurst } from '../../support/tapBurst'
 
 async function open(options: Record<string, string>) {
@@ -102,7 +102,7 @@ describe('payment page', () => {
   })
 
   it.each([
-    ["a refused order, with the platform's reason", () => refusedWith('支付金额不正确', null), '支付金额不正确'],
+    ["a refused order, with the platform's reason", () => refused('支付金额不正确', { result: null }), '支付金额不正确'],
     ['an accepted answer without an order string', () => accepted(''), '支付失败'],
   ])('%s never starts a payment and ends as a failure, keeping the real-name data', async (_name, answer, told) => {
     keepAuthRecord({ idCard: '330106199002281234' })

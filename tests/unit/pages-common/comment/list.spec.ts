@@ -22,7 +22,7 @@ import { resetGuards } from '@/utils/util'
 import Page from '@/pages-common/comment/list.vue'
 import { masterAnsweredLast } from '@/pages-common/comment/list/replyGate'
 import { mountPage } from '../../support/mountPage'
-import { accepted, reply } from '../support'
+import { accepted, served } from '../../support/answers'
 
 const c = vi.mocked(apis.comment)
 const toasts = () => vi.mocked(showToast).mock.calls.map(([o]) => (typeof o === 'string' ? o : o.title))
@@ -119,8 +119,8 @@ describe('comment list', () => {
     page.ctx.fire('reachBottom')
     await flushPromises()
     expect(c.getMasterCommentlist).toHaveBeenCalledTimes(2)
-    c.getMasterCommentlist.mockResolvedValueOnce(reply({ code: 500, success: false, message: '失败' }))
-    c.getAllCount.mockResolvedValueOnce(reply({ code: 500, success: false, message: '失败' }))
+    c.getMasterCommentlist.mockResolvedValueOnce(served({ code: 500, success: false, message: '失败' }))
+    c.getAllCount.mockResolvedValueOnce(served({ code: 500, success: false, message: '失败' }))
     page.show()
     await flushPromises()
     expect(wrapper.findAll('[data-testid="comment"]')).toHaveLength(11)

@@ -19,7 +19,7 @@ import { STORAGE_KEYS } from '@/store'
 import Page from '@/pages-common/comment/reply.vue'
 import OrderReply from '@/pages-order/orderReply/orderReply.vue'
 import { mountPage } from '../../support/mountPage'
-import { accepted, refusedWith } from '../support'
+import { accepted, refused } from '../../support/answers'
 
 const replyComment = vi.mocked(apis.comment.replyComment)
 const toasts = () => vi.mocked(showToast).mock.calls.map(([o]) => (typeof o === 'string' ? o : o.title))
@@ -76,7 +76,7 @@ describe('reply pages', () => {
   })
 
   it('a refused reply keeps the form', async () => {
-    replyComment.mockResolvedValue(refusedWith())
+    replyComment.mockResolvedValue(refused())
     const wrapper = await open(Page, { id: '{"id":9201,"orderId":60001}' })
     await send(wrapper, '谢谢您')
     expect(wrapper.find('[data-testid="reply-success"]').exists()).toBe(false)

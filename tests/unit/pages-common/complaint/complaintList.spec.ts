@@ -6,7 +6,7 @@ vi.mock('@/apis', () => ({ apis: { order: { getComplaintlist: vi.fn() } } }))
 import { apis } from '@/apis'
 import Page from '@/pages-common/complaint/complaintList.vue'
 import { mountPage } from '../../support/mountPage'
-import { accepted, refusedWith } from '../support'
+import { accepted, refused } from '../../support/answers'
 
 const getComplaintlist = vi.mocked(apis.order.getComplaintlist)
 
@@ -34,7 +34,7 @@ describe('complaint list', () => {
   })
 
   it('a refused answer shows the failure line, and its retry brings the list', async () => {
-    getComplaintlist.mockResolvedValueOnce(refusedWith('失败', null)).mockResolvedValueOnce(accepted({ records: [{ status: 0 }] }))
+    getComplaintlist.mockResolvedValueOnce(refused('失败', { result: null })).mockResolvedValueOnce(accepted({ records: [{ status: 0 }] }))
     const { wrapper } = await open()
     expect(wrapper.findAll('[data-testid="complaint"]')).toHaveLength(0)
     expect(wrapper.get('[data-testid="load-failure"]').text()).toContain('加载失败：失败')

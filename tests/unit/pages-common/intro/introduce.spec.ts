@@ -18,7 +18,8 @@ import { getStorageSync } from '@/platform/storage'
 import { navigateBack, redirectTo } from '@/runtime'
 import Introduce from '@/pages-common/intro/introduce.vue'
 import { defaultIntro, nextGroup, sampleOf } from '@/pages-common/intro/introduce/introText'
-import { accepted, refusedWith, openAs } from '../support'
+import { accepted, refused } from '../../support/answers'
+import { openAs } from '../../support/pageTest'
 import { toasts } from '../../support/toasts'
 
 const skills = (productName: string[]) => accepted({ firstCategoryName: ['安装'], productName })
@@ -126,7 +127,7 @@ describe('self-introduction page', () => {
   })
 
   it('stays with the typed text on a refused save', async () => {
-    vi.mocked(apis.master.saveSelfIntro).mockResolvedValue(refusedWith('含敏感词'))
+    vi.mocked(apis.master.saveSelfIntro).mockResolvedValue(refused('含敏感词'))
     const w = await open({ isPromise: 0 })
     await field(w).setValue('一段会被拒绝的介绍文字')
     await w.get('.l-bottom-btn__button').trigger('click')

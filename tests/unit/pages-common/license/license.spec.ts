@@ -31,7 +31,8 @@ import { uploadFile } from '@/platform/upload'
 import { navigateBack, navigateTo, redirectTo } from '@/runtime'
 import License from '@/pages-common/license/license.vue'
 import { buildCards } from '@/pages-common/license/license/cards'
-import { accepted, refusedWith, openAs } from '../support'
+import { accepted, refused } from '../../support/answers'
+import { openAs } from '../../support/pageTest'
 
 const TYPES = [
   { id: 11, name: 'A证' },
@@ -100,7 +101,7 @@ describe('certificates page', () => {
   it('a refused add leaves the card empty and says "上传失败请重试"', async () => {
     const w = await open()
     pickStores('/upload/cert/1/a.png')
-    vi.mocked(apis.master.addCert).mockResolvedValue(refusedWith('失败', false))
+    vi.mocked(apis.master.addCert).mockResolvedValue(refused('失败', { result: false }))
     await w.findAll('[data-testid="cert-add"]')[0].trigger('click')
     await flushPromises()
     expect(toasts()).toContainEqual(expect.objectContaining({ title: '上传失败请重试', icon: 'none' }))
@@ -110,7 +111,7 @@ describe('certificates page', () => {
 
   it.each([
     ['accepted', accepted(true), '修改成功', 'http://new'],
-    ['refused', refusedWith('失败', false), '修改失败', 'http://x/b.png'],
+    ['refused', refused('失败', { result: false }), '修改失败', 'http://x/b.png'],
   ])('a replacement %s: its toast, and the picture changes only when accepted', async (_name, answer, toast, picture) => {
     const w = await open()
     pickStores('/upload/cert/2/new.png')
@@ -186,7 +187,7 @@ describe('certificates page', () => {
   })
 
   it('shows no cards when the types answer has no result, and the buttons still work', async () => {
-    vi.mocked(apis.master.getAllCert).mockResolvedValue(refusedWith('x', null))
+    vi.mocked(apis.master.getAllCert).mockResolvedValue(refused('x', { result: null }))
     const w = await open()
     expect(cardTexts(w)).toEqual([])
     await w.get('.next').trigger('click')

@@ -30,7 +30,7 @@ import { useStore } from '@/store'
 import { resetGuards } from '@/utils/util'
 import Page from '@/pages-common/refund/progress.vue'
 import { mountPage } from '../../support/mountPage'
-import { accepted } from '../support'
+import { accepted } from '../../support/answers'
 
 const r = vi.mocked(apis.refund)
 

@@ -20,7 +20,7 @@ import { useStore } from '@/store'
 import { resetGuards } from '@/utils/util'
 import Page from '@/pages-common/refund/refund.vue'
 import { mountPage } from '../../support/mountPage'
-import { accepted, refusedWith } from '../support'
+import { accepted, refused } from '../../support/answers'
 
 const getRefundList = vi.mocked(apis.refund.getRefundList)
 const changeRefundStatus = vi.mocked(apis.refund.changeRefundStatus)
@@ -133,7 +133,7 @@ describe('refund list', () => {
 
   it('a refused answer keeps the buttons for another try', async () => {
     serve(1, [0])
-    changeRefundStatus.mockResolvedValue(refusedWith())
+    changeRefundStatus.mockResolvedValue(refused())
     const { wrapper } = await open()
     await wrapper.find('[data-testid="agree"]').trigger('click')
     wrapper.findComponent({ name: 'isLogin' }).vm.$emit('othrnBtnSuccess')

@@ -15,7 +15,7 @@ import { useStore } from '@/store'
 import Page from '@/pages-common/refund/refundDetail.vue'
 import { mergeRecords } from '@/pages-common/refund/refundDetail/mergeRecords'
 import { mountPage } from '../../support/mountPage'
-import { accepted } from '../support'
+import { accepted } from '../../support/answers'
 
 const r = vi.mocked(apis.refund)
 

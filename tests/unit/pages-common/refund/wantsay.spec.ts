@@ -21,7 +21,7 @@ import { navigateBack, setNavigationBarTitle } from '@/runtime'
 import { resetGuards } from '@/utils/util'
 import Page from '@/pages-common/refund/wantsay.vue'
 import { mountPage } from '../../support/mountPage'
-import { accepted } from '../support'
+import { accepted } from '../../support/answers'
 
 const addStateRefund = vi.mocked(apis.refund.addStateRefund)
 const toasts = () => vi.mocked(showToast).mock.calls.map(([o]) => (typeof o === 'string' ? o : o.title))

@@ -10,7 +10,8 @@ import { apis } from '@/apis'
 import type { masterRecord } from '@/apis/types'
 import { navigateBack, reLaunch } from '@/runtime'
 import Service from '@/pages-common/service/service.vue'
-import { accepted, refusedWith, openAs } from '../support'
+import { accepted, refused } from '../../support/answers'
+import { openAs } from '../../support/pageTest'
 import { toasts } from '../../support/toasts'
 import { afterTapBurst } from '../../support/tapBurst'
 
@@ -55,7 +56,7 @@ describe('service promise', () => {
   })
 
   it('a refused submission keeps the master on the page, and he may send again', async () => {
-    vi.mocked(apis.master.addPromise).mockResolvedValueOnce(refusedWith('30天内只能修改一次'))
+    vi.mocked(apis.master.addPromise).mockResolvedValueOnce(refused('30天内只能修改一次'))
     const w = await open({ isBasic: 1, isPromise: 0 })
     await submit(w)
     expect(reLaunch).not.toHaveBeenCalled()
@@ -78,7 +79,7 @@ describe('service promise', () => {
 
   it('an approved master whose save is refused sees no success and stays', async () => {
     vi.useFakeTimers()
-    vi.mocked(apis.master.addPromise).mockResolvedValue(refusedWith('30天内只能修改一次'))
+    vi.mocked(apis.master.addPromise).mockResolvedValue(refused('30天内只能修改一次'))
     const w = await open({ isBasic: 1, isPromise: 1 })
     await submit(w)
     vi.advanceTimersByTime(2000)

@@ -25,7 +25,8 @@ import { getStorageSync } from '@/platform/storage'
 import { uploadFile } from '@/platform/upload'
 import { redirectTo } from '@/runtime'
 import UploadAvator from '@/pages-common/uploadAvator/upload-avator.vue'
-import { accepted, refusedWith, openAs } from '../support'
+import { accepted, refused } from '../../support/answers'
+import { openAs } from '../../support/pageTest'
 import { toasts } from '../../support/toasts'
 
 const shown = (path: string) => `${appConfig.baseUrl}/common/showImg?imgUrl=${path}`
@@ -90,7 +91,7 @@ describe('work photo', () => {
   })
 
   it('a refused save stays on the page', async () => {
-    vi.mocked(apis.master.setAvator).mockResolvedValue(refusedWith('x'))
+    vi.mocked(apis.master.setAvator).mockResolvedValue(refused('x'))
     const w = await open()
     await shoot(w, '/upload/avatar/1/me.jpg')
     await w.get('.buttons .next').trigger('click')

@@ -23,7 +23,7 @@ import { useStore } from '@/store'
 import { resetGuards } from '@/utils/util'
 import OrderLists from '@/pages-order/order/orderLists.vue'
 import { freshPage } from '../../support/pageTest'
-import { served as answer, succeeded as ok } from '../../support/replies'
+import { served, accepted } from '../../support/answers'
 import { toasts } from '../../support/toasts'
 
 function deferred<T>() {
@@ -70,14 +70,14 @@ describe('work-order list', () => {
   beforeEach(() => {
     freshPage(hooks.map)
     setStorageSync('ratio', 1.15)
-    vi.mocked(apis.order.getArriveTimeList).mockResolvedValue(ok([]))
+    vi.mocked(apis.order.getArriveTimeList).mockResolvedValue(accepted([]))
   })
   afterEach(() => {
     vi.useRealTimers()
   })
 
   it('pages by 10 to the end, then titles the page and asks for the arrive times each time', async () => {
-    vi.mocked(apis.order.getMasterOrderList).mockResolvedValueOnce(ok(rows(10))).mockResolvedValueOnce(ok([]))
+    vi.mocked(apis.order.getMasterOrderList).mockResolvedValueOnce(accepted(rows(10))).mockResolvedValueOnce(accepted([]))
     const wrapper = await open({ type: '6', listName: '待上门' })
     expect(apis.order.getMasterOrderList).toHaveBeenLastCalledWith({ pageNum: 1, status: '6' })
     expect(setNavigationBarTitle).toHaveBeenLastCalledWith({ title: '待上门' })
@@ -95,7 +95,7 @@ describe('work-order list', () => {
   })
 
   it('shows the empty state with the end line', async () => {
-    vi.mocked(apis.order.getMasterOrderList).mockResolvedValue(ok([]))
+    vi.mocked(apis.order.getMasterOrderList).mockResolvedValue(accepted([]))
     const wrapper = await open({ type: '13', listName: '交易关闭' })
     expect(wrapper.get('[data-testid="empty"]').text()).toBe('当前订单类型还没有数据哦')
     expect(wrapper.find('[data-testid="list-end"]').exists()).toBe(true)
@@ -104,15 +104,15 @@ describe('work-order list', () => {
   it('keeps a reload and a next-page load apart: the slow old page never joins the new list', async () => {
     const slow = deferred<apiReply<never>>()
     vi.mocked(apis.order.getMasterOrderList)
-      .mockResolvedValueOnce(ok(rows(10)))
+      .mockResolvedValueOnce(accepted(rows(10)))
       .mockReturnValueOnce(slow.promise)
-      .mockResolvedValueOnce(ok(rows(3, 101)))
+      .mockResolvedValueOnce(accepted(rows(3, 101)))
     const wrapper = await open({ type: '5', listName: '待预约' })
     void fire('reachBottom')
     await flushPromises()
     // a show (back from a step page) while page 2 is on its way
     await fire('show')
-    slow.resolve(ok(rows(10, 11)))
+    slow.resolve(accepted(rows(10, 11)))
     await flushPromises()
     expect(wrapper.findAll('[data-testid="order-number"]').map((n) => n.text())).toEqual(['WO101', 'WO102', 'WO103'])
     expect(hideLoading).toHaveBeenCalled()
@@ -122,10 +122,10 @@ describe('work-order list', () => {
     localStorage.clear()
     const setting = deferred<apiReply<never>>()
     vi.mocked(apis.user.getByType).mockReturnValue(setting.promise)
-    vi.mocked(apis.order.getMasterOrderList).mockResolvedValue(ok(rows(1, 1, { price: 240, balance: 20 })))
+    vi.mocked(apis.order.getMasterOrderList).mockResolvedValue(accepted(rows(1, 1, { price: 240, balance: 20 })))
     const wrapper = await open({ type: '7', listName: '待完工' })
     expect(apis.order.getMasterOrderList).not.toHaveBeenCalled()
-    setting.resolve(ok([{ type: 'user_ratio', param: '20' }]))
+    setting.resolve(accepted([{ type: 'user_ratio', param: '20' }]))
     await flushPromises()
     expect(getStorageSync('ratio')).toBe(1.2)
     expect(wrapper.get('[data-testid="order-amount"]').text()).toBe('¥220.00')
@@ -134,7 +134,7 @@ describe('work-order list', () => {
   it('goes on at 1.15 when the setting is not to be had', async () => {
     localStorage.clear()
     vi.mocked(apis.user.getByType).mockRejectedValue(new Error('network'))
-    vi.mocked(apis.order.getMasterOrderList).mockResolvedValue(ok(rows(1)))
+    vi.mocked(apis.order.getMasterOrderList).mockResolvedValue(accepted(rows(1)))
     const wrapper = await open({ type: '5', listName: '待预约' })
     expect(wrapper.get('[data-testid="order-amount"]').text()).toBe('¥200.00')
   })
@@ -146,7 +146,7 @@ describe('work-order list', () => {
     expect(apis.order.getArriveTimeList).not.toHaveBeenCalled()
     expect(hideLoading).toHaveBeenCalled()
 
-    vi.mocked(apis.order.getMasterOrderList).mockResolvedValueOnce(answer({ code: 500, success: false, message: 'x' }))
+    vi.mocked(apis.order.getMasterOrderList).mockResolvedValueOnce(served({ code: 500, success: false, message: 'x' }))
     await fire('pullDownRefresh')
     expect(setNavigationBarTitle).toHaveBeenLastCalledWith({ title: '待预约' })
     expect(wrapper.findAll('[data-testid="work-order-card"]')).toHaveLength(0)
@@ -154,8 +154,8 @@ describe('work-order list', () => {
 
   it('draws the status-8 title from the arrive times', async () => {
     vi.useFakeTimers({ now: new Date(2025, 4, 20, 10, 0, 0), toFake: ['Date'] })
-    vi.mocked(apis.order.getArriveTimeList).mockResolvedValue(ok([{ orderNumber: 'WO1', arriveTime: '2025-05-21 16:30:00' }]))
-    vi.mocked(apis.order.getMasterOrderList).mockResolvedValue(ok(rows(2, 1, { commentPrice: 10 })))
+    vi.mocked(apis.order.getArriveTimeList).mockResolvedValue(accepted([{ orderNumber: 'WO1', arriveTime: '2025-05-21 16:30:00' }]))
+    vi.mocked(apis.order.getMasterOrderList).mockResolvedValue(accepted(rows(2, 1, { commentPrice: 10 })))
     const wrapper = await open({ type: '8', listName: '待收款' })
     expect(wrapper.findAll('[data-testid="card-title"]').map((t) => t.text())).toEqual(['1天6小时30分0秒，后系统自动确认收款', '加载中'])
     expect(wrapper.text()).toContain('好评有奖：¥10(师傅邀请用户好评后获得)')
@@ -163,7 +163,7 @@ describe('work-order list', () => {
 
   describe('taps', () => {
     async function tapOn(type: string, row: Record<string, unknown>, label: string) {
-      vi.mocked(apis.order.getMasterOrderList).mockResolvedValue(ok(rows(1, 77, row)))
+      vi.mocked(apis.order.getMasterOrderList).mockResolvedValue(accepted(rows(1, 77, row)))
       const wrapper = await open({ type, listName: 'x' })
       const button = wrapper.findAll('button').find((b) => b.text() === label)
       expect(button, label).toBeTruthy()

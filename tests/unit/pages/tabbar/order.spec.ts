@@ -21,7 +21,7 @@ import { useStore } from '@/store'
 import { resetGuards } from '@/utils/util'
 import OrderTab from '@/pages/tabbar/order.vue'
 import { freshPage } from '../../support/pageTest'
-import { served as answer, succeeded as ok } from '../../support/replies'
+import { served, accepted } from '../../support/answers'
 
 
 const fire = async (name: string) => {
@@ -46,10 +46,10 @@ const badges = (w: Awaited<ReturnType<typeof open>>) => w.findAll('[data-testid=
 const refundPage = [0, 1, 0, -1, 3, 0, 2, 4, 1, 3].map((status, id) => ({ id, status }))
 
 function serverAnswers() {
-  vi.mocked(apis.order.getOrderNum).mockResolvedValue(ok({ notForward: 12, notVisit: 2, notFinish: 4, notPay: 2, success: 2, close: 3 }))
-  vi.mocked(apis.refund.getRefundList).mockResolvedValue(ok(refundPage))
-  vi.mocked(apis.order.getComplaintlist).mockResolvedValue(ok({ records: [{ status: 0 }, { status: 1 }, { status: 0 }, { status: 2 }] }))
-  vi.mocked(apis.comment.getAllCount).mockResolvedValue(ok({ total: 150 }))
+  vi.mocked(apis.order.getOrderNum).mockResolvedValue(accepted({ notForward: 12, notVisit: 2, notFinish: 4, notPay: 2, success: 2, close: 3 }))
+  vi.mocked(apis.refund.getRefundList).mockResolvedValue(accepted(refundPage))
+  vi.mocked(apis.order.getComplaintlist).mockResolvedValue(accepted({ records: [{ status: 0 }, { status: 1 }, { status: 0 }, { status: 2 }] }))
+  vi.mocked(apis.comment.getAllCount).mockResolvedValue(accepted({ total: 150 }))
 }
 
 describe('work-order tab', () => {
@@ -71,8 +71,8 @@ describe('work-order tab', () => {
 
   it('a key the answer lacks, or a junk value, keeps its counter; a 0 badge is not shown', async () => {
     const wrapper = await open()
-    vi.mocked(apis.order.getOrderNum).mockResolvedValue(ok({ notForward: 13, notVisit: 'x', notFinish: 0 }))
-    vi.mocked(apis.comment.getAllCount).mockResolvedValue(ok({ total: 0 }))
+    vi.mocked(apis.order.getOrderNum).mockResolvedValue(accepted({ notForward: 13, notVisit: 'x', notFinish: 0 }))
+    vi.mocked(apis.comment.getAllCount).mockResolvedValue(accepted({ total: 0 }))
     await fire('pullDownRefresh')
     expect(counts(wrapper)).toEqual(['13', '2', '0', '2', '2', '3'])
     expect(badges(wrapper)).toEqual(['3', '4', ''])
@@ -86,7 +86,7 @@ describe('work-order tab', () => {
     expect(badges(wrapper)).toEqual(['', '', ''])
     expect(hideLoading).toHaveBeenCalled()
 
-    vi.mocked(apis.order.getOrderNum).mockResolvedValueOnce(answer({ code: 500, success: false, message: 'x' }))
+    vi.mocked(apis.order.getOrderNum).mockResolvedValueOnce(served({ code: 500, success: false, message: 'x' }))
     await fire('show')
     expect(counts(wrapper)).toEqual(['0', '0', '0', '0', '0', '0'])
     expect(badges(wrapper)).toEqual(['3', '4', '99+'])
