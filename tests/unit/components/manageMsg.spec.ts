@@ -12,12 +12,12 @@ vi.mock('@/utils/util', () => ({ msg: vi.fn() }))
 
 import { navigateTo } from '@/runtime'
 import { imApi } from '@/apis/im'
-import type { adminAccount, apiReply, masterRecord } from '@/apis/types'
+import type { adminAccount, masterRecord } from '@/apis/types'
 import { hideLoading, showLoading } from '@/platform/feedback'
 import { msg } from '@/utils/util'
 import ManageMsg from '@/components/manageMsg.vue'
+import { served } from '../support/answers'
 
-const reply = (data: unknown) => Promise.resolve({ data, statusCode: 200, header: {} } as apiReply<adminAccount[]>)
 const serviceChat = (id: number | string) => ({ url: `/pages/message/message?userId=${id}&isManage=true` })
 
 async function ask(userInfo: masterRecord | undefined) {
@@ -43,17 +43,17 @@ describe('manageMsg.selectCustomerService', () => {
     ['an empty serveId', { serveId: '' }],
     ['no record', undefined],
   ])('with %s asks for the accounts and opens the first', async (_case, userInfo) => {
-    vi.mocked(imApi.getAdminMessage).mockImplementation(() => reply({ code: 200, result: [{ id: 7 }, { id: 8 }] }))
+    vi.mocked(imApi.getAdminMessage).mockImplementation(() => Promise.resolve(served({ code: 200, result: [{ id: 7 }, { id: 8 }] })))
     await ask(userInfo)
     expect(imApi.getAdminMessage).toHaveBeenCalledTimes(1)
     expect(navigateTo).toHaveBeenCalledWith(serviceChat(7))
   })
 
   it.each([
-    ['an empty list', () => reply({ code: 200, result: [] }), true],
-    ['no list at all', () => reply({ code: 200, result: null }), true],
-    ['another code', () => reply({ code: 500, success: false, message: '系统繁忙' }), false],
-    ['a bare text', () => reply('USER_NOT_LOGIN'), false],
+    ['an empty list', () => Promise.resolve(served({ code: 200, result: [] })), true],
+    ['no list at all', () => Promise.resolve(served({ code: 200, result: null })), true],
+    ['another code', () => Promise.resolve(served({ code: 500, success: false, message: '系统繁忙' })), false],
+    ['a bare text', () => Promise.resolve(served('USER_NOT_LOGIN')), false],
     ['a network failure', () => Promise.reject(new Error('network')), false],
   ])('opens no chat on %s, and the indicator is gone', async (_case, answer, toldNone) => {
     vi.mocked(imApi.getAdminMessage).mockImplementation(answer as typeof imApi.getAdminMessage)

@@ -8,7 +8,7 @@ vi.mock('@/apis', () => ({ apis: { master: { getAddressCy: vi.fn(), saveAddress:
 vi.mock('@/platform/feedback', async (importOriginal) => (await import('../../support/feedbackMock')).mockedFeedback(importOriginal))
 
 import { apis } from '@/apis'
-import type { apiReply, masterRecord } from '@/apis/types'
+import type { masterRecord } from '@/apis/types'
 import { navigateBack, switchTab } from '@/runtime'
 import { hideLoading } from '@/platform/feedback'
 import Info from '@/pages-common/info/info.vue'
@@ -16,8 +16,8 @@ import { fieldProblem } from '@/pages-common/info/info/form'
 import { fire } from '../../support/runtime'
 import { storeRecord, usePageTests } from '../../support/pageTest'
 import { toasts } from '../../support/toasts'
+import { served } from '../../support/answers'
 
-const reply = (data: unknown) => ({ data, statusCode: 200, header: {} }) as apiReply<never>
 const saved = { id: 7, nickname: '地址上的名字', province: '浙江省', city: '杭州市', district: '西湖区', street: '西溪街道', address: '文三路90号', lat: 30.2, lng: 120.1, type: 1 }
 
 async function open(record: masterRecord) {
@@ -81,7 +81,7 @@ describe('basic information form', () => {
 
   it('a saved address comes in 300 ms after load, the name from the record, the region with two blanks', async () => {
     vi.useFakeTimers()
-    vi.mocked(apis.master.getAddressCy).mockResolvedValue(reply({ code: 200, success: true, result: saved }))
+    vi.mocked(apis.master.getAddressCy).mockResolvedValue(served({ code: 200, success: true, result: saved }))
     const { wrapper } = await open({ isBasic: 1, isPromise: 0, mobile: '13800138000', nickname: '王师傅' })
     expect(apis.master.getAddressCy).not.toHaveBeenCalled()
     await vi.advanceTimersByTimeAsync(300)
@@ -94,7 +94,7 @@ describe('basic information form', () => {
   })
 
   it('a refused save keeps the master on the form with what he typed', async () => {
-    vi.mocked(apis.master.saveAddress).mockResolvedValue(reply({ code: 500, success: false, message: '地址不存在' }))
+    vi.mocked(apis.master.saveAddress).mockResolvedValue(served({ code: 500, success: false, message: '地址不存在' }))
     const { wrapper, reload } = await open({ isBasic: 0, isPromise: 0, mobile: '13800138000' })
     await input(wrapper, 'username').setValue('李师傅')
     await pickRegion(wrapper, ['浙江省', '杭州市', '拱墅区'])
@@ -109,8 +109,8 @@ describe('basic information form', () => {
   })
 
   it('an accepted save sends the picked district, keeps the coordinates until the detail is emptied, and goes back', async () => {
-    vi.mocked(apis.master.getAddressCy).mockResolvedValue(reply({ code: 200, success: true, result: saved }))
-    vi.mocked(apis.master.saveAddress).mockResolvedValue(reply({ code: 200, success: true, result: true }))
+    vi.mocked(apis.master.getAddressCy).mockResolvedValue(served({ code: 200, success: true, result: saved }))
+    vi.mocked(apis.master.saveAddress).mockResolvedValue(served({ code: 200, success: true, result: true }))
     vi.useFakeTimers()
     const { wrapper, reload } = await open({ isBasic: 1, isPromise: 0, mobile: '13800138000', nickname: '王师傅' })
     await vi.advanceTimersByTimeAsync(300)
@@ -138,8 +138,8 @@ describe('basic information form', () => {
   })
 
   it('an approved master is taken to the mine tab 1500 ms after the save', async () => {
-    vi.mocked(apis.master.getAddressCy).mockResolvedValue(reply({ code: 200, success: true, result: saved }))
-    vi.mocked(apis.master.saveAddress).mockResolvedValue(reply({ code: 200, success: true, result: true }))
+    vi.mocked(apis.master.getAddressCy).mockResolvedValue(served({ code: 200, success: true, result: saved }))
+    vi.mocked(apis.master.saveAddress).mockResolvedValue(served({ code: 200, success: true, result: true }))
     vi.useFakeTimers()
     const { wrapper } = await open({ isBasic: 1, isPromise: 1, mobile: '13800138000', nickname: '王师傅' })
     await vi.advanceTimersByTimeAsync(300)

@@ -13,15 +13,13 @@ vi.mock('@/apis', () => ({
 vi.mock('@/platform/feedback', async (importOriginal) => (await import('../../support/feedbackMock')).mockedFeedback(importOriginal, ['showToast']))
 
 import { apis } from '@/apis'
-import type { apiReply, masterRecord } from '@/apis/types'
+import type { masterRecord } from '@/apis/types'
 import { useStore } from '@/store'
 import Familiar from '@/pages-common/skill/familiar.vue'
 import { fire } from '../../support/runtime'
 import { storeRecord, usePageTests } from '../../support/pageTest'
 import { toasts } from '../../support/toasts'
-
-const answer = (code: number, result: unknown, message = 'success') =>
-  ({ data: { code, success: code === 200, message, result }, statusCode: 200, header: {} }) as apiReply<never>
+import { accepted, refused } from '../../support/answers'
 
 const types: Record<number, { id: number; name: string; firstCategory: number }[]> = {
   1: [
@@ -32,11 +30,11 @@ const types: Record<number, { id: number; name: string; firstCategory: number }[
 }
 
 async function open(record: masterRecord, options: Record<string, string> = {}, familiarNames: string[] = []) {
-  vi.mocked(apis.service.getFirstClassify).mockResolvedValue(answer(200, [{ id: 1, name: '灯具卫浴' }, { id: 4, name: '门窗' }]))
-  vi.mocked(apis.service.getSecondList).mockImplementation(async ({ id }) => answer(200, types[Number(id)] ?? []))
-  vi.mocked(apis.service.getServiceClass).mockResolvedValue(answer(200, { firstCategoryName: ['灯具卫浴'], productName: ['吸顶灯安装'] }))
-  vi.mocked(apis.service.addOrUpdate).mockResolvedValue(answer(200, true))
-  vi.mocked(apis.user.getReduceUpdateNumber).mockResolvedValue(answer(200, true))
+  vi.mocked(apis.service.getFirstClassify).mockResolvedValue(accepted([{ id: 1, name: '灯具卫浴' }, { id: 4, name: '门窗' }]))
+  vi.mocked(apis.service.getSecondList).mockImplementation(async ({ id }) => accepted(types[Number(id)] ?? []))
+  vi.mocked(apis.service.getServiceClass).mockResolvedValue(accepted({ firstCategoryName: ['灯具卫浴'], productName: ['吸顶灯安装'] }))
+  vi.mocked(apis.service.addOrUpdate).mockResolvedValue(accepted(true))
+  vi.mocked(apis.user.getReduceUpdateNumber).mockResolvedValue(accepted(true))
   storeRecord(record)
   useStore().setTypesClass(familiarNames)
   const wrapper = mount(Familiar)
@@ -95,7 +93,7 @@ describe('familiar-skill picker', () => {
     await save(w)
     expect(apis.service.addOrUpdate).not.toHaveBeenCalled()
     await typeButtons(w)[1].trigger('click')
-    vi.mocked(apis.service.addOrUpdate).mockResolvedValueOnce(answer(500, null, '类型不属于该类目'))
+    vi.mocked(apis.service.addOrUpdate).mockResolvedValueOnce(refused('类型不属于该类目', { result: null }))
     await save(w)
     expect(toasts()).toEqual(['类型不属于该类目'])
   })

@@ -8,17 +8,16 @@ vi.mock('@/apis', () => ({ apis: { service: { getServiceClass: vi.fn() } } }))
 vi.mock('@/platform/feedback', async (importOriginal) => (await import('../../support/feedbackMock')).mockedFeedback(importOriginal, ['showToast']))
 
 import { apis } from '@/apis'
-import type { apiReply, masterRecord } from '@/apis/types'
+import type { masterRecord } from '@/apis/types'
 import { navigateBack, navigateTo, redirectTo } from '@/runtime'
 import Skill from '@/pages-common/skill/skill.vue'
 import { fire } from '../../support/runtime'
 import { storeRecord, usePageTests } from '../../support/pageTest'
 import { toasts } from '../../support/toasts'
-
-const ok = (result: unknown) => ({ data: { code: 200, success: true, result }, statusCode: 200, header: {} }) as apiReply<never>
+import { accepted } from '../../support/answers'
 
 async function open(record: masterRecord, saved: unknown) {
-  vi.mocked(apis.service.getServiceClass).mockResolvedValue(ok(saved))
+  vi.mocked(apis.service.getServiceClass).mockResolvedValue(accepted(saved))
   const reload = storeRecord(record)
   const wrapper = mount(Skill)
   await fire(hooks.map, 'load', {})
@@ -70,7 +69,7 @@ describe('current skills page', () => {
 
   it('an answer without products keeps the list shown', async () => {
     const { wrapper } = await open({ isPromise: 1, updateNum: 1 }, saved)
-    vi.mocked(apis.service.getServiceClass).mockResolvedValue(ok({ firstCategoryName: [], productName: [] }))
+    vi.mocked(apis.service.getServiceClass).mockResolvedValue(accepted({ firstCategoryName: [], productName: [] }))
     await fire(hooks.map, 'show')
     await flushPromises()
     expect(wrapper.findAll('.skill-block__item').map((i) => i.text())).toEqual(['吸顶灯安装', '水管漏水维修'])

@@ -21,9 +21,7 @@ import { fire } from '../../support/runtime'
 import { freshPage, storeRecord } from '../../support/pageTest'
 import { toasts } from '../../support/toasts'
 import { afterTapBurst } from '../../support/tapBurst'
-
-const reply = (data: unknown) => ({ data, statusCode: 200, header: {} }) as apiReply<never>
-const ok = (result: unknown) => reply({ code: 200, success: true, message: 'success', result })
+import { accepted, served } from '../../support/answers'
 
 const categories = [
   { id: 1, name: '灯具卫浴' },
@@ -47,11 +45,11 @@ const products: Record<number, { id: number; name: string; firstCategory: number
 const savedSkills = { firstCategoryName: ['灯具卫浴', '水电', '家具'], productName: ['吸顶灯安装', '水管漏水维修', '实木衣柜送装'] }
 
 function serve(lists = products, saved: unknown = savedSkills) {
-  vi.mocked(apis.service.getFirstClassify).mockResolvedValue(ok(categories))
-  vi.mocked(apis.service.getListByTagId).mockImplementation(async ({ tagId }) => ok(lists[Number(tagId)] ?? []))
-  vi.mocked(apis.service.getServiceClass).mockResolvedValue(ok(saved))
-  vi.mocked(apis.service.addOrUpdate).mockResolvedValue(ok(true))
-  vi.mocked(apis.user.getReduceUpdateNumber).mockResolvedValue(ok(true))
+  vi.mocked(apis.service.getFirstClassify).mockResolvedValue(accepted(categories))
+  vi.mocked(apis.service.getListByTagId).mockImplementation(async ({ tagId }) => accepted(lists[Number(tagId)] ?? []))
+  vi.mocked(apis.service.getServiceClass).mockResolvedValue(accepted(saved))
+  vi.mocked(apis.service.addOrUpdate).mockResolvedValue(accepted(true))
+  vi.mocked(apis.user.getReduceUpdateNumber).mockResolvedValue(accepted(true))
 }
 
 async function open(options: Record<string, string> = {}, record: masterRecord = { isPromise: 1 }) {
@@ -136,11 +134,11 @@ describe('skill picker', () => {
     vi.useFakeTimers()
     let arrive: (v: apiReply<never>) => void = () => undefined
     vi.mocked(apis.service.getListByTagId).mockImplementation(({ tagId }) =>
-      Number(tagId) === 1 ? new Promise((resolve) => (arrive = resolve)) : Promise.resolve(ok(products[Number(tagId)] ?? [])),
+      Number(tagId) === 1 ? new Promise((resolve) => (arrive = resolve)) : Promise.resolve(accepted(products[Number(tagId)] ?? [])),
     )
     const { wrapper } = await open({ data: JSON.stringify({ tag: '安装', firstCateId: 2 }) })
     await vi.advanceTimersByTimeAsync(2000)
-    arrive(ok(products[1]))
+    arrive(accepted(products[1]))
     await flushPromises()
     await vi.advanceTimersByTimeAsync(899)
     expect(wrapper.get('.picker-cate.active').text()).toContain('灯具卫浴')
@@ -161,13 +159,13 @@ describe('skill picker', () => {
   })
 
   it('no change left: nothing is saved and the ticks stay; a refused save shows its message', async () => {
-    vi.mocked(apis.user.getReduceUpdateNumber).mockResolvedValueOnce(ok(false))
+    vi.mocked(apis.user.getReduceUpdateNumber).mockResolvedValueOnce(accepted(false))
     const { wrapper } = await open()
     await wrapper.get('.picker-save').trigger('click')
     await flushPromises()
     expect(apis.service.addOrUpdate).not.toHaveBeenCalled()
     expect(tile(wrapper, '吸顶灯安装').attributes('aria-pressed')).toBe('true')
-    vi.mocked(apis.service.addOrUpdate).mockResolvedValueOnce(reply({ code: 500, success: true, message: '技能过多', result: false }))
+    vi.mocked(apis.service.addOrUpdate).mockResolvedValueOnce(served({ code: 500, success: true, message: '技能过多', result: false }))
     await afterTapBurst()
     await wrapper.get('.picker-save').trigger('click')
     await flushPromises()

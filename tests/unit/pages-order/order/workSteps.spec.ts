@@ -19,7 +19,6 @@ vi.mock('@/platform/upload', async (importOriginal) => ({
 }))
 
 import { apis } from '@/apis'
-import type { apiReply } from '@/apis/types'
 import { redirectTo, switchTab } from '@/runtime'
 import { useStore } from '@/store'
 import type { uploadEntry } from '@/components/lUpload.vue'
@@ -34,8 +33,8 @@ import { freshPage } from '../../support/pageTest'
 import { toasts } from '../../support/toasts'
 import { afterTapBurst } from '../../support/tapBurst'
 import { succeeded } from '../../support/replies'
+import { served } from '../../support/answers'
 
-const reply = (data: unknown) => Promise.resolve({ data, statusCode: 200, header: {} } as apiReply<unknown>)
 /** the work order's status as the look-up after a lost answer reads it */
 const orderNow = (status: number) => Promise.resolve(succeeded({ id: 90001, status }))
 const stored = (n: number): uploadEntry[] =>
@@ -95,7 +94,7 @@ describe('completion with the owner code', () => {
   })
 
   it('sends the whole code with the photo addresses and goes on to the result once accepted', async () => {
-    vi.mocked(apis.order.updateStatusCode).mockReturnValue(reply({ code: 200, success: true }))
+    vi.mocked(apis.order.updateStatusCode).mockReturnValue(Promise.resolve(served({ code: 200, success: true })))
     const { wrapper } = await open(FinishedUploadCode, { mobile: '13800138000' })
     expect(wrapper.text()).toContain('服务确认码已发送至客户138****8000的手机')
     await wrapper.get('[data-testid="owner-code"]').setValue('123456')
@@ -127,7 +126,7 @@ describe('completion with the owner code', () => {
   it('refuses to send while a photo is still uploading, from the moment it is picked', async () => {
     let answer!: (r: { statusCode: number; data: string }) => void
     vi.mocked(uploadFile).mockImplementation(() => new Promise((r) => (answer = r)))
-    vi.mocked(apis.order.updateStatusCode).mockReturnValue(reply({ code: 200, success: true }))
+    vi.mocked(apis.order.updateStatusCode).mockReturnValue(Promise.resolve(served({ code: 200, success: true })))
     const { wrapper } = await open(FinishedUploadCode)
     await wrapper.get('[data-testid="owner-code"]').setValue('123456')
     const uploader = wrapper.findComponent({ name: 'lUpload' }).vm as unknown as {
@@ -147,7 +146,7 @@ describe('completion with the owner code', () => {
 
   it('the resend count-down follows an accepted send only, runs on while the page is left, and is its order’s own', async () => {
     const send = vi.mocked(apis.order.getFinishSendCode)
-    send.mockReturnValueOnce(reply({ code: 500, success: false, message: '发送太频繁' }))
+    send.mockReturnValueOnce(Promise.resolve(served({ code: 500, success: false, message: '发送太频繁' })))
     const first = await open(FinishedUploadCode)
     const resend = () => first.wrapper.get('[data-testid="resend"]')
     expect(resend().text()).toBe('获取验证码')
@@ -155,7 +154,7 @@ describe('completion with the owner code', () => {
     await flushPromises()
     // refused: no "发送成功", no count-down, a retry goes out
     expect(toasts()).toEqual([])
-    send.mockReturnValue(reply({ code: 200, success: true }))
+    send.mockReturnValue(Promise.resolve(served({ code: 200, success: true })))
     await afterTapBurst()
     await resend().trigger('click')
     await flushPromises()
@@ -201,7 +200,7 @@ describe('inspection photos', () => {
     { name: 'lost, and the order is still 待上门', answer: new Error('network'), found: 6, success: 0, wait: 0 },
   ])('$name → the result page with isSuccess $success', async ({ answer, found, success, wait }) => {
     if (answer instanceof Error) vi.mocked(apis.order.addReportImages).mockRejectedValue(answer)
-    else vi.mocked(apis.order.addReportImages).mockReturnValue(reply(answer))
+    else vi.mocked(apis.order.addReportImages).mockReturnValue(Promise.resolve(served(answer)))
     if (found) vi.mocked(apis.order.getOrderDetail).mockReturnValueOnce(orderNow(found))
     const { wrapper } = await open(Detection, { signTime: '2026-12-28 10:00:00' })
     await pickPhotos(wrapper, stored(2))

@@ -8,16 +8,16 @@ vi.mock('@/apis', () => ({ apis: { order: { addQuoteOrder: vi.fn() } } }))
 vi.mock('@/platform/feedback', async (importOriginal) => (await import('../../support/feedbackMock')).mockedFeedback(importOriginal, ['showToast']))
 
 import { apis } from '@/apis'
-import type { apiReply, masterRecord } from '@/apis/types'
+import type { masterRecord } from '@/apis/types'
 import { switchTab } from '@/runtime'
 import { useStore } from '@/store'
 import { commitment } from '@/utils/util'
 import AdvanceCharge from '@/pages-order/orderPush/advanceCharge.vue'
 import { freshPage } from '../../support/pageTest'
 import { toasts } from '../../support/toasts'
+import { served } from '../../support/answers'
 
 const addQuoteOrder = vi.mocked(apis.order.addQuoteOrder)
-const reply = (data: unknown) => ({ data, statusCode: 200, header: {} }) as apiReply<unknown>
 
 function tickShared(...ids: number[]) {
   for (const c of commitment) c.isCheck = ids.includes(c.id)
@@ -49,7 +49,7 @@ describe('advance inspection fee form', () => {
   beforeEach(() => {
     freshPage(hooks.map)
     tickShared()
-    addQuoteOrder.mockResolvedValue(reply({ code: 200, success: true }))
+    addQuoteOrder.mockResolvedValue(served({ code: 200, success: true }))
   })
   afterEach(() => {
     mounted?.unmount()
@@ -131,7 +131,7 @@ describe('advance inspection fee form', () => {
   })
 
   it.each([
-    ['refused', () => Promise.resolve(reply({ code: 500, success: false, message: '订单已关闭' })), false],
+    ['refused', () => Promise.resolve(served({ code: 500, success: false, message: '订单已关闭' })), false],
     ['without an answer', () => Promise.reject(new Error('network')), true],
   ])('%s: the page stays on the form', async (_name, answer, open_) => {
     addQuoteOrder.mockImplementation(answer as typeof apis.order.addQuoteOrder)

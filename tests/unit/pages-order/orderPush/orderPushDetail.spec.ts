@@ -19,15 +19,13 @@ vi.mock('vant/es/notify', () => ({ showNotify: vi.fn() }))
 
 import { showNotify } from 'vant/es/notify'
 import { apis } from '@/apis'
-import type { apiReply } from '@/apis/types'
 import { redirectTo, switchTab } from '@/runtime'
 import { makePhoneCall } from '@/platform/phone'
 import { getStorageSync, setStorageSync } from '@/platform/storage'
 import { useStore } from '@/store'
 import { resetGuards } from '@/utils/util'
 import OrderPushDetail from '@/pages-order/orderPush/orderPushDetail.vue'
-
-const answer = (data: unknown) => ({ data, statusCode: 200, header: {} }) as apiReply<never>
+import { served } from '../../support/answers'
 
 const serverOrder = {
   id: 5033,
@@ -65,9 +63,9 @@ beforeEach(() => {
   resetGuards()
   document.body.innerHTML = ''
   setStorageSync('ratio', 1.15)
-  vi.mocked(apis.order.getOrderDetail).mockResolvedValue(answer({ code: 200, result: serverOrder }))
-  vi.mocked(apis.other.getServeNum).mockResolvedValue(answer({ code: 200, result: 1289 }))
-  vi.mocked(apis.order.getByOrderId).mockResolvedValue(answer({ code: 200, result: { price: 115, createTime: '2025-05-01 10:00:00' } }))
+  vi.mocked(apis.order.getOrderDetail).mockResolvedValue(served({ code: 200, result: serverOrder }))
+  vi.mocked(apis.other.getServeNum).mockResolvedValue(served({ code: 200, result: 1289 }))
+  vi.mocked(apis.order.getByOrderId).mockResolvedValue(served({ code: 200, result: { price: 115, createTime: '2025-05-01 10:00:00' } }))
 })
 afterEach(() => vi.useRealTimers())
 
@@ -109,7 +107,7 @@ describe('pushed-order detail page', () => {
   })
 
   it('grabs from the reminder and replaces itself with the success page', async () => {
-    vi.mocked(apis.order.addQuoteOrder).mockResolvedValue(answer({ code: 200 }))
+    vi.mocked(apis.order.addQuoteOrder).mockResolvedValue(served({ code: 200 }))
     await open({ orderId: '5033', isHistory: '0' })
     mainButton().click()
     await flushPromises()
@@ -124,7 +122,7 @@ describe('pushed-order detail page', () => {
     ['2', '已报价'],
     ['1', '点击抢单'],
   ])('disables the main button of a type-%s order the master has quoted on', async (type, text) => {
-    vi.mocked(apis.order.getOrderDetail).mockResolvedValue(answer({ code: 200, result: { ...serverOrder, type: Number(type) } }))
+    vi.mocked(apis.order.getOrderDetail).mockResolvedValue(served({ code: 200, result: { ...serverOrder, type: Number(type) } }))
     await open({ orderId: '5033', isHistory: '0', myQuotePrice: '120' })
     expect(mainButton().disabled).toBe(true)
     expect(mainButton().textContent?.trim()).toBe(text)
@@ -146,7 +144,7 @@ describe('pushed-order detail page', () => {
   })
 
   it('offers a comparison order in history mode only the way back to the work-order tab', async () => {
-    vi.mocked(apis.order.getOrderDetail).mockResolvedValue(answer({ code: 200, result: { ...serverOrder, type: 2 } }))
+    vi.mocked(apis.order.getOrderDetail).mockResolvedValue(served({ code: 200, result: { ...serverOrder, type: 2 } }))
     await open({ orderId: '5033', isHistory: '1' })
     const buttons = [...document.querySelectorAll<HTMLButtonElement>('button.bar-button')].map((b) => b.textContent)
     expect(buttons).toEqual(['返回首页'])
