@@ -12,7 +12,7 @@ vi.mock('@/utils/util', () => ({ msg: vi.fn() }))
 
 import { navigateTo } from '@/runtime'
 import { imApi } from '@/apis/im'
-import type { adminAccount, masterRecord } from '@/apis/types'
+import type { masterRecord } from '@/apis/types'
 import { hideLoading, showLoading } from '@/platform/feedback'
 import { msg } from '@/utils/util'
 import ManageMsg from '@/components/manageMsg.vue'

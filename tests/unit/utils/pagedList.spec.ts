@@ -6,6 +6,7 @@ import { hideLoading, showLoading } from '@/platform/feedback'
 import { stopPullDownRefresh } from '@/runtime'
 import { rowKeys, usePagedList, type pagedListOptions, type pagedListPage } from '@/utils/pagedList'
 import type { hookMap } from '../support/runtimeMock'
+import { accepted, served } from '../support/answers'
 
 const hooks = vi.hoisted(() => ({ map: new Map() as hookMap }))
 vi.mock('@/runtime', async (importOriginal) => (await import('../support/runtimeMock')).realRuntimeMock(importOriginal, hooks.map))
@@ -14,8 +15,6 @@ vi.mock('@/platform/feedback', () => ({ showLoading: vi.fn(), hideLoading: vi.fn
 type row = { id: number }
 
 const rows = (from: number, n: number): row[] => Array.from({ length: n }, (_, i) => ({ id: from + i }))
-const reply = (data: unknown): apiReply<unknown> => ({ data, statusCode: 200, header: {} }) as apiReply<unknown>
-const ok = (result: unknown) => reply({ code: 200, success: true, message: '', result })
 
 /** A fetch whose pages the test answers by hand, in any order. */
 function pages() {
@@ -40,11 +39,11 @@ describe('paged list', () => {
     expect(flags(list)).toEqual({ state: 'idle', loading: false, finished: false, error: false })
     const first = list.load()
     expect(flags(list)).toEqual({ state: 'loading', loading: true, finished: false, error: false })
-    asked[0].answer(ok(rows(1, 3)))
+    asked[0].answer(accepted(rows(1, 3), { message: '' }))
     expect(await first).toMatchObject({ status: 'loaded', pageNum: 1, rows: rows(1, 3) })
     expect(flags(list)).toMatchObject({ state: 'idle', loading: false })
     const second = list.load()
-    asked[1].answer(ok(rows(4, 1)))
+    asked[1].answer(accepted(rows(4, 1), { message: '' }))
     await second
     expect(flags(list)).toEqual({ state: 'done', loading: false, finished: true, error: false })
     expect(list.rows.value).toEqual(rows(1, 4))
@@ -60,7 +59,7 @@ describe('paged list', () => {
     const first = list.load()
     expect(await list.load()).toMatchObject({ status: 'skipped', pageNum: 1 })
     expect(fetch).toHaveBeenCalledTimes(1)
-    asked[0].answer(ok(rows(1, 3)))
+    asked[0].answer(accepted(rows(1, 3), { message: '' }))
     await first
     void list.load()
     expect(fetch).toHaveBeenLastCalledWith(2)
@@ -72,9 +71,9 @@ describe('paged list', () => {
     const stale = list.load()
     const fresh = list.refresh()
     expect(asked.map((a) => a.pageNum)).toEqual([1, 1])
-    asked[1].answer(ok(rows(1, 2)))
+    asked[1].answer(accepted(rows(1, 2), { message: '' }))
     await fresh
-    asked[0].answer(ok(rows(100, 3)))
+    asked[0].answer(accepted(rows(100, 3), { message: '' }))
     expect(await stale).toMatchObject({ status: 'dropped', rows: [] })
     expect(list.rows.value).toEqual(rows(1, 2))
     expect(list.state.value).toBe('done')
@@ -94,14 +93,14 @@ describe('paged list', () => {
   })
 
   it.each([
-    ['a full page', ok(rows(1, 3)), 'idle'],
-    ['a short page', ok(rows(1, 2)), 'done'],
-    ['an empty page', ok([]), 'done'],
-    ['no list at all', ok(null), 'done'],
-    ['a full page of {records, pages} with more pages', ok({ records: rows(1, 3), pages: 2 }), 'idle'],
-    ['a full page of {records, pages} that is the last', ok({ records: rows(1, 3), pages: 1 }), 'done'],
-    ['pages as a text', ok({ records: rows(1, 3), pages: '1' }), 'done'],
-    ['no pages', ok({ records: rows(1, 3) }), 'idle'],
+    ['a full page', accepted(rows(1, 3), { message: '' }), 'idle'],
+    ['a short page', accepted(rows(1, 2), { message: '' }), 'done'],
+    ['an empty page', accepted([], { message: '' }), 'done'],
+    ['no list at all', accepted(null, { message: '' }), 'done'],
+    ['a full page of {records, pages} with more pages', accepted({ records: rows(1, 3), pages: 2 }, { message: '' }), 'idle'],
+    ['a full page of {records, pages} that is the last', accepted({ records: rows(1, 3), pages: 1 }, { message: '' }), 'done'],
+    ['pages as a text', accepted({ records: rows(1, 3), pages: '1' }, { message: '' }), 'done'],
+    ['no pages', accepted({ records: rows(1, 3) }, { message: '' }), 'idle'],
   ])('the end comes from the answer: %s leaves the list %s', async (_what, answer, state) => {
     const list = listOf(() => Promise.resolve(answer))
     await list.load()
@@ -109,13 +108,13 @@ describe('paged list', () => {
   })
 
   it('maps the records of a page and drops rows that are not records', async () => {
-    const list = usePagedList<row, number>({ pageSize: 3, fetch: () => Promise.resolve(ok([{ id: 1 }, 'x', null, [2], { id: 3 }])), map: (r) => r.id * 10 })
+    const list = usePagedList<row, number>({ pageSize: 3, fetch: () => Promise.resolve(accepted([{ id: 1 }, 'x', null, [2], { id: 3 }], { message: '' })), map: (r) => r.id * 10 })
     expect(await list.load()).toMatchObject({ status: 'loaded', rows: [10, 30] })
     expect(list.rows.value).toEqual([10, 30])
   })
 
   it('an unsent page (the fetch resolves null) goes back to idle and asks for the same page next time', async () => {
-    const fetch = vi.fn().mockResolvedValueOnce(null).mockResolvedValueOnce(ok(rows(1, 3)))
+    const fetch = vi.fn().mockResolvedValueOnce(null).mockResolvedValueOnce(accepted(rows(1, 3), { message: '' }))
     const list = listOf(fetch)
     expect(await list.load()).toMatchObject({ status: 'unsent', pageNum: 1 })
     expect(list.state.value).toBe('idle')
@@ -125,15 +124,15 @@ describe('paged list', () => {
   })
 
   it.each([
-    ['refused', () => Promise.resolve(reply({ code: 500, success: false, message: 'X' }))],
-    ['refused', () => Promise.resolve(reply('<html>502 Bad Gateway</html>'))],
+    ['refused', () => Promise.resolve(served({ code: 500, success: false, message: 'X' }))],
+    ['refused', () => Promise.resolve(served('<html>502 Bad Gateway</html>'))],
     ['failed', () => Promise.reject(new Error('offline'))],
   ])('a %s page keeps rows and page number, and the next load asks for it again', async (status, second) => {
     const fetch = vi
       .fn()
-      .mockResolvedValueOnce(ok(rows(1, 3)))
+      .mockResolvedValueOnce(accepted(rows(1, 3), { message: '' }))
       .mockImplementationOnce(second)
-      .mockResolvedValueOnce(ok(rows(4, 1)))
+      .mockResolvedValueOnce(accepted(rows(4, 1), { message: '' }))
     const list = listOf(fetch)
     await list.load()
     expect(await list.load()).toMatchObject({ status, pageNum: 2, rows: [], answer: { ok: false } })
@@ -146,7 +145,7 @@ describe('paged list', () => {
   })
 
   it('judges a page by the call’s own rule', async () => {
-    const list = listOf(() => Promise.resolve(reply({ code: 0, success: true, result: rows(1, 3) })), { accept: bySuccess })
+    const list = listOf(() => Promise.resolve(served({ code: 0, success: true, result: rows(1, 3) })), { accept: bySuccess })
     expect(await list.load()).toMatchObject({ status: 'loaded' })
   })
 
@@ -155,7 +154,7 @@ describe('paged list', () => {
     const list = listOf(fetch)
     const first = list.load()
     list.close()
-    asked[0].answer(ok(rows(1, 3)))
+    asked[0].answer(accepted(rows(1, 3), { message: '' }))
     await first
     expect(list.rows.value).toEqual(rows(1, 3))
     expect(list.state.value).toBe('done')
@@ -188,11 +187,11 @@ describe('paged list bound to its page', () => {
     const { list, asked, settled } = bound()
     void fire('show')
     expect(showLoading).toHaveBeenCalledWith({ title: '加载中' })
-    asked[0].answer(ok(rows(1, 3)))
+    asked[0].answer(accepted(rows(1, 3), { message: '' }))
     await flushPromises()
     expect(hideLoading).toHaveBeenCalledOnce()
     void fire('show')
-    asked[1].answer(ok(rows(7, 3)))
+    asked[1].answer(accepted(rows(7, 3), { message: '' }))
     await flushPromises()
     expect(asked.map((a) => a.pageNum)).toEqual([1, 1])
     expect(list.rows.value).toEqual(rows(7, 3))
@@ -202,12 +201,12 @@ describe('paged list bound to its page', () => {
   it('ends a pull-down once page 1 has settled, also when the pull-down overtook another page or failed', async () => {
     const { list, asked, settled } = bound()
     void fire('show')
-    asked[0].answer(ok(rows(1, 3)))
+    asked[0].answer(accepted(rows(1, 3), { message: '' }))
     await flushPromises()
     void fire('reachBottom')
     // the pull-down overtakes page 2: its late answer is dropped and ends nothing
     void fire('pullDownRefresh')
-    asked[1].answer(ok(rows(4, 3)))
+    asked[1].answer(accepted(rows(4, 3), { message: '' }))
     await flushPromises()
     expect(stopPullDownRefresh).not.toHaveBeenCalled()
     asked[2].fail(new Error('network'))
@@ -219,10 +218,10 @@ describe('paged list bound to its page', () => {
     expect(vi.mocked(showLoading).mock.calls.length).toBe(vi.mocked(hideLoading).mock.calls.length + 1)
     // a later page ends no pull-down that is not there
     void fire('pullDownRefresh')
-    asked[3].answer(ok(rows(1, 3)))
+    asked[3].answer(accepted(rows(1, 3), { message: '' }))
     await flushPromises()
     void fire('reachBottom')
-    asked[4].answer(ok(rows(4, 3)))
+    asked[4].answer(accepted(rows(4, 3), { message: '' }))
     await flushPromises()
     expect(stopPullDownRefresh).toHaveBeenCalledTimes(2)
   })
@@ -231,12 +230,12 @@ describe('paged list bound to its page', () => {
     const atEnd = vi.fn()
     const { list, asked } = bound({ atEnd })
     void fire('show')
-    asked[0].answer(ok(rows(1, 3)))
+    asked[0].answer(accepted(rows(1, 3), { message: '' }))
     await flushPromises()
     void fire('reachBottom')
     void fire('reachBottom')
     expect(asked.map((a) => a.pageNum)).toEqual([1, 2])
-    asked[1].answer(ok(rows(4, 1)))
+    asked[1].answer(accepted(rows(4, 1), { message: '' }))
     await flushPromises()
     void fire('reachBottom')
     expect(asked).toHaveLength(2)
@@ -248,7 +247,7 @@ describe('paged list bound to its page', () => {
     let may = false
     const { asked } = bound({ reachBottom: () => may })
     void fire('show')
-    asked[0].answer(ok(rows(1, 3)))
+    asked[0].answer(accepted(rows(1, 3), { message: '' }))
     await flushPromises()
     void fire('reachBottom')
     expect(asked).toHaveLength(1)

@@ -6,10 +6,10 @@ import { apis } from '@/apis'
 import { getStorageSync, setStorageSync } from '@/platform/storage'
 import { adjustRow, getRatio, storedRatio } from '@/utils/priceRatio'
 import { masterPrice, serverPrice } from '@/utils/prices'
+import { served } from '../support/answers'
 
 const getByType = vi.mocked(apis.user.getByType)
-const answer = (data: unknown) => ({ data, statusCode: 200, header: {} }) as Awaited<ReturnType<typeof apis.user.getByType>>
-const ratioList = (param: unknown) => answer({ code: 200, result: [{ type: 'user_ratio', param }] })
+const ratioList = (param: unknown) => served({ code: 200, result: [{ type: 'user_ratio', param }] })
 
 describe('price ratio setting', () => {
   beforeEach(() => {
@@ -34,9 +34,9 @@ describe('price ratio setting', () => {
   })
 
   it.each([
-    ['another code', answer({ code: 500, result: [{ type: 'user_ratio', param: '20' }] })],
-    ['no such entry', answer({ code: 200, result: [{ type: 'check', param: '1' }] })],
-    ['a bare text', answer('USER_NOT_LOGIN')],
+    ['another code', served({ code: 500, result: [{ type: 'user_ratio', param: '20' }] })],
+    ['no such entry', served({ code: 200, result: [{ type: 'check', param: '1' }] })],
+    ['a bare text', served('USER_NOT_LOGIN')],
   ])('%s leaves 1.15 and storage untouched', async (_name, reply) => {
     setStorageSync('ratio', 1.3)
     getByType.mockResolvedValue(reply)

@@ -9,7 +9,6 @@ vi.mock('@/utils/chatHelpers', () => ({ toMessage: vi.fn(() => Promise.resolve({
 vi.mock('@/platform/feedback', async (importOriginal) => (await import('../../support/feedbackMock')).mockedFeedback(importOriginal, ['showToast']))
 
 import { apis } from '@/apis'
-import type { apiReply } from '@/apis/types'
 import lUpload, { type uploadEntry } from '@/components/lUpload.vue'
 import { navigateBack } from '@/runtime'
 import { useStore } from '@/store'
@@ -18,9 +17,9 @@ import { NO_ORDER_TEXT } from '@/utils/stepOrder'
 import Page from '@/pages-order/order/awardedForHighOpinion.vue'
 import { freshPage } from '../../support/pageTest'
 import { toasts } from '../../support/toasts'
+import { accepted, refused } from '../../support/answers'
 
 const getCommentPrice = vi.mocked(apis.user.getCommentPrice)
-const reply = (code: number): apiReply<unknown> => ({ data: { code, success: code === 200, message: '', result: null }, statusCode: 200, header: {} })
 
 const done = (url: string): uploadEntry => ({ url, status: 'success', message: '' })
 const going = (url: string): uploadEntry => ({ url, status: 'uploading', message: '上传中' })
@@ -48,7 +47,7 @@ describe('praise award', () => {
     freshPage(hooks.map)
     vi.useFakeTimers()
     useStore().setOrderId(79002)
-    getCommentPrice.mockResolvedValue(reply(200))
+    getCommentPrice.mockResolvedValue(accepted(null, { message: '' }))
   })
   afterEach(() => {
     vi.useRealTimers()
@@ -102,7 +101,7 @@ describe('praise award', () => {
   })
 
   it.each([
-    ['a refusal', () => getCommentPrice.mockResolvedValue(reply(500))],
+    ['a refusal', () => getCommentPrice.mockResolvedValue(refused('', { result: null }))],
     ['a network failure', () => getCommentPrice.mockRejectedValue(new Error('network'))],
   ])('stays after %s', async (_case, arrange) => {
     arrange()

@@ -17,12 +17,10 @@ vi.mock('@/platform/browser', async (importOriginal) => ({
 }))
 
 import { apis } from '@/apis'
-import type { apiReply, articleRecord } from '@/apis/types'
 import { setNavigationBarTitle } from '@/runtime'
 import { openURL } from '@/platform/browser'
 import ServiceAgreement from '@/pages-order/order/serviceAgreement.vue'
-
-const answer = (data: unknown) => ({ data, statusCode: 200, header: {} }) as apiReply<articleRecord>
+import { served } from '../../support/answers'
 
 async function open(options: Record<string, string>) {
   const wrapper = mount(ServiceAgreement, { attachTo: document.body })
@@ -44,7 +42,7 @@ describe('article viewer', () => {
     [{ type: '9', title: '' }, '文章详情'],
     [{ type: '2' }, '文章详情'],
   ])('titles the page from %j as %s and asks for the type', async (options, title) => {
-    vi.mocked(apis.user.getArticle).mockResolvedValue(answer({ code: 200, result: { title: 't', content: '<p>x</p>' } }))
+    vi.mocked(apis.user.getArticle).mockResolvedValue(served({ code: 200, result: { title: 't', content: '<p>x</p>' } }))
     await open(options)
     expect(setNavigationBarTitle).toHaveBeenCalledWith({ title })
     expect(apis.user.getArticle).toHaveBeenCalledWith({ type: options.type })
@@ -52,7 +50,7 @@ describe('article viewer', () => {
 
   it('shows the article only as sanitised markup', async () => {
     vi.mocked(apis.user.getArticle).mockResolvedValue(
-      answer({
+      served({
         code: 200,
         result: {
           title: '隐私政策',
@@ -77,8 +75,8 @@ describe('article viewer', () => {
   })
 
   it.each([
-    ['another code', () => Promise.resolve(answer({ code: 500, success: false, message: '无' }))],
-    ['a bare text', () => Promise.resolve(answer('USER_NOT_LOGIN'))],
+    ['another code', () => Promise.resolve(served({ code: 500, success: false, message: '无' }))],
+    ['a bare text', () => Promise.resolve(served('USER_NOT_LOGIN'))],
     ['a network failure', () => Promise.reject(new Error('network'))],
   ])('stays empty on %s', async (_name, reply) => {
     vi.mocked(apis.user.getArticle).mockImplementation(reply as typeof apis.user.getArticle)

@@ -11,7 +11,6 @@ vi.mock('@/platform/feedback', async (importOriginal) => (await import('../../su
 
 import { showNotify } from 'vant/es/notify'
 import { apis } from '@/apis'
-import type { apiReply } from '@/apis/types'
 import { navigateBack, switchTab } from '@/runtime'
 import { makePhoneCall } from '@/platform/phone'
 import { useStore } from '@/store'
@@ -21,12 +20,12 @@ import { NO_ORDER_TEXT } from '@/utils/stepOrder'
 import { freshPage } from '../../support/pageTest'
 import { toasts } from '../../support/toasts'
 import { succeeded } from '../../support/replies'
+import { accepted, refused } from '../../support/answers'
 
 const addBalance = vi.mocked(apis.order.addBalance)
 const getOrderDetail = vi.mocked(apis.order.getOrderDetail)
 /** the work order as the look-up after a lost answer reads it */
 const orderNow = (balance: unknown) => succeeded({ id: 79001, status: 7, balance })
-const reply = (code: number): apiReply<unknown> => ({ data: { code, success: code === 200, message: '', result: null }, statusCode: 200, header: {} })
 
 const order = { serveName: '吸顶灯安装安装*2个', balance: 0, price: 200, username: '陈先生', mobile: '13857101000' }
 
@@ -52,7 +51,7 @@ describe('extra charge', () => {
     freshPage(hooks.map)
     vi.useFakeTimers()
     useStore().setOrderId(79001)
-    addBalance.mockResolvedValue(reply(200))
+    addBalance.mockResolvedValue(accepted(null, { message: '' }))
   })
   afterEach(() => {
     vi.useRealTimers()
@@ -129,7 +128,7 @@ describe('extra charge', () => {
   })
 
   it('keeps the form for another try after a refusal or a network failure the platform did not act on', async () => {
-    addBalance.mockResolvedValueOnce(reply(500)).mockRejectedValueOnce(new Error('network'))
+    addBalance.mockResolvedValueOnce(refused('', { result: null })).mockRejectedValueOnce(new Error('network'))
     getOrderDetail.mockResolvedValue(orderNow(0))
     const wrapper = await open()
     await typeIn(wrapper, '50', '加装插座')

@@ -32,8 +32,8 @@ import NewLoginByCode from '@/pages/login/newLoginByCode.vue'
 import type { SystemInfo } from '@/platform/system'
 import { freshPage } from '../../support/pageTest'
 import { toasts } from '../../support/toasts'
+import { served } from '../../support/answers'
 
-const reply = (data: unknown) => Promise.resolve({ data, statusCode: 200, header: {} })
 const tokens = { accessToken: 'at-1', refreshToken: 'rt-1', hasBind: 1 }
 
 let wrapper: VueWrapper | null = null
@@ -81,11 +81,11 @@ beforeEach(() => {
   vi.useFakeTimers()
   freshPage()
   hooks.show.length = 0
-  vi.mocked(apis.login.authCode).mockImplementation(() => reply({ code: 200, result: true }) as never)
-  vi.mocked(apis.login.codeSend).mockImplementation(() => reply({ code: 200, message: '成功' }) as never)
-  vi.mocked(apis.login.loginBySms1).mockImplementation(() => reply({ code: 200, result: tokens }) as never)
-  vi.mocked(apis.user.getUserInfo).mockImplementation(() => reply({ code: 200, result: { workerId: 1 } }) as never)
-  vi.mocked(apis.user.getByType).mockImplementation(() => reply({ code: 200, result: [] }) as never)
+  vi.mocked(apis.login.authCode).mockImplementation(() => Promise.resolve(served({ code: 200, result: true })) as never)
+  vi.mocked(apis.login.codeSend).mockImplementation(() => Promise.resolve(served({ code: 200, message: '成功' })) as never)
+  vi.mocked(apis.login.loginBySms1).mockImplementation(() => Promise.resolve(served({ code: 200, result: tokens })) as never)
+  vi.mocked(apis.user.getUserInfo).mockImplementation(() => Promise.resolve(served({ code: 200, result: { workerId: 1 } })) as never)
+  vi.mocked(apis.user.getByType).mockImplementation(() => Promise.resolve(served({ code: 200, result: [] })) as never)
   for (const nav of [navigateBack, redirectTo, switchTab]) vi.mocked(nav).mockResolvedValue({ ok: true, errMsg: 'ok' })
 })
 
@@ -208,7 +208,7 @@ describe('SMS login page', () => {
     [{ code: 500, msg: '验证码错误' }, '验证码错误'],
     [{ code: 500 }, '登录失败，请稍后重试'],
   ])('a refused sign-in %j shows %s and keeps the session empty', async (answer, text) => {
-    vi.mocked(apis.login.loginBySms1).mockImplementation(() => reply(answer) as never)
+    vi.mocked(apis.login.loginBySms1).mockImplementation(() => Promise.resolve(served(answer)) as never)
     const w = open()
     await ready(w)
     await button(w, '登录').trigger('click')
@@ -226,7 +226,7 @@ describe('SMS login page', () => {
   it('opens the binding page when no master has this WeChat account, and hides WeChat on iOS', async () => {
     vi.mocked(getLoginProviders).mockResolvedValue(['weixin'])
     vi.mocked(signInWithWechat).mockResolvedValue({ unionId: 'u-1', openId: 'o-1', nickName: '微信', avatarUrl: '', gender: 1 })
-    vi.mocked(apis.login.loginByApp).mockImplementation(() => reply({ code: 500 }) as never)
+    vi.mocked(apis.login.loginByApp).mockImplementation(() => Promise.resolve(served({ code: 500 })) as never)
     const { navigateTo } = await import('@/runtime')
     const w = open()
     await tick(w)

@@ -31,8 +31,8 @@ import WeixLogin from '@/pages/login/weixLogin.vue'
 import { freshPage } from '../../support/pageTest'
 import { toasts } from '../../support/toasts'
 import { afterTapBurst } from '../../support/tapBurst'
+import { served } from '../../support/answers'
 
-const reply = (data: unknown) => Promise.resolve({ data, statusCode: 200, header: {} })
 const profile = { unionId: 'u-1', openId: 'o-1', nickName: '微信用户', avatarUrl: 'https://img/a.png', gender: 1 }
 const bindFields = { unionid: 'u-1', openid: 'o-1', nickname: '微信用户', avatar: 'https://img/a.png', gender: 1 }
 
@@ -48,12 +48,12 @@ beforeEach(() => {
   vi.useFakeTimers()
   freshPage()
   hooks.load.length = 0
-  vi.mocked(apis.login.codeSend).mockImplementation(() => reply({ code: 200 }) as never)
-  vi.mocked(apis.login.loginBySms1).mockImplementation(() => reply({ code: 200, result: { accessToken: 'at-1', refreshToken: 'rt-1', hasBind: 0 } }) as never)
-  vi.mocked(apis.login.bindWxApp).mockImplementation(() => reply({ code: 200, message: '绑定成功' }) as never)
+  vi.mocked(apis.login.codeSend).mockImplementation(() => Promise.resolve(served({ code: 200 })) as never)
+  vi.mocked(apis.login.loginBySms1).mockImplementation(() => Promise.resolve(served({ code: 200, result: { accessToken: 'at-1', refreshToken: 'rt-1', hasBind: 0 } })) as never)
+  vi.mocked(apis.login.bindWxApp).mockImplementation(() => Promise.resolve(served({ code: 200, message: '绑定成功' })) as never)
   // the record that signing in loads replaces the WeChat profile in the store
-  vi.mocked(apis.user.getUserInfo).mockImplementation(() => reply({ code: 200, result: { workerId: 7, mobile: '13800138000' } }) as never)
-  vi.mocked(apis.user.getByType).mockImplementation(() => reply({ code: 200, result: [] }) as never)
+  vi.mocked(apis.user.getUserInfo).mockImplementation(() => Promise.resolve(served({ code: 200, result: { workerId: 7, mobile: '13800138000' } })) as never)
+  vi.mocked(apis.user.getByType).mockImplementation(() => Promise.resolve(served({ code: 200, result: [] })) as never)
   vi.mocked(navigateBack).mockResolvedValue({ ok: true, errMsg: 'ok' })
 })
 
@@ -103,7 +103,7 @@ describe('WeChat authorisation page', () => {
 
   it('stays on a refusal and shows its message, and may be tapped again', async () => {
     vi.mocked(signInWithWechat).mockResolvedValue(profile)
-    vi.mocked(apis.login.bindWxApp).mockImplementation(() => reply({ code: 500, success: false, message: '该微信已绑定其他账号' }) as never)
+    vi.mocked(apis.login.bindWxApp).mockImplementation(() => Promise.resolve(served({ code: 500, success: false, message: '该微信已绑定其他账号' })) as never)
     const w = open(WeixLogin, { source: 'bindWeChat' })
     await w.get('.weix-btn').trigger('click')
     await flushPromises()
