@@ -46,15 +46,15 @@ import { showLoading } from '@/platform/feedback'
 import { navigateTo } from '@/runtime'
 import { useStore } from '@/store'
 import Hall from '@/pages/tabbar/index.vue'
+import { accepted } from '../../support/answers'
 
-const reply = (result: unknown, code = 200) => Promise.resolve({ data: { code, result }, statusCode: 200, header: {} })
 const rows = (from: number, n: number) => Array.from({ length: n }, (_, i) => ({ id: from + i, type: 1, status: 2, price: 115 }))
 
 function deferredList() {
   type listReply = Awaited<ReturnType<typeof apis.master.getOrderList>>
   const pending: ((v: listReply) => void)[] = []
   vi.mocked(apis.master.getOrderList).mockImplementation(() => new Promise<listReply>((resolve) => pending.push(resolve)))
-  return (i: number, result: unknown) => pending[i]({ data: { code: 200, result }, statusCode: 200, header: {} } as listReply)
+  return (i: number, result: unknown) => pending[i](accepted(result))
 }
 
 async function openHall(signedIn: boolean) {
@@ -69,18 +69,18 @@ async function openHall(signedIn: boolean) {
 describe('demand hall list', () => {
   beforeEach(() => {
     vi.clearAllMocks()
-    vi.mocked(apis.other.getIndexBanner).mockReturnValue(reply([]) as never)
-    vi.mocked(apis.master.getNoticeText).mockReturnValue(reply([]) as never)
-    vi.mocked(apis.order.getIndexOrderNum).mockReturnValue(reply({ quoteNum: 98, appointNum: 99, moreNum: 3 }) as never)
-    vi.mocked(apis.user.getUserInfo).mockReturnValue(reply({ workerId: 9, isBasic: 1, isPromise: 1, categoryVo: { productIds: [1] } }) as never)
-    vi.mocked(apis.user.getByType).mockReturnValue(reply([{ type: 'user_ratio', param: '15' }]) as never)
-    vi.mocked(apis.user.getShareImage).mockReturnValue(reply('') as never)
-    vi.mocked(imApi.getUnreadMessage).mockReturnValue(reply(0) as never)
+    vi.mocked(apis.other.getIndexBanner).mockReturnValue(Promise.resolve(accepted([])) as never)
+    vi.mocked(apis.master.getNoticeText).mockReturnValue(Promise.resolve(accepted([])) as never)
+    vi.mocked(apis.order.getIndexOrderNum).mockReturnValue(Promise.resolve(accepted({ quoteNum: 98, appointNum: 99, moreNum: 3 })) as never)
+    vi.mocked(apis.user.getUserInfo).mockReturnValue(Promise.resolve(accepted({ workerId: 9, isBasic: 1, isPromise: 1, categoryVo: { productIds: [1] } })) as never)
+    vi.mocked(apis.user.getByType).mockReturnValue(Promise.resolve(accepted([{ type: 'user_ratio', param: '15' }])) as never)
+    vi.mocked(apis.user.getShareImage).mockReturnValue(Promise.resolve(accepted('')) as never)
+    vi.mocked(imApi.getUnreadMessage).mockReturnValue(Promise.resolve(accepted(0)) as never)
   })
 
   it('at launch, under the outline that says "加载中", the first load shows no loading toast; a later one does', async () => {
     const shell = document.body.appendChild(Object.assign(document.createElement('div'), { id: 'boot-shell' }))
-    vi.mocked(apis.master.getOrderList).mockReturnValue(reply(rows(1, 10)) as never)
+    vi.mocked(apis.master.getOrderList).mockReturnValue(Promise.resolve(accepted(rows(1, 10))) as never)
     await openHall(true)
     await fire('show')
     await flushPromises()
@@ -133,8 +133,8 @@ describe('demand hall list', () => {
   })
 
   it('rows arrive divided by the ratio; a card tap counts the look and opens the detail', async () => {
-    vi.mocked(apis.master.getOrderList).mockReturnValue(reply([{ id: 7, userId: 3, type: 2, status: 5, price: 230, myQuotePrice: 115 }]) as never)
-    vi.mocked(apis.order.getAddLookNumber).mockReturnValue(reply(true) as never)
+    vi.mocked(apis.master.getOrderList).mockReturnValue(Promise.resolve(accepted([{ id: 7, userId: 3, type: 2, status: 5, price: 230, myQuotePrice: 115 }])) as never)
+    vi.mocked(apis.order.getAddLookNumber).mockReturnValue(Promise.resolve(accepted(true)) as never)
     const wrapper = await openHall(true)
     await flushPromises()
     await fire('show')
@@ -155,7 +155,7 @@ describe('demand hall list', () => {
   })
 
   it('a guest reaching the bottom meets the gate and asks for no further page', async () => {
-    vi.mocked(apis.master.getOrderList).mockReturnValue(reply(rows(1, 10)) as never)
+    vi.mocked(apis.master.getOrderList).mockReturnValue(Promise.resolve(accepted(rows(1, 10))) as never)
     const wrapper = await openHall(false)
     await fire('show')
     await flushPromises()
@@ -169,7 +169,7 @@ describe('demand hall list', () => {
   })
 
   it('the guest gate closes once he has signed in, wherever he did', async () => {
-    vi.mocked(apis.master.getOrderList).mockReturnValue(reply(rows(1, 10)) as never)
+    vi.mocked(apis.master.getOrderList).mockReturnValue(Promise.resolve(accepted(rows(1, 10))) as never)
     const wrapper = await openHall(false)
     await fire('show')
     await flushPromises()

@@ -49,8 +49,8 @@ import IsLogin from '@/components/isLogin.vue'
 import Push from '@/pages/tabbar/push.vue'
 import { freshPage } from '../../support/pageTest'
 import { toasts } from '../../support/toasts'
+import { accepted } from '../../support/answers'
 
-const reply = (result: unknown, code = 200) => Promise.resolve({ statusCode: 200, data: { code, success: code === 200, result } })
 const MEMBER: masterRecord = { workerId: 10086, nickname: '王师傅', isBasic: 1, isPromise: 1, isAuth: 1, memberLevel: 2, allNumber: 20, badComment: 3 }
 
 const fire = (name: string, arg?: unknown) => (hooks[name] ?? []).forEach((fn) => fn(arg))
@@ -62,7 +62,7 @@ async function show(): Promise<void> {
 
 async function openPage(opts: { token?: string; record?: masterRecord } = {}): Promise<VueWrapper> {
   if (opts.token) useStore().$patch({ token: opts.token })
-  api.getUserInfo.mockImplementation(() => reply(opts.record ?? MEMBER))
+  api.getUserInfo.mockImplementation(() => Promise.resolve(accepted(opts.record ?? MEMBER)))
   const wrapper = mount(Push)
   fire('load', {})
   await show()
@@ -74,11 +74,11 @@ const prompts = (w: VueWrapper) => w.findAllComponents(IsLogin).map((p) => p.fin
 beforeEach(() => {
   for (const k of Object.keys(hooks)) delete hooks[k]
   freshPage()
-  api.getByType.mockImplementation(() => reply([{ type: 'check', param: '0' }]))
+  api.getByType.mockImplementation(() => Promise.resolve(accepted([{ type: 'check', param: '0' }])))
   vi.mocked(getLocation).mockResolvedValue({ latitude: 30.27, longitude: 120.15, accuracy: 10, type: 'gcj02' })
-  api.getAgencyList.mockImplementation(() => reply([{ id: 1, type: 1, price: 100, status: 2, statusText: '立即抢单', orderServe: { images: '[]' } }]))
-  api.getHistoryQuoteList.mockImplementation(() => reply([{ id: 2, price: 100 }]))
-  api.getHistoryList.mockImplementation(() => reply([{ id: 3, price: 100 }]))
+  api.getAgencyList.mockImplementation(() => Promise.resolve(accepted([{ id: 1, type: 1, price: 100, status: 2, statusText: '立即抢单', orderServe: { images: '[]' } }])))
+  api.getHistoryQuoteList.mockImplementation(() => Promise.resolve(accepted([{ id: 2, price: 100 }])))
+  api.getHistoryList.mockImplementation(() => Promise.resolve(accepted([{ id: 3, price: 100 }])))
 })
 
 afterEach(() => vi.useRealTimers())
@@ -269,7 +269,7 @@ describe('tabs, pull-down and reach-bottom', () => {
   })
 
   it('reaching the bottom asks for the next page of the list on show', async () => {
-    api.getAgencyList.mockImplementation(() => reply(Array.from({ length: 20 }, (_, i) => ({ id: i + 1 }))))
+    api.getAgencyList.mockImplementation(() => Promise.resolve(accepted(Array.from({ length: 20 }, (_, i) => ({ id: i + 1 })))))
     await openPage({ token: 't' })
     fire('reachBottom')
     await flushPromises()

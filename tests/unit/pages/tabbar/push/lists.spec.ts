@@ -10,19 +10,19 @@ vi.mock('@/platform/feedback', () => ({ showLoading: vi.fn(), hideLoading: vi.fn
 
 import { hideLoading, showLoading } from '@/platform/feedback'
 import { tickerInterval, useQuickMatchLists } from '@/pages/tabbar/push/lists'
+import { accepted, refused } from '../../../support/answers'
 
 /** A reply the test settles by hand. */
 function deferred() {
   let resolve!: (rows: unknown[]) => void
   let reject!: (err: Error) => void
   const promise = new Promise<unknown>((res, rej) => {
-    resolve = (rows) => res({ statusCode: 200, data: { code: 200, success: true, result: rows } })
+    resolve = (rows) => res(accepted(rows))
     reject = rej
   })
   return { promise, resolve, reject }
 }
 
-const answer = (rows: unknown[], code = 200) => Promise.resolve({ statusCode: 200, data: { code, success: code === 200, result: rows } })
 const rows = (n: number, from = 1) => Array.from({ length: n }, (_, i) => ({ id: from + i, price: 100 }))
 const ids = (list: { id?: unknown }[]) => list.map((r) => r.id)
 
@@ -35,7 +35,7 @@ beforeEach(() => vi.clearAllMocks())
 describe('paging', () => {
   it('a full page of 20 leaves the list open; a shorter one, also empty, ends it', async () => {
     const l = setup()
-    api.getHistoryList.mockReturnValueOnce(answer(rows(20))).mockReturnValueOnce(answer([]))
+    api.getHistoryList.mockReturnValueOnce(Promise.resolve(accepted(rows(20)))).mockReturnValueOnce(Promise.resolve(accepted([])))
     await l.getHistoryOrderList()
     expect(l.history.finished.value).toBe(false)
     expect(l.history.pageNum.value).toBe(2)
@@ -49,11 +49,11 @@ describe('paging', () => {
   })
 
   it.each([
-    ['another code', () => answer(rows(3), 500)],
+    ['another code', () => Promise.resolve(refused('', { result: rows(3) }))],
     ['a network failure', () => Promise.reject(new Error('offline'))],
   ])('%s leaves rows, page number and end flag as they were, and the next page can be asked again', async (_what, failure) => {
     const l = setup()
-    api.getHistoryQuoteList.mockReturnValueOnce(answer(rows(20))).mockReturnValueOnce(failure()).mockReturnValueOnce(answer(rows(2, 21)))
+    api.getHistoryQuoteList.mockReturnValueOnce(Promise.resolve(accepted(rows(20)))).mockReturnValueOnce(failure()).mockReturnValueOnce(Promise.resolve(accepted(rows(2, 21))))
     await l.getHistoryQuoteOrderList()
     await l.getHistoryQuoteOrderList()
     expect(l.historyQuote.rows.value).toHaveLength(20)
@@ -69,10 +69,10 @@ describe('paging', () => {
 describe('amounts', () => {
   it('only the quoted history goes through the ratio; agency rows keep their prices and get pictures and a ticker pause', async () => {
     const l = setup(undefined, 1.15)
-    api.getHistoryQuoteList.mockReturnValueOnce(answer([{ id: 1, price: 100 }]))
-    api.getHistoryList.mockReturnValueOnce(answer([{ id: 2, price: 100 }]))
+    api.getHistoryQuoteList.mockReturnValueOnce(Promise.resolve(accepted([{ id: 1, price: 100 }])))
+    api.getHistoryList.mockReturnValueOnce(Promise.resolve(accepted([{ id: 2, price: 100 }])))
     api.getAgencyList.mockReturnValueOnce(
-      answer([{ id: 3, type: 2, price: 100, budget: 230, myQuotePrice: 0, appointTime: '05-20日10时-12时', orderServe: { images: '["https://x/1.png"]' } }]),
+      Promise.resolve(accepted([{ id: 3, type: 2, price: 100, budget: 230, myQuotePrice: 0, appointTime: '05-20日10时-12时', orderServe: { images: '["https://x/1.png"]' } }])),
     )
     await Promise.all([l.getHistoryQuoteOrderList(), l.getHistoryOrderList(), l.getAgencyOrderList()])
     expect(l.historyQuote.rows.value[0].price).toBe(86)
@@ -96,7 +96,7 @@ describe('answers overtaken by a refresh', () => {
   it('a refresh drops the answer to the page it overtook, so only fresh rows remain', async () => {
     const l = setup()
     const stale = deferred()
-    api.getHistoryQuoteList.mockReturnValueOnce(answer(rows(20))).mockReturnValueOnce(stale.promise).mockReturnValueOnce(answer(rows(3, 101)))
+    api.getHistoryQuoteList.mockReturnValueOnce(Promise.resolve(accepted(rows(20)))).mockReturnValueOnce(stale.promise).mockReturnValueOnce(Promise.resolve(accepted(rows(3, 101))))
     await l.getHistoryQuoteOrderList()
     const nextPage = l.getHistoryQuoteOrderList() // page 2 on its way
     await l.getHistoryQuoteOrderList(true) // the master pulls down
@@ -145,7 +145,7 @@ describe('answers overtaken by a refresh', () => {
     await l.getAgencyOrderList() // a reach-bottom while the fix is pending
     expect(gate).toHaveBeenCalledTimes(1)
     const firstGate = openGate
-    api.getAgencyList.mockReturnValueOnce(answer(rows(4, 50)))
+    api.getAgencyList.mockReturnValueOnce(Promise.resolve(accepted(rows(4, 50))))
     const refresh = l.getAgencyOrderList(true)
     openGate(true)
     await refresh
@@ -159,7 +159,7 @@ describe('answers overtaken by a refresh', () => {
   it('a refused fix asks for no page and lets the next show try again', async () => {
     const gate = vi.fn().mockResolvedValueOnce(false).mockResolvedValueOnce(true)
     const l = setup(gate)
-    api.getAgencyList.mockReturnValueOnce(answer(rows(2)))
+    api.getAgencyList.mockReturnValueOnce(Promise.resolve(accepted(rows(2))))
     await l.getAgencyOrderList()
     expect(api.getAgencyList).not.toHaveBeenCalled()
     await l.getAgencyOrderList()
