@@ -19,12 +19,11 @@ import AppointmentOfCustomers from '@/pages-order/order/appointmentOfCustomers.v
 import { bookingQuestion } from '@/pages-order/order/appointmentOfCustomers/booking'
 import { freshPage } from '../../support/pageTest'
 import { afterTapBurst } from '../../support/tapBurst'
+import { accepted, refused } from '../../support/answers'
 
 const ORDER = { id: 5033, username: '王女士', mobile: '13912345678', appointTime: '05-12日 09-18时' }
 
-const answer = (body: unknown) => ({ data: body, statusCode: 200, header: {} }) as apiReply<unknown>
-const accepted = answer({ code: 200, success: true, message: 'success', result: true })
-const refused = answer({ code: 500, success: false, message: '订单不存在', result: null })
+const missing = refused('订单不存在', { result: null })
 
 async function open(order: Record<string, unknown> = ORDER) {
   useStore().setOrderListsBtnClickData(order)
@@ -57,8 +56,8 @@ describe('customer appointment page', () => {
     freshPage(hooks.map)
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'Date'] })
     vi.setSystemTime(new Date(2025, 4, 12, 10, 15))
-    vi.mocked(apis.order.addBooked).mockResolvedValue(accepted as apiReply<unknown>)
-    vi.mocked(apis.order.addNotSignReason).mockResolvedValue(accepted as apiReply<unknown>)
+    vi.mocked(apis.order.addBooked).mockResolvedValue(accepted())
+    vi.mocked(apis.order.addNotSignReason).mockResolvedValue(accepted())
   })
   afterEach(() => {
     document.body.innerHTML = ''
@@ -94,7 +93,7 @@ describe('customer appointment page', () => {
   })
 
   it('keeps the reason dialog open after a refusal and sends every report again', async () => {
-    vi.mocked(apis.order.addNotSignReason).mockResolvedValue(refused as apiReply<unknown>)
+    vi.mocked(apis.order.addNotSignReason).mockResolvedValue(missing)
     const wrapper = await open()
     await press('ask-dialog', '未联系')
     await wrapper.findAll('[data-testid="reason"]')[2].trigger('click')
@@ -156,7 +155,7 @@ describe('customer appointment page', () => {
     await press('book-dialog', '确定')
     await press('book-dialog', '确定')
     expect(apis.order.addBooked).toHaveBeenCalledOnce()
-    answerNow(refused)
+    answerNow(missing)
     await flushPromises()
     // refused: the dialog stays for another try
     expect(dialog('book-dialog')).not.toBeNull()

@@ -30,10 +30,9 @@ import { resetGuards } from '@/utils/util'
 import LTimePopup from '@/components/lTimePopup.vue'
 import OrderDetail from '@/pages-order/order/orderDetail.vue'
 import { afterTapBurst } from '../../support/tapBurst'
+import { accepted, refused } from '../../support/answers'
 
-const answer = (data: unknown) => ({ data, statusCode: 200, header: {} }) as apiReply<never>
-const ok = (result: unknown) => answer({ code: 200, success: true, message: 'success', result })
-const refused = answer({ code: 500, success: false, message: '订单不存在', result: null })
+const missing = refused('订单不存在', { result: null })
 const APPOINT = '2025 05-13日10:00时-10:30时'
 
 const ORDER = {
@@ -68,7 +67,7 @@ async function open(options: Record<string, string>, order: Record<string, unkno
   const store = useStore()
   store.setOrderId(70013)
   store.setUserInfo({ workerId: 10086 })
-  if (order) vi.mocked(apis.order.getOrderDetail).mockResolvedValue(ok(order))
+  if (order) vi.mocked(apis.order.getOrderDetail).mockResolvedValue(accepted(order))
   const wrapper = mount(OrderDetail, { attachTo: document.body })
   await fire('load', options)
   await fire('show')
@@ -102,8 +101,8 @@ describe('work-order detail page', () => {
     hooks.map.clear()
     resetGuards()
     setStorageSync('ratio', 1.15)
-    vi.mocked(apis.comment.getCommentByOrderId).mockResolvedValue(ok(REVIEW))
-    vi.mocked(apis.order.addBooked).mockResolvedValue(ok(true))
+    vi.mocked(apis.comment.getCommentByOrderId).mockResolvedValue(accepted(REVIEW))
+    vi.mocked(apis.order.addBooked).mockResolvedValue(accepted(true))
   })
   afterEach(() => {
     document.body.innerHTML = ''
@@ -127,7 +126,7 @@ describe('work-order detail page', () => {
   })
 
   it('keeps the placeholders and the option\'s header when the order is refused', async () => {
-    vi.mocked(apis.order.getOrderDetail).mockResolvedValue(refused)
+    vi.mocked(apis.order.getOrderDetail).mockResolvedValue(missing)
     const wrapper = await open({ type: '8', signTime: 'x' }, null)
     expect(wrapper.get('[data-testid="order-number"]').text()).toBe('加载中')
     expect(wrapper.get('[data-testid="detail-title"]').text()).toBe('待收款')
@@ -171,7 +170,7 @@ describe('work-order detail page', () => {
     await flushPromises()
     wrapper.findComponent(LTimePopup).vm.$emit('changeService', { type: 1, serviceData: ['2025 05-06', '09:00', '10:30'] })
     await flushPromises()
-    vi.mocked(apis.order.addBooked).mockResolvedValueOnce(refused)
+    vi.mocked(apis.order.addBooked).mockResolvedValueOnce(missing)
     await popupButton('确定修改')
     expect(apis.order.addBooked).toHaveBeenLastCalledWith({ id: '70013', time: '2025 05-06日09:00时-10:30时' })
     expect(wrapper.findComponent({ name: 'VisitTimeChange' }).props('show')).toBe(true)
@@ -278,9 +277,9 @@ describe('work-order detail page', () => {
     const wrapper = mount(OrderDetail)
     await fire('load', { type: '6', signTime: 'null' })
     void fire('show')
-    vi.mocked(apis.order.getOrderDetail).mockResolvedValueOnce(ok({ ...ORDER, orderNumber: 'NEW' }))
+    vi.mocked(apis.order.getOrderDetail).mockResolvedValueOnce(accepted({ ...ORDER, orderNumber: 'NEW' }))
     await fire('pullDownRefresh')
-    resolveFirst(ok({ ...ORDER, orderNumber: 'OLD' }))
+    resolveFirst(accepted({ ...ORDER, orderNumber: 'OLD' }))
     await flushPromises()
     expect(wrapper.get('[data-testid="order-number"]').text()).toBe('NEW')
   })

@@ -9,7 +9,7 @@ vi.mock('@/platform/phone', () => ({ makePhoneCall: vi.fn(() => true) }))
 vi.mock('@/platform/feedback', async (importOriginal) => (await import('../../support/feedbackMock')).mockedFeedback(importOriginal, ['showToast']))
 
 import { apis } from '@/apis'
-import type { apiReply, masterRecord } from '@/apis/types'
+import type { masterRecord } from '@/apis/types'
 import { navigateBack, navigateTo, redirectTo } from '@/runtime'
 import { makePhoneCall } from '@/platform/phone'
 import { setStorageSync } from '@/platform/storage'
@@ -19,9 +19,9 @@ import { appointDeadline } from '@/pages-order/orderPush/remindToOrder/quoteForm
 import { readOrderOption } from '@/utils/orderOptions'
 import { freshPage } from '../../support/pageTest'
 import { toasts } from '../../support/toasts'
+import { accepted, refused } from '../../support/answers'
 
 const addQuoteOrder = vi.mocked(apis.order.addQuoteOrder)
-const accepted = { data: { code: 200, success: true, result: null }, statusCode: 200, header: {} } as apiReply<unknown>
 
 const order = { id: 77, type: 2, userId: 5, status: 3, mobile: '13800001234', serveName: '空调安装', quote: 2, lookNumber: 9 }
 
@@ -47,7 +47,7 @@ const chosen = (wrapper: Awaited<ReturnType<typeof open>>) =>
 describe('quote form', () => {
   beforeEach(() => {
     freshPage(hooks.map)
-    addQuoteOrder.mockResolvedValue(accepted)
+    addQuoteOrder.mockResolvedValue(accepted(null))
   })
   afterEach(() => {
     vi.useRealTimers()
@@ -137,7 +137,7 @@ describe('quote form', () => {
   })
 
   it('two taps within 2000 ms send one quote; a refused quote leaves the form as typed', async () => {
-    addQuoteOrder.mockResolvedValue({ data: { code: 500, success: false, message: '已报价' }, statusCode: 200, header: {} } as apiReply<unknown>)
+    addQuoteOrder.mockResolvedValue(refused('已报价', { result: undefined }))
     const wrapper = await open()
     await submit(wrapper, '60')
     await submit(wrapper, '60')

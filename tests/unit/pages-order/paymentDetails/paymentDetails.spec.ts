@@ -12,18 +12,14 @@ vi.mock('@/platform/feedback', async (importOriginal) => ({
 }))
 
 import { apis } from '@/apis'
-import type { apiReply, rewardDetail } from '@/apis/types'
+import type { rewardDetail } from '@/apis/types'
 import { navigateTo } from '@/runtime'
 import { hideLoading, showLoading } from '@/platform/feedback'
 import Page from '@/pages-order/paymentDetails/paymentDetails.vue'
 import { feeText } from '@/pages-order/paymentDetails/paymentDetails/earnings'
+import { accepted, refused } from '../../support/answers'
 
 const getReward = vi.mocked(apis.order.getRewardByOrderId)
-const reply = (code: number, result: rewardDetail | null): apiReply<rewardDetail | null> => ({
-  data: { code, success: code === 200, message: '', result },
-  statusCode: 200,
-  header: {},
-})
 
 const record: rewardDetail = {
   totalPrice: 200,
@@ -48,7 +44,7 @@ describe('earnings page', () => {
   beforeEach(() => {
     vi.clearAllMocks()
     hooks.map.clear()
-    getReward.mockResolvedValue(reply(200, record))
+    getReward.mockResolvedValue(accepted(record, { message: '' }))
   })
 
   it.each([
@@ -86,8 +82,8 @@ describe('earnings page', () => {
   })
 
   it.each([
-    ['a null record', reply(200, null)],
-    ['a refusal', reply(500, record)],
+    ['a null record', accepted(null, { message: '' })],
+    ['a refusal', refused('', { result: record })],
   ])('keeps the placeholders after %s', async (_case, answer) => {
     getReward.mockResolvedValue(answer)
     const wrapper = await open()
@@ -107,7 +103,7 @@ describe('earnings page', () => {
   })
 
   it('an income of 0 shows 0 as the headline and the placeholder in its row; rate 0 is fee-free', async () => {
-    getReward.mockResolvedValue(reply(200, { ...record, duePrice: 0, ratio: 0 }))
+    getReward.mockResolvedValue(accepted({ ...record, duePrice: 0, ratio: 0 }, { message: '' }))
     const wrapper = await open()
     expect(text(wrapper, 'headline')).toBe('¥0')
     expect(text(wrapper, 'due')).toBe('合计收入：加载中..')
