@@ -10,6 +10,7 @@ const m = vi.hoisted(() => {
 vi.mock('@/apis/request', () => ({ request: m.request, jsonRequest: m.jsonRequest }))
 
 import apis from '@/apis'
+import { served } from '../support/answers'
 
 type sent = { method: string; path: string; data: unknown; json: boolean }
 
@@ -20,7 +21,7 @@ function sentRequest(): sent & { imToken: string; useWxHost: boolean; host2: num
   return { method, path, data, json, imToken, useWxHost, host2 }
 }
 
-const reply = { data: { code: 200, result: null }, statusCode: 200, header: {} }
+const reply = served({ code: 200, result: null })
 
 beforeEach(() => {
   m.request.mockReset()

@@ -5,8 +5,9 @@ const m = vi.hoisted(() => ({ request: vi.fn(), jsonRequest: vi.fn() }))
 vi.mock('@/apis/request', () => ({ request: m.request, jsonRequest: m.jsonRequest }))
 
 import { imApi } from '@/apis/im'
+import { served } from '../support/answers'
 
-const reply = { data: { success: true, result: [] }, statusCode: 200, header: {} }
+const reply = served({ success: true, result: [] })
 
 beforeEach(() => {
   m.request.mockReset()

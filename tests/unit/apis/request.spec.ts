@@ -23,6 +23,7 @@ import { installSession } from '@/app/session'
 import { useStore } from '@/store'
 import { appConfig } from '@/config'
 import { getStorageSync, setStorageSync } from '@/platform/storage'
+import { served } from '../support/answers'
 
 type page = { route: string; options: Record<string, string> }
 
@@ -31,7 +32,7 @@ let pages: page[]
 let reloads: ReturnType<typeof vi.fn>
 
 function reply(data: unknown): HttpResponse<unknown> {
-  return { data, statusCode: 200, header: {} }
+  return served(data)
 }
 
 /** Answers the HTTP calls in turn; an Error in the list is a network failure. */

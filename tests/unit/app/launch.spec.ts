@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { createPinia, setActivePinia } from 'pinia'
+import { served } from '../support/answers'
 
 vi.mock('@/apis', () => ({ apis: { user: { getUserInfo: vi.fn(), getByType: vi.fn() } } }))
 
@@ -14,7 +15,7 @@ describe('launch', () => {
     vi.resetModules()
     document.body.innerHTML = '<div id="boot-shell"></div>'
     const { apis } = await import('@/apis')
-    vi.mocked(apis.user.getUserInfo).mockResolvedValue({ data: { code: 200, result: { workerId: 9 } }, statusCode: 200, header: {} } as never)
+    vi.mocked(apis.user.getUserInfo).mockResolvedValue(served({ code: 200, result: { workerId: 9 } }))
     const { setStorageSync } = await import('@/platform/storage')
     setStorageSync('uniIdToken', 'at')
     setActivePinia(createPinia())

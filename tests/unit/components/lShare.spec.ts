@@ -22,6 +22,7 @@ import { shareSystem, shareToQQ, shareToWechat } from '@/platform/share'
 import LShare from '@/components/lShare.vue'
 import { useShare } from '@/utils/shareMixin'
 import { toasts } from '../support/toasts'
+import { served } from '../support/answers'
 
 const link = 'https://web.example/tarvo/#/agreement/download4?isMaster=true&mobile=13800138000'
 const page = {
@@ -61,7 +62,7 @@ beforeEach(() => {
   hooks.load.length = 0
   hooks.share.length = 0
   hooks.timeline.length = 0
-  vi.mocked(apis.user.getShareImage).mockResolvedValue({ data: { code: 200, result: 'https://img/share.png' }, statusCode: 200, header: {} })
+  vi.mocked(apis.user.getShareImage).mockResolvedValue(served({ code: 200, result: 'https://img/share.png' }))
   for (const fn of [shareToWechat, shareToQQ, shareSystem]) vi.mocked(fn).mockResolvedValue(true)
   vi.mocked(setClipboardData).mockResolvedValue()
 })
@@ -125,7 +126,7 @@ describe('useShare', () => {
     hooks.load.length = 0
     hooks.share.length = 0
 
-    vi.mocked(apis.user.getShareImage).mockResolvedValue({ data: { code: 500, result: 'x' }, statusCode: 200, header: {} })
+    vi.mocked(apis.user.getShareImage).mockResolvedValue(served({ code: 500, result: 'x' }))
     await openPage()
     expect(hooks.share[0]()).toEqual({ ...expected, imageUrl: '' })
   })

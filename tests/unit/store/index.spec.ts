@@ -7,11 +7,12 @@ vi.mock('@/apis', () => ({ apis: { user: { getUserInfo: m.getUserInfo, getByType
 
 import { useStore } from '@/store'
 import { getStorageSync, setStorageSync } from '@/platform/storage'
+import { served } from '../support/answers'
 
 const record = { workerId: 77, nickname: '王师傅', isBasic: 1, isPromise: 1 }
 
 function answer(body: unknown) {
-  return Promise.resolve({ data: body, statusCode: 200, header: {} })
+  return Promise.resolve(served(body))
 }
 
 function checkAnswer(list: unknown) {

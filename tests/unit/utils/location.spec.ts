@@ -18,21 +18,19 @@ import { request } from '@/platform/http'
 import { getStorageSync, setStorageSync } from '@/platform/storage'
 import { appConfig } from '@/config'
 import { haversineKm, locationPermissionFlow, type locationRecord } from '@/utils/location'
+import { served } from '../support/answers'
 
 const REFUSED = '您禁止了定位，将无法获取订单精准距离'
 const FIX = { latitude: 30.2718, longitude: 120.1598 }
 
-const regeo = (pois: { name: string }[] = [{ name: '华星时代广场' }]) => ({
-  data: {
+const regeo = (pois: { name: string }[] = [{ name: '华星时代广场' }]) =>
+  served({
     status: '1',
     regeocode: {
       addressComponent: { province: '浙江省', city: '杭州市', district: '西湖区', streetNumber: { street: '文三路' } },
       pois,
     },
-  },
-  statusCode: 200,
-  header: {},
-})
+  })
 
 function flow(held = ref<locationRecord>({})) {
   const onPosition = vi.fn()
@@ -87,7 +85,7 @@ describe('location routine', () => {
   })
 
   it.each([
-    ['no regeocode', () => vi.mocked(request).mockResolvedValue({ data: { status: '0', info: 'INVALID_USER_KEY' }, statusCode: 200, header: {} })],
+    ['no regeocode', () => vi.mocked(request).mockResolvedValue(served({ status: '0', info: 'INVALID_USER_KEY' }))],
     ['a network failure', () => vi.mocked(request).mockRejectedValue(new Error('offline'))],
   ])('geocoding with %s stores nothing and tells nothing', async (_name, arrange) => {
     arrange()

@@ -18,7 +18,6 @@ vi.mock('@/platform/feedback', async (importOriginal) => ({
 vi.mock('vant/es/notify', () => ({ showNotify: vi.fn() }))
 
 import { apis } from '@/apis'
-import type { apiReply } from '@/apis/types'
 import { request } from '@/platform/http'
 import { getLocation } from '@/platform/location'
 import { getStorageSync, setStorageSync } from '@/platform/storage'
@@ -29,6 +28,7 @@ import { streetPlaceOf } from '@/pages-order/order/signIn/signInPosition'
 import { mountPage } from '../../support/mountPage'
 import { freshPage } from '../../support/pageTest'
 import { toasts } from '../../support/toasts'
+import { served } from '../../support/answers'
 
 const regeo = (streetLocation: unknown, address = '浙江省杭州市西湖区文三路90号') => ({
   status: '1',
@@ -51,7 +51,7 @@ describe('on-site sign-in', () => {
     freshPage()
     useStore().setOrderId(90001)
     vi.mocked(getLocation).mockResolvedValue({ latitude: 30.27, longitude: 120.16, accuracy: 10, type: 'gcj02' })
-    vi.mocked(request).mockResolvedValue({ data: regeo('120.130410,30.259510'), statusCode: 200, header: {} })
+    vi.mocked(request).mockResolvedValue(served(regeo('120.130410,30.259510')))
   })
   afterEach(() => vi.useRealTimers())
 
@@ -66,7 +66,7 @@ describe('on-site sign-in', () => {
   }
 
   it('asks the vendor with the key and "lng,lat" only, and signs in with the street number’s position', async () => {
-    vi.mocked(apis.order.signOrder).mockResolvedValue({ data: { code: 200, success: true }, statusCode: 200, header: {} } as apiReply<unknown>)
+    vi.mocked(apis.order.signOrder).mockResolvedValue(served({ code: 200, success: true }))
     const { wrapper } = await open()
     expect(vi.mocked(request).mock.calls[0][0].data).toEqual({ key: expect.any(String), location: '120.16,30.27' })
     expect(getStorageSync('firstShowLocation')).toBe(1)
@@ -82,7 +82,7 @@ describe('on-site sign-in', () => {
     { message: '1.25', popup: '签到距离较远(1.25km),暂不能签到' },
     { message: '订单当前不可签到', popup: null },
   ])('a refusal "$message" shows the distance popup only for a number', async ({ message, popup }) => {
-    vi.mocked(apis.order.signOrder).mockResolvedValue({ data: { code: 500, success: false, message }, statusCode: 200, header: {} } as apiReply<unknown>)
+    vi.mocked(apis.order.signOrder).mockResolvedValue(served({ code: 500, success: false, message }))
     const { wrapper } = await open()
     await submit(wrapper)
     const shown = document.body.querySelector('[data-testid="distance-popup"]')
@@ -92,7 +92,7 @@ describe('on-site sign-in', () => {
   })
 
   it('sends nothing before a position is known', async () => {
-    vi.mocked(request).mockResolvedValue({ data: { status: '0' }, statusCode: 200, header: {} })
+    vi.mocked(request).mockResolvedValue(served({ status: '0' }))
     const { wrapper } = await open()
     await submit(wrapper)
     expect(apis.order.signOrder).not.toHaveBeenCalled()

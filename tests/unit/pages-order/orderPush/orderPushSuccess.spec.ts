@@ -9,7 +9,6 @@ vi.mock('@/platform/share', () => ({ shareToWechat: vi.fn() }))
 vi.mock('@/platform/feedback', async (importOriginal) => (await import('../../support/feedbackMock')).mockedFeedback(importOriginal, ['showToast']))
 
 import { apis } from '@/apis'
-import type { apiReply } from '@/apis/types'
 import { navigateTo, setNavigationBarTitle, switchTab } from '@/runtime'
 import { shareToWechat } from '@/platform/share'
 import { getStorageSync, setStorageSync } from '@/platform/storage'
@@ -19,6 +18,7 @@ import { orderDeadline } from '@/pages-order/orderPush/orderPushSuccess/successV
 import { msLeft } from '@/utils/countdown'
 import { freshPage } from '../../support/pageTest'
 import { toasts } from '../../support/toasts'
+import { served } from '../../support/answers'
 
 const NBSP = '\u00a0'
 
@@ -34,11 +34,7 @@ async function open(order: Record<string, unknown>) {
 describe('order push success page', () => {
   beforeEach(() => {
     freshPage(hooks.map)
-    vi.mocked(apis.user.getShareImage).mockResolvedValue({
-      data: { code: 200, result: 'https://img.example/share.png' },
-      statusCode: 200,
-      header: {},
-    } as apiReply<string>)
+    vi.mocked(apis.user.getShareImage).mockResolvedValue(served({ code: 200, result: 'https://img.example/share.png' }))
   })
   afterEach(() => {
     vi.useRealTimers()
