@@ -16,7 +16,7 @@ import type { masterRecord } from '@/apis/types'
 import { hideLoading, showLoading } from '@/platform/feedback'
 import { msg } from '@/utils/util'
 import ManageMsg from '@/components/manageMsg.vue'
-import { served } from '../support/answers'
+import { failed, served } from '../support/answers'
 
 const serviceChat = (id: number | string) => ({ url: `/pages/message/message?userId=${id}&isManage=true` })
 
@@ -54,7 +54,7 @@ describe('manageMsg.selectCustomerService', () => {
     ['no list at all', () => Promise.resolve(served({ code: 200, result: null })), true],
     ['another code', () => Promise.resolve(served({ code: 500, success: false, message: '系统繁忙' })), false],
     ['a bare text', () => Promise.resolve(served('USER_NOT_LOGIN')), false],
-    ['a network failure', () => Promise.reject(new Error('network')), false],
+    ['a network failure', () => Promise.reject(failed()), false],
   ])('opens no chat on %s, and the indicator is gone', async (_case, answer, toldNone) => {
     vi.mocked(imApi.getAdminMessage).mockImplementation(answer as typeof imApi.getAdminMessage)
     await ask({ serveId: 0 })

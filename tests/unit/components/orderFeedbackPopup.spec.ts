@@ -8,7 +8,7 @@ import { apis } from '@/apis'
 import lUpload, { type uploadEntry } from '@/components/lUpload.vue'
 import OrderFeedbackPopup from '@/components/orderFeedbackPopup.vue'
 import { PUSH_FEEDBACK_REASONS } from '@/pages-order/orderPush/orderPushDetail/orderView'
-import { served } from '../support/answers'
+import { failed, served } from '../support/answers'
 import { toasts } from '../support/toasts'
 import { afterTapBurst } from '../support/tapBurst'
 
@@ -111,7 +111,7 @@ describe('order feedback popup', () => {
   })
 
   it('leaves the sheet open with its entries when the send gets no answer', async () => {
-    addFeedback.mockRejectedValue(new Error('network'))
+    addFeedback.mockRejectedValue(failed())
     const wrapper = open()
     await chooseReason(wrapper, 1)
     await fill(wrapper, [stored(1)])

@@ -7,7 +7,7 @@ vi.mock('@/apis', () => ({ apis: { user: { getUserInfo: m.getUserInfo, getByType
 
 import { useStore } from '@/store'
 import { getStorageSync, setStorageSync } from '@/platform/storage'
-import { served } from '../support/answers'
+import { failed, served } from '../support/answers'
 
 const record = { workerId: 77, nickname: '王师傅', isBasic: 1, isPromise: 1 }
 
@@ -46,7 +46,7 @@ describe('setToken', () => {
   })
 
   it('a failed record load after sign-in is not an unhandled rejection', async () => {
-    m.getUserInfo.mockReturnValue(Promise.reject(new Error('offline')))
+    m.getUserInfo.mockReturnValue(Promise.reject(failed('offline')))
     useStore().setToken({ accessToken: 'tok', refreshToken: '', hasBind: '' })
     await vi.advanceTimersByTimeAsync(0)
     expect(m.getByType).not.toHaveBeenCalled()
@@ -114,7 +114,7 @@ describe('getUserInfo', () => {
   })
 
   it('a failed record call resolves as failed, keeps the record and does not ask for the setting', async () => {
-    const err = new Error('offline')
+    const err = failed('offline')
     m.getUserInfo.mockReturnValue(Promise.reject(err))
     const store = useStore()
     store.setUserInfo({ workerId: 5 })

@@ -6,7 +6,7 @@ import { hideLoading, showLoading } from '@/platform/feedback'
 import { stopPullDownRefresh } from '@/runtime'
 import { rowKeys, usePagedList, type pagedListOptions, type pagedListPage } from '@/utils/pagedList'
 import type { hookMap } from '../support/runtimeMock'
-import { accepted, served } from '../support/answers'
+import { accepted, failed, served } from '../support/answers'
 
 const hooks = vi.hoisted(() => ({ map: new Map() as hookMap }))
 vi.mock('@/runtime', async (importOriginal) => (await import('../support/runtimeMock')).realRuntimeMock(importOriginal, hooks.map))
@@ -85,7 +85,7 @@ describe('paged list', () => {
     const list = listOf(fetch)
     const stale = list.load()
     void list.refresh()
-    asked[0].fail(new Error('offline'))
+    asked[0].fail(failed('offline'))
     expect(await stale).toMatchObject({ status: 'dropped' })
     expect(list.state.value).toBe('loading')
     expect(await list.load()).toMatchObject({ status: 'skipped' })
@@ -126,7 +126,7 @@ describe('paged list', () => {
   it.each([
     ['refused', () => Promise.resolve(served({ code: 500, success: false, message: 'X' }))],
     ['refused', () => Promise.resolve(served('<html>502 Bad Gateway</html>'))],
-    ['failed', () => Promise.reject(new Error('offline'))],
+    ['failed', () => Promise.reject(failed('offline'))],
   ])('a %s page keeps rows and page number, and the next load asks for it again', async (status, second) => {
     const fetch = vi
       .fn()
@@ -209,7 +209,7 @@ describe('paged list bound to its page', () => {
     asked[1].answer(accepted(rows(4, 3), { message: '' }))
     await flushPromises()
     expect(stopPullDownRefresh).not.toHaveBeenCalled()
-    asked[2].fail(new Error('network'))
+    asked[2].fail(failed())
     await flushPromises()
     expect(stopPullDownRefresh).toHaveBeenCalledOnce()
     expect(list.rows.value).toEqual([])

@@ -6,7 +6,7 @@ import { apis } from '@/apis'
 import { getStorageSync, setStorageSync } from '@/platform/storage'
 import { adjustRow, getRatio, storedRatio } from '@/utils/priceRatio'
 import { masterPrice, serverPrice } from '@/utils/prices'
-import { served } from '../support/answers'
+import { failed, served } from '../support/answers'
 
 const getByType = vi.mocked(apis.user.getByType)
 const ratioList = (param: unknown) => served({ code: 200, result: [{ type: 'user_ratio', param }] })
@@ -45,7 +45,7 @@ describe('price ratio setting', () => {
   })
 
   it('a network failure leaves 1.15', async () => {
-    getByType.mockRejectedValue(new Error('offline'))
+    getByType.mockRejectedValue(failed('offline'))
     expect(await getRatio()).toBe(1.15)
     expect(getStorageSync('ratio')).toBe('')
   })

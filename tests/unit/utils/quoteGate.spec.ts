@@ -169,7 +169,7 @@ describe('confirming the reminder', () => {
   ])('after $what: popup $popup, success page $won', async ({ reply, found, popup, won }) => {
     const store = signIn(onboarded)
     vi.mocked(apis.order.addQuoteOrder).mockImplementation(reply)
-    if (found === 'offline') vi.mocked(apis.order.getOrderDetail).mockRejectedValue(new Error('network'))
+    if (found === 'offline') vi.mocked(apis.order.getOrderDetail).mockRejectedValue(failed())
     else vi.mocked(apis.order.getOrderDetail).mockResolvedValue(served({ code: 200, success: true, result: found }))
     const gate = useQuoteGate({ openLogin: vi.fn() })
     gate.orderTaking(order())
@@ -295,7 +295,7 @@ describe('hand-over through the query', () => {
 
   it('"去修改" without an answer keeps the modal and opens nothing', async () => {
     signIn(onboarded)
-    vi.mocked(apis.service.getServeById).mockRejectedValue(new Error('network'))
+    vi.mocked(apis.service.getServeById).mockRejectedValue(failed())
     const gate = useQuoteGate({ openLogin: vi.fn() })
     gate.orderTaking(order({ serveList: [{ serveId: 601 }] }))
     await gate.toRemind()

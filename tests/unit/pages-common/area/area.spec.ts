@@ -16,7 +16,7 @@ import { useStore } from '@/store'
 import Area from '@/pages-common/area/area.vue'
 import { mountPage } from '../../support/mountPage'
 import { afterTapBurst } from '../../support/tapBurst'
-import { accepted, refused } from '../../support/answers'
+import { accepted, failed, refused } from '../../support/answers'
 import { toasts } from '../../support/toasts'
 
 async function open(record: masterRecord) {
@@ -49,7 +49,7 @@ describe('service radius', () => {
 
   it('keeps the first option when the record gets no answer, whatever the store held', async () => {
     useStore().setUserInfo({ serveRange: 80, isPromise: 0 })
-    vi.mocked(apis.user.getUserInfo).mockRejectedValue(new Error('network'))
+    vi.mocked(apis.user.getUserInfo).mockRejectedValue(failed())
     const { wrapper } = mountPage(Area)
     await flushPromises()
     expect(selected(wrapper)).toBe(0)
@@ -88,7 +88,7 @@ describe('service radius', () => {
 
   it.each([
     ['refused', () => Promise.resolve(refused('x', { result: false })), ['设置失败请重试']],
-    ['lost on the network', () => Promise.reject(new Error('offline')), []],
+    ['lost on the network', () => Promise.reject(failed('offline')), []],
   ])('a save %s keeps the master on the page with his choice, to try again', async (_name, answer, said) => {
     vi.mocked(apis.user.updateServeRange).mockImplementation(answer as never)
     const w = await open({ isPromise: 1, serveRange: 30 })

@@ -15,7 +15,7 @@ import { heldAuthRecord } from '@/utils/realNameHandover'
 import Authentication from '@/pages-common/authentication/authentication.vue'
 import { FEE_PAID_TEXT } from '@/pages-common/authentication/authentication/fee'
 import { mountPage } from '../../support/mountPage'
-import { accepted } from '../../support/answers'
+import { accepted, failed } from '../../support/answers'
 
 const toasts = () => vi.mocked(showToast).mock.calls.map(([o]) => (typeof o === 'string' ? o : o.title))
 const setting = (param: string) => accepted([{ type: 'check', param: '0' }, { type: 'auth_money', param }])
@@ -47,7 +47,7 @@ describe('direct-appointment sign-up', () => {
   it.each([
     ['the setting\'s fee over a stale stored one', 39, () => setting('59'), '59', 59],
     ['49 for an empty setting', 59, () => setting(''), '49', 49],
-    ['49 when the setting cannot be read, never the stale stored one', 59, () => Promise.reject(new Error('offline')), '49', 49],
+    ['49 when the setting cannot be read, never the stale stored one', 59, () => Promise.reject(failed('offline')), '49', 49],
   ])('charges what it shows: %s', async (_name, stale, answer, shown, charged) => {
     setStorageSync('auth_money', stale)
     vi.mocked(apis.user.getByType).mockImplementation(answer as never)
@@ -89,7 +89,7 @@ describe('direct-appointment sign-up', () => {
   })
 
   it('stops without a popup when the paid-fee question gets no answer', async () => {
-    vi.mocked(apis.user.getIsPayMoney).mockRejectedValue(new Error('offline'))
+    vi.mocked(apis.user.getIsPayMoney).mockRejectedValue(failed('offline'))
     await open()
     expect(apis.user.getAuthData).not.toHaveBeenCalled()
     expect(document.querySelector('[data-testid="fee-popup"]')).toBeNull()

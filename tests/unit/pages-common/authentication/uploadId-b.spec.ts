@@ -19,7 +19,7 @@ import { useStore } from '@/store'
 import { clearRealName, keepAuthRecord, keepFrontPicture } from '@/utils/realNameHandover'
 import UploadIdB from '@/pages-common/authentication/uploadId-b.vue'
 import { mountPage } from '../../support/mountPage'
-import { accepted, refused } from '../../support/answers'
+import { accepted, failed, refused } from '../../support/answers'
 
 const toasts = () => vi.mocked(showToast).mock.calls.map(([o]) => (typeof o === 'string' ? o : o.title))
 const ID = '330106199002281234'
@@ -80,7 +80,7 @@ describe('real-name submission', () => {
 
   it.each([
     ['refused', () => Promise.resolve(refused('资料有误')), ['提交失败，请检查后重试']],
-    ['lost on the network', () => Promise.reject(new Error('offline')), []],
+    ['lost on the network', () => Promise.reject(failed('offline')), []],
   ])('a submission %s stays on the page', async (_name, answer, said) => {
     vi.mocked(apis.user.getauth).mockImplementation(answer as never)
     const w = await open({ backImage: 'b.png', realname: '王小明', idCard: ID })

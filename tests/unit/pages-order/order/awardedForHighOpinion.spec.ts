@@ -17,7 +17,7 @@ import { NO_ORDER_TEXT } from '@/utils/stepOrder'
 import Page from '@/pages-order/order/awardedForHighOpinion.vue'
 import { freshPage } from '../../support/pageTest'
 import { toasts } from '../../support/toasts'
-import { accepted, refused } from '../../support/answers'
+import { accepted, failed, refused } from '../../support/answers'
 
 const getCommentPrice = vi.mocked(apis.user.getCommentPrice)
 
@@ -102,7 +102,7 @@ describe('praise award', () => {
 
   it.each([
     ['a refusal', () => getCommentPrice.mockResolvedValue(refused('', { result: null }))],
-    ['a network failure', () => getCommentPrice.mockRejectedValue(new Error('network'))],
+    ['a network failure', () => getCommentPrice.mockRejectedValue(failed())],
   ])('stays after %s', async (_case, arrange) => {
     arrange()
     const wrapper = await open()

@@ -30,7 +30,7 @@ import { resetGuards } from '@/utils/util'
 import LTimePopup from '@/components/lTimePopup.vue'
 import OrderDetail from '@/pages-order/order/orderDetail.vue'
 import { afterTapBurst } from '../../support/tapBurst'
-import { accepted, refused } from '../../support/answers'
+import { accepted, failed, refused } from '../../support/answers'
 
 const missing = refused('订单不存在', { result: null })
 const APPOINT = '2025 05-13日10:00时-10:30时'
@@ -152,7 +152,7 @@ describe('work-order detail page', () => {
   })
 
   it('changes the visit time even when the review request failed; confirming without a pick sends the current text', async () => {
-    vi.mocked(apis.comment.getCommentByOrderId).mockRejectedValue(new Error('network'))
+    vi.mocked(apis.comment.getCommentByOrderId).mockRejectedValue(failed())
     vi.spyOn(console, 'warn').mockImplementation(() => {})
     const wrapper = await open({ type: '6', signTime: 'null' }, { ...ORDER, comment: 1 })
     await press(wrapper, '修改上门时间')

@@ -23,7 +23,7 @@ import { useStore } from '@/store'
 import { resetGuards } from '@/utils/util'
 import OrderLists from '@/pages-order/order/orderLists.vue'
 import { freshPage } from '../../support/pageTest'
-import { served, accepted } from '../../support/answers'
+import { accepted, failed, served } from '../../support/answers'
 import { toasts } from '../../support/toasts'
 
 function deferred<T>() {
@@ -133,14 +133,14 @@ describe('work-order list', () => {
 
   it('goes on at 1.15 when the setting is not to be had', async () => {
     localStorage.clear()
-    vi.mocked(apis.user.getByType).mockRejectedValue(new Error('network'))
+    vi.mocked(apis.user.getByType).mockRejectedValue(failed())
     vi.mocked(apis.order.getMasterOrderList).mockResolvedValue(accepted(rows(1)))
     const wrapper = await open({ type: '5', listName: '待预约' })
     expect(wrapper.get('[data-testid="order-amount"]').text()).toBe('¥200.00')
   })
 
   it('a network failure leaves the title and the arrive times alone; a refusal does not', async () => {
-    vi.mocked(apis.order.getMasterOrderList).mockRejectedValueOnce(new Error('network'))
+    vi.mocked(apis.order.getMasterOrderList).mockRejectedValueOnce(failed())
     const wrapper = await open({ type: '5', listName: '待预约' })
     expect(setNavigationBarTitle).not.toHaveBeenCalled()
     expect(apis.order.getArriveTimeList).not.toHaveBeenCalled()

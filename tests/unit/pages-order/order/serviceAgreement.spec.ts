@@ -20,7 +20,7 @@ import { apis } from '@/apis'
 import { setNavigationBarTitle } from '@/runtime'
 import { openURL } from '@/platform/browser'
 import ServiceAgreement from '@/pages-order/order/serviceAgreement.vue'
-import { served } from '../../support/answers'
+import { failed, served } from '../../support/answers'
 
 async function open(options: Record<string, string>) {
   const wrapper = mount(ServiceAgreement, { attachTo: document.body })
@@ -77,7 +77,7 @@ describe('article viewer', () => {
   it.each([
     ['another code', () => Promise.resolve(served({ code: 500, success: false, message: '无' }))],
     ['a bare text', () => Promise.resolve(served('USER_NOT_LOGIN'))],
-    ['a network failure', () => Promise.reject(new Error('network'))],
+    ['a network failure', () => Promise.reject(failed())],
   ])('stays empty on %s', async (_name, reply) => {
     vi.mocked(apis.user.getArticle).mockImplementation(reply as typeof apis.user.getArticle)
     const wrapper = await open({ type: '4', title: 'Vorkla用户协议' })

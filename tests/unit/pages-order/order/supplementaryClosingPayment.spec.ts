@@ -20,7 +20,7 @@ import { NO_ORDER_TEXT } from '@/utils/stepOrder'
 import { freshPage } from '../../support/pageTest'
 import { toasts } from '../../support/toasts'
 import { succeeded } from '../../support/replies'
-import { accepted, refused } from '../../support/answers'
+import { accepted, failed, refused } from '../../support/answers'
 
 const addBalance = vi.mocked(apis.order.addBalance)
 const getOrderDetail = vi.mocked(apis.order.getOrderDetail)
@@ -128,7 +128,7 @@ describe('extra charge', () => {
   })
 
   it('keeps the form for another try after a refusal or a network failure the platform did not act on', async () => {
-    addBalance.mockResolvedValueOnce(refused('', { result: null })).mockRejectedValueOnce(new Error('network'))
+    addBalance.mockResolvedValueOnce(refused('', { result: null })).mockRejectedValueOnce(failed())
     getOrderDetail.mockResolvedValue(orderNow(0))
     const wrapper = await open()
     await typeIn(wrapper, '50', '加装插座')
@@ -146,9 +146,9 @@ describe('extra charge', () => {
   it.each([
     ['moved by the charge', orderNow(50), ['添加金额成功'], true],
     ['unchanged', orderNow(0), ['请求失败'], false],
-    ['not to be read', new Error('network'), ['网络不稳定，未能确认是否提交成功，请稍后刷新查看'], false],
+    ['not to be read', failed(), ['网络不稳定，未能确认是否提交成功，请稍后刷新查看'], false],
   ])('a charge whose answer is lost, with the order\'s extra amount %s, is told as the platform holds it', async (_, found, said, back) => {
-    addBalance.mockRejectedValueOnce(new Error('network'))
+    addBalance.mockRejectedValueOnce(failed())
     if (found instanceof Error) getOrderDetail.mockRejectedValueOnce(found)
     else getOrderDetail.mockResolvedValueOnce(found)
     const wrapper = await open()

@@ -15,7 +15,7 @@ import { commitment } from '@/utils/util'
 import AdvanceCharge from '@/pages-order/orderPush/advanceCharge.vue'
 import { freshPage } from '../../support/pageTest'
 import { toasts } from '../../support/toasts'
-import { served } from '../../support/answers'
+import { failed, served } from '../../support/answers'
 
 const addQuoteOrder = vi.mocked(apis.order.addQuoteOrder)
 
@@ -132,7 +132,7 @@ describe('advance inspection fee form', () => {
 
   it.each([
     ['refused', () => Promise.resolve(served({ code: 500, success: false, message: '订单已关闭' })), false],
-    ['without an answer', () => Promise.reject(new Error('network')), true],
+    ['without an answer', () => Promise.reject(failed()), true],
   ])('%s: the page stays on the form', async (_name, answer, open_) => {
     addQuoteOrder.mockImplementation(answer as typeof apis.order.addQuoteOrder)
     const wrapper = (mounted = await open())

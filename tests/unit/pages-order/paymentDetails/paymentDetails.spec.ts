@@ -17,7 +17,7 @@ import { navigateTo } from '@/runtime'
 import { hideLoading, showLoading } from '@/platform/feedback'
 import Page from '@/pages-order/paymentDetails/paymentDetails.vue'
 import { feeText } from '@/pages-order/paymentDetails/paymentDetails/earnings'
-import { accepted, refused } from '../../support/answers'
+import { accepted, failed, refused } from '../../support/answers'
 
 const getReward = vi.mocked(apis.order.getRewardByOrderId)
 
@@ -96,7 +96,7 @@ describe('earnings page', () => {
   })
 
   it('a network failure closes the indicator and leaves the placeholders', async () => {
-    getReward.mockRejectedValue(new Error('network'))
+    getReward.mockRejectedValue(failed())
     const wrapper = await open()
     expect(hideLoading).toHaveBeenCalled()
     expect(text(wrapper, 'due')).toBe('合计收入：加载中..')

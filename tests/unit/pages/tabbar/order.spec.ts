@@ -21,7 +21,7 @@ import { useStore } from '@/store'
 import { resetGuards } from '@/utils/util'
 import OrderTab from '@/pages/tabbar/order.vue'
 import { freshPage } from '../../support/pageTest'
-import { served, accepted } from '../../support/answers'
+import { accepted, failed, served } from '../../support/answers'
 
 
 const fire = async (name: string) => {
@@ -79,7 +79,7 @@ describe('work-order tab', () => {
   })
 
   it('a network failure on the counters skips the badges until the next show; a refusal does not', async () => {
-    vi.mocked(apis.order.getOrderNum).mockRejectedValueOnce(new Error('network'))
+    vi.mocked(apis.order.getOrderNum).mockRejectedValueOnce(failed())
     const wrapper = await open()
     expect(apis.refund.getRefundList).not.toHaveBeenCalled()
     expect(counts(wrapper)).toEqual(['0', '0', '0', '0', '0', '0'])

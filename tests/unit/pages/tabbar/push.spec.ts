@@ -49,7 +49,7 @@ import IsLogin from '@/components/isLogin.vue'
 import Push from '@/pages/tabbar/push.vue'
 import { freshPage } from '../../support/pageTest'
 import { toasts } from '../../support/toasts'
-import { accepted } from '../../support/answers'
+import { accepted, failed } from '../../support/answers'
 
 const MEMBER: masterRecord = { workerId: 10086, nickname: '王师傅', isBasic: 1, isPromise: 1, isAuth: 1, memberLevel: 2, allNumber: 20, badComment: 3 }
 
@@ -126,7 +126,7 @@ describe('a show', () => {
 
   it('a record that fails on the network ends the show’s work', async () => {
     useStore().$patch({ token: 't' })
-    api.getUserInfo.mockImplementation(() => Promise.reject(new Error('offline')))
+    api.getUserInfo.mockImplementation(() => Promise.reject(failed('offline')))
     mount(Push)
     fire('load', {})
     await show()

@@ -10,7 +10,7 @@ vi.mock('@/platform/feedback', () => ({ showLoading: vi.fn(), hideLoading: vi.fn
 
 import { hideLoading, showLoading } from '@/platform/feedback'
 import { tickerInterval, useQuickMatchLists } from '@/pages/tabbar/push/lists'
-import { accepted, refused } from '../../../support/answers'
+import { accepted, failed, refused } from '../../../support/answers'
 
 /** A reply the test settles by hand. */
 function deferred() {
@@ -50,7 +50,7 @@ describe('paging', () => {
 
   it.each([
     ['another code', () => Promise.resolve(refused('', { result: rows(3) }))],
-    ['a network failure', () => Promise.reject(new Error('offline'))],
+    ['a network failure', () => Promise.reject(failed('offline'))],
   ])('%s leaves rows, page number and end flag as they were, and the next page can be asked again', async (_what, failure) => {
     const l = setup()
     api.getHistoryQuoteList.mockReturnValueOnce(Promise.resolve(accepted(rows(20)))).mockReturnValueOnce(failure()).mockReturnValueOnce(Promise.resolve(accepted(rows(2, 21))))
