@@ -5,11 +5,11 @@ import type { apiReply } from '@/apis/types'
 import { hideLoading, showLoading } from '@/platform/feedback'
 import { stopPullDownRefresh } from '@/runtime'
 import { rowKeys, usePagedList, type pagedListOptions, type pagedListPage } from '@/utils/pagedList'
-import type { hookMap } from '../support/runtimeMock'
+import type { hookMap } from '../support/runtime'
 import { accepted, failed, served } from '../support/answers'
 
 const hooks = vi.hoisted(() => ({ map: new Map() as hookMap }))
-vi.mock('@/runtime', async (importOriginal) => (await import('../support/runtimeMock')).realRuntimeMock(importOriginal, hooks.map))
+vi.mock('@/runtime', async (importOriginal) => (await import('../support/runtime')).standInRuntime(importOriginal, hooks.map))
 vi.mock('@/platform/feedback', () => ({ showLoading: vi.fn(), hideLoading: vi.fn() }))
 
 type row = { id: number }

@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 
-vi.mock('@/runtime', async (importOriginal) => (await import('../support')).runtimeWithNav(importOriginal))
+vi.mock('@/runtime', async (importOriginal) => (await import('../../support/runtime')).standInRuntime(importOriginal))
 vi.mock('@/apis', () => ({ apis: { user: { checkedPayPwd: vi.fn() } } }))
 vi.mock('@/platform/feedback', () => ({ showToast: vi.fn(), showLoading: vi.fn(), hideLoading: vi.fn() }))
 
@@ -9,7 +9,7 @@ import { apis } from '@/apis'
 import { navigateTo } from '@/runtime'
 import PayFlag from '@/pages-common/authentication/payFlag.vue'
 import { mountPage } from '../../support/mountPage'
-import { accepted } from '../support'
+import { accepted } from '../../support/answers'
 
 describe('wallet password check', () => {
   beforeEach(() => {

@@ -61,7 +61,7 @@ describe('real-name submission', () => {
 
   it.each([
     ['not paid', () => accepted(false), '/pages-common/authentication/pay?apiType=1&takeMoney=29&source=upload'],
-    ['of unknown state', () => refusedWith('系统繁忙'), '/pages-common/authentication/pay?apiType=1&takeMoney=29&source=upload'],
+    ['of unknown state', () => refused('系统繁忙'), '/pages-common/authentication/pay?apiType=1&takeMoney=29&source=upload'],
     ['paid', () => accepted(true), '/pages-common/authentication/toExamine'],
   ])('sends the held data unchanged, with the front picture of the first page; a fee %s leads to %s', async (_name, feePaid, next) => {
     vi.mocked(apis.user.getIsPayMoney).mockResolvedValue(feePaid())
