@@ -1,6 +1,7 @@
 import { toText } from '@/apis/loose'
 import { setClipboardData } from '@/platform/clipboard'
 import { showToast } from '@/platform/feedback'
+import { msg } from './tapGuards'
 
 // Copying a text for the master and telling him it is copied, each page with its own toast.
 
@@ -23,7 +24,7 @@ export async function copyText(text: unknown, { toast }: { toast: copyToast }): 
     await setClipboardData({ data })
   } catch (err) {
     console.warn('clipboard: not copied', err instanceof Error ? err.message : err)
-    if (toast.failed) showToast({ title: toast.failed, icon: 'none' })
+    if (toast.failed) msg(toast.failed)
     return false
   }
   showToast({ title: toast.done, icon: toast.icon ?? 'none', duration: toast.duration })

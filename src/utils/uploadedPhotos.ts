@@ -1,5 +1,5 @@
 import type { uploadEntry } from '@/components/lUpload.vue'
-import { showToast } from '@/platform/feedback'
+import { msg } from './tapGuards'
 
 // What a page may send of its picture field: only pictures already stored hold a server address, so
 // nothing goes out while one is still uploading.
@@ -13,7 +13,7 @@ export const STILL_UPLOADING_TEXT = '图片上传中，请稍候'
 export function storedPhotoUrls(list: readonly uploadEntry[], noneText: string): string[] | null {
   const why = list.length === 0 ? noneText : list.some((entry) => entry.status !== 'success') ? STILL_UPLOADING_TEXT : ''
   if (why) {
-    showToast({ title: why, icon: 'none' })
+    msg(why)
     return null
   }
   return list.map((entry) => entry.url)

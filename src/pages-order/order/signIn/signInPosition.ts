@@ -6,6 +6,7 @@ import { hideToast, showToast } from '@/platform/feedback'
 import { getStorageSync, setStorageSync } from '@/platform/storage'
 import { useLatest } from '@/utils/latest'
 import { locationPermissionFlow, type locationFix } from '@/utils/location'
+import { msg } from '@/utils/util'
 
 // Where the master signs in: the app's location routine with the sign-in's own words, then the
 // map vendor's street number for the fix. The platform takes the street number's position, not
@@ -83,7 +84,7 @@ export function useSignInPosition() {
 
   /** Says that location is refused and offers the way to the settings. */
   function offerSettings(): void {
-    showToast({ title: SIGN_IN_TEXTS.refused, icon: 'none' })
+    msg(SIGN_IN_TEXTS.refused)
     promptShow.value = true
   }
 

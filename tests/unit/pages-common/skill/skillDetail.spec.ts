@@ -174,7 +174,7 @@ describe('skill picker', () => {
   })
 
   it('one change costs one grant: a save refused keeps its grant for the retry', async () => {
-    vi.mocked(apis.service.addOrUpdate).mockResolvedValueOnce(reply({ code: 500, success: false, message: '保存失败', result: false }))
+    vi.mocked(apis.service.addOrUpdate).mockResolvedValueOnce(served({ code: 500, success: false, message: '保存失败', result: false }))
     const { wrapper } = await open({}, { isPromise: 1, updateNum: 3 })
     await wrapper.get('.picker-save').trigger('click')
     await flushPromises()
@@ -191,7 +191,7 @@ describe('skill picker', () => {
     ['his allowance is as it was', { updateNum: 3 }, false, ['网络错误，请检查后重试！']],
   ])('a grant whose answer is lost is looked up in his record: saved when %s', async (_name, now, saved, said) => {
     vi.mocked(apis.user.getReduceUpdateNumber).mockRejectedValueOnce(new Error('network'))
-    vi.mocked(apis.user.getUserInfo).mockResolvedValueOnce(ok({ isAuth: 0, ...now }))
+    vi.mocked(apis.user.getUserInfo).mockResolvedValueOnce(accepted({ isAuth: 0, ...now }))
     const { wrapper } = await open({}, { isPromise: 1, updateNum: 3 })
     await wrapper.get('.picker-save').trigger('click')
     await flushPromises()

@@ -19,13 +19,12 @@ import { collectedText } from '@/pages-order/order/supplementaryClosingPayment/c
 import { NO_ORDER_TEXT } from '@/utils/stepOrder'
 import { freshPage } from '../../support/pageTest'
 import { toasts } from '../../support/toasts'
-import { succeeded } from '../../support/replies'
 import { accepted, failed, refused } from '../../support/answers'
 
 const addBalance = vi.mocked(apis.order.addBalance)
 const getOrderDetail = vi.mocked(apis.order.getOrderDetail)
 /** the work order as the look-up after a lost answer reads it */
-const orderNow = (balance: unknown) => succeeded({ id: 79001, status: 7, balance })
+const orderNow = (balance: unknown) => accepted({ id: 79001, status: 7, balance })
 
 const order = { serveName: '吸顶灯安装安装*2个', balance: 0, price: 200, username: '陈先生', mobile: '13857101000' }
 

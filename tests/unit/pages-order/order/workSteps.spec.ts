@@ -32,11 +32,10 @@ import { mountPage } from '../../support/mountPage'
 import { freshPage } from '../../support/pageTest'
 import { toasts } from '../../support/toasts'
 import { afterTapBurst } from '../../support/tapBurst'
-import { succeeded } from '../../support/replies'
-import { served } from '../../support/answers'
+import { accepted, served } from '../../support/answers'
 
 /** the work order's status as the look-up after a lost answer reads it */
-const orderNow = (status: number) => Promise.resolve(succeeded({ id: 90001, status }))
+const orderNow = (status: number) => Promise.resolve(accepted({ id: 90001, status }))
 const stored = (n: number): uploadEntry[] =>
   Array.from({ length: n }, (_, i) => ({ url: `http://img/${i}.png`, status: 'success', message: '' }))
 
