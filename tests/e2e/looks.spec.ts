@@ -237,7 +237,7 @@ test.describe('launch', () => {
       if (m.type() === 'warning' || m.type() === 'error') warnings.push(m.text())
     })
     const session = await emulator(request).session()
-    await openApp(page, { route: `pages-order/order/orderLists?type=7&listName=${encodeURIComponent('待完工')}`, session })
+    await openApp(page, { route: 'pages-order/order/orderLists', session })
     await expect(topFrame(page).locator('.title-bar .title')).toHaveText('订单列表')
     // the browser reports an unused preload a few seconds after the page's load
     await page.waitForTimeout(4000)
