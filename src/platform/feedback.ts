@@ -72,6 +72,17 @@ const MARKED_TOAST = 'toast-marked'
 interface LoadingWish {
   message: string
   forbidClick: boolean
+  /** the page it belongs to (an opaque key); null for the app's own */
+  owner: object | null
+}
+
+// A loading indicator belongs to the page it was opened for: the page runtime closes it when that page
+// hides or unloads, so the next page never inherits its mask. The runtime tells who asks.
+let ownerOfCall: () => object | null = () => null
+
+/** Installs who an indicator opened without a named owner belongs to (the page runtime does). */
+export function setLoadingOwner(resolve: () => object | null): void {
+  ownerOfCall = resolve
 }
 
 interface DrawnToast {
@@ -167,9 +178,9 @@ export function showToast(options: ToastOptions | string): void {
  * and drawing it there (its first drawing builds the toast) would make that one long task. Closed
  * before then, it is never drawn. It blocks taps only when asked to (`mask`).
  */
-export function showLoading(options: { title?: string; mask?: boolean } = {}): void {
+export function showLoading(options: { title?: string; mask?: boolean } = {}, owner?: object | null): void {
   dropLoadingLater()
-  const wish: LoadingWish = { message: options.title ?? '', forbidClick: options.mask ?? false }
+  const wish: LoadingWish = { message: options.title ?? '', forbidClick: options.mask ?? false, owner: owner === undefined ? ownerOfCall() : owner }
   loading = wish
   if (toast) {
     redrawToast()
@@ -181,8 +192,10 @@ export function showLoading(options: { title?: string; mask?: boolean } = {}): v
   }, 0)
 }
 
-export function hideLoading(): void {
+/** Closes the loading indicator; with an owner, only when it is that owner's (another page may have opened its own since). */
+export function hideLoading(owner?: object): void {
   if (!loading) return
+  if (owner !== undefined && loading.owner !== owner) return
   loading = null
   if (toast) {
     redrawToast()

@@ -11,6 +11,8 @@ export {
   startPullDownRefresh,
   systemBack,
   openAddress,
+  type BackOptions,
+  type pageNavigation,
   type NavOptions,
   type NavResult,
 } from './stack'
@@ -49,3 +51,4 @@ export { pageScrollTo } from './scroll'
 export { preloadPage } from './pages'
 export { offerToPageAbove, usePageBelow } from './pageBelow'
 export { usePageTimers, usePageVisible, usePageOnTop, appLater, type pageTimers, type timerOptions } from './timers'
+export { usePage, type pageActions } from './page'

@@ -18,6 +18,13 @@ type AnyHook = (...args: any[]) => unknown
 
 export class PageContext {
   private readonly hooks = new Map<HookName, Set<AnyHook>>()
+  /** unloaded: nothing asked on its behalf acts any more */
+  gone = false
+  /**
+   * Who took it off the top of the stack last: the page itself (its own navigation), another page,
+   * or null for the app. A navigation it asked while on top still runs after its own earlier one.
+   */
+  displacedBy: PageContext | null | undefined = undefined
 
   constructor(
     readonly id: number,
@@ -39,17 +46,30 @@ export class PageContext {
   /** Calls every hook of a name; a hook that throws is reported without stopping the others. */
   fire(name: HookName, arg?: unknown): unknown[] {
     const results: unknown[] = []
-    for (const fn of [...(this.hooks.get(name) ?? [])]) {
-      try {
-        const out = fn(arg)
-        if (out instanceof Promise) out.catch(report)
-        results.push(out)
-      } catch (err) {
-        report(err)
+    const outer = firing
+    setFiring(this)
+    try {
+      for (const fn of [...(this.hooks.get(name) ?? [])]) {
+        try {
+          const out = fn(arg)
+          if (out instanceof Promise) out.catch(report)
+          results.push(out)
+        } catch (err) {
+          report(err)
+        }
       }
+    } finally {
+      setFiring(outer)
     }
     return results
   }
+}
+
+/** The page whose hook runs right now (its synchronous part). */
+let firing: PageContext | null = null
+
+function setFiring(ctx: PageContext | null): void {
+  firing = ctx
 }
 
 function report(err: unknown): void {
@@ -60,6 +80,15 @@ function report(err: unknown): void {
 }
 
 export const PAGE_CONTEXT: InjectionKey<PageContext> = Symbol('page-context')
+
+/**
+ * The page a call is made for, when it can be known: the page of the component being set up, or the
+ * page whose hook is running. After an `await` neither is there; pages use the forms bound to them
+ * (`usePage`), and other calls count as the app's own.
+ */
+export function currentPage(): PageContext | null {
+  return (getCurrentInstance() ? inject(PAGE_CONTEXT, null) : null) ?? firing
+}
 
 function pageHook<A extends unknown[], R = unknown>(name: HookName) {
   return (fn: (...args: A) => R): void => {

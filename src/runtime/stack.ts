@@ -1,9 +1,10 @@
 import { markRaw, reactive, shallowReactive, type Component } from 'vue'
 import { ENTRY_ROUTE, findRoute, type RouteSpec } from './routes'
-import { PageContext } from './lifecycle'
+import { currentPage, PageContext } from './lifecycle'
 import { parseUrl, toHash, fromHash, type PageOptions } from './url'
 import { loadedPage, loadPage } from './pages'
 import { leaveApp, listenBack, readAddress, writeAddress, writeTitle } from '@/platform/address'
+import { hideLoading, setLoadingOwner } from '@/platform/feedback'
 
 export interface PageEntry {
   id: number
@@ -92,8 +93,23 @@ async function createEntry(spec: RouteSpec, options: PageOptions, frameFirst = f
   return entry
 }
 
+/** The page (by its context) on the stack or among the open tabs; undefined once it is gone. */
+export function entryOf(ctx: PageContext): PageEntry | undefined {
+  return ctx.gone ? undefined : mountedPages().find((e) => e.ctx === ctx)
+}
+
+export function isOnTop(ctx: PageContext): boolean {
+  return !ctx.gone && topPage()?.ctx === ctx
+}
+
+// an indicator opened without a named page belongs to the page it was opened for, else to the top one
+setLoadingOwner(() => currentPage() ?? topPage()?.ctx ?? null)
+
 function hide(entry: PageEntry | undefined): void {
-  if (entry?.loaded) entry.ctx.fire('hide')
+  if (!entry) return
+  // the page's loading indicator and its mask do not stay over the next page
+  hideLoading(entry.ctx)
+  if (entry.loaded) entry.ctx.fire('hide')
 }
 
 async function loadAndShow(entry: PageEntry): Promise<void> {
@@ -108,7 +124,9 @@ function show(entry: PageEntry | undefined): void {
 }
 
 function unload(entry: PageEntry): void {
+  hideLoading(entry.ctx)
   if (entry.loaded) entry.ctx.fire('unload')
+  entry.ctx.gone = true
   entry.loaded = false
   const t = runtime.tabs.indexOf(entry)
   if (t >= 0) runtime.tabs.splice(t, 1)
@@ -123,21 +141,49 @@ function syncAddress(): void {
 
 let queue: Promise<unknown> = Promise.resolve()
 
+/** Who asks for a navigation: a page, or null for the app's own moves (the launch, a link, the sign-out). */
+type asker = PageContext | null
+
+const DROPPED = 'dropped: the page that asked is no longer shown'
+
+/**
+ * A page moves the master only while it is the one shown: a late answer for a page he has left, or a
+ * timer of a page beneath, is dropped. When it runs, a page's navigation goes on only if the page is
+ * still on top or was taken off it by its own earlier navigation (a back, then a push, asked together).
+ */
+function mayMove(owner: asker, queued: boolean): boolean {
+  if (!owner) return true
+  if (isOnTop(owner)) return true
+  return queued && owner.displacedBy === owner
+}
+
+function dropped(owner: PageContext, url: string | undefined): NavResult {
+  if (import.meta.env.DEV) console.info(`navigation to "${url ?? 'back'}" asked by ${owner.path} dropped: the page is no longer shown`)
+  return { ok: false, errMsg: DROPPED }
+}
+
 /** Navigations run one after another, in the order they were asked for. */
-function serial(opts: NavOptions, step: (path: string, options: PageOptions) => Promise<void>): Promise<NavResult> {
+function serial(owner: asker, opts: NavOptions, step: (path: string, options: PageOptions) => Promise<void>): Promise<NavResult> {
+  if (!mayMove(owner, false)) return Promise.resolve(dropped(owner!, opts.url))
   const run = async (): Promise<NavResult> => {
+    if (!mayMove(owner, true)) return dropped(owner!, opts.url)
     const { path, options } = parseUrl(opts.url ?? '')
+    const before = topPage()
     try {
       await step(path, options)
       syncAddress()
       return { ok: true, errMsg: 'ok' }
     } catch (err) {
       return { ok: false, errMsg: err instanceof Error ? err.message : String(err) }
+    } finally {
+      if (before && topPage() !== before) before.ctx.displacedBy = owner
     }
   }
   const p = queue.then(run)
   queue = p
   return p.then((res) => {
+    // the callbacks of a dropped navigation belong to a page that is gone
+    if (res.errMsg === DROPPED) return res
     if (res.ok) opts.success?.(res)
     else if (opts.fail) opts.fail(res)
     else console.warn(res.errMsg)
@@ -152,8 +198,8 @@ function routeOf(path: string): RouteSpec {
   return spec
 }
 
-export function navigateTo(opts: NavOptions): Promise<NavResult> {
-  return serial(opts, async (path, options) => {
+function navigateToFor(owner: asker, opts: NavOptions): Promise<NavResult> {
+  return serial(owner, opts, async (path, options) => {
     const spec = routeOf(path)
     if (spec.tab) throw new Error(`can not navigateTo a tab page: ${path}`)
     const below = topPage()
@@ -173,8 +219,8 @@ export function navigateTo(opts: NavOptions): Promise<NavResult> {
   })
 }
 
-export function redirectTo(opts: NavOptions): Promise<NavResult> {
-  return serial(opts, async (path, options) => {
+function redirectToFor(owner: asker, opts: NavOptions): Promise<NavResult> {
+  return serial(owner, opts, async (path, options) => {
     const spec = routeOf(path)
     if (spec.tab) throw new Error(`can not redirectTo a tab page: ${path}`)
     const entry = await createEntry(spec, options, true)
@@ -201,8 +247,8 @@ async function openTab(spec: RouteSpec, options: PageOptions): Promise<void> {
   await loadAndShow(entry)
 }
 
-export function switchTab(opts: NavOptions): Promise<NavResult> {
-  return serial(opts, async (path) => {
+function switchTabFor(owner: asker, opts: NavOptions): Promise<NavResult> {
+  return serial(owner, opts, async (path) => {
     const spec = routeOf(path)
     if (!spec.tab) throw new Error(`can not switchTab to a page that is not a tab: ${path}`)
     const top = topPage()
@@ -214,8 +260,8 @@ export function switchTab(opts: NavOptions): Promise<NavResult> {
   })
 }
 
-export function reLaunch(opts: NavOptions): Promise<NavResult> {
-  return serial(opts, async (path, options) => {
+function reLaunchFor(owner: asker, opts: NavOptions): Promise<NavResult> {
+  return serial(owner, opts, async (path, options) => {
     const spec = routeOf(path)
     for (const e of [...runtime.stack].reverse()) unload(e)
     for (const t of [...runtime.tabs]) unload(t)
@@ -229,8 +275,10 @@ export function reLaunch(opts: NavOptions): Promise<NavResult> {
   })
 }
 
-export function navigateBack(opts: { delta?: number } & Partial<Omit<NavOptions, 'url'>> = {}): Promise<NavResult> {
-  return serial({ url: '', ...opts }, async () => {
+export type BackOptions = { delta?: number } & Partial<Omit<NavOptions, 'url'>>
+
+function navigateBackFor(owner: asker, opts: BackOptions = {}): Promise<NavResult> {
+  return serial(owner, { url: '', ...opts }, async () => {
     if (runtime.stack.length < 2) throw new Error('cannot navigate back at the first page')
     const delta = Math.max(1, Math.min(opts.delta ?? 1, runtime.stack.length - 1))
     for (let i = 0; i < delta; i++) {
@@ -245,21 +293,61 @@ export function getCurrentPages(): { route: string; options: PageOptions }[] {
   return runtime.stack.map((e) => ({ route: e.path.slice(1), options: { ...e.options } }))
 }
 
-export function setNavigationBarTitle(opts: { title: string }): void {
-  const top = topPage()
-  if (!top) return
-  top.title = opts.title ?? ''
-  writeTitle(top.title)
+/** The asking page's own entry, or the top one for the app; undefined when the page is gone. */
+function pageFor(owner: asker): PageEntry | undefined {
+  return owner ? entryOf(owner) : topPage()
 }
+
+/** A page's title is its own: a page beneath (or gone) does not retitle the one shown. */
+function setTitleFor(owner: asker, opts: { title: string }): void {
+  const entry = pageFor(owner)
+  if (!entry) return
+  entry.title = opts.title ?? ''
+  if (topPage() === entry) writeTitle(entry.title)
+}
+
+function stopPullDownRefreshFor(owner: asker): void {
+  const entry = pageFor(owner)
+  if (entry) entry.refreshing = false
+}
+
+/** The runtime's calls, bound to the page that makes them (null: the app's own). */
+export interface pageNavigation {
+  navigateTo(opts: NavOptions): Promise<NavResult>
+  redirectTo(opts: NavOptions): Promise<NavResult>
+  switchTab(opts: NavOptions): Promise<NavResult>
+  reLaunch(opts: NavOptions): Promise<NavResult>
+  navigateBack(opts?: BackOptions): Promise<NavResult>
+  setNavigationBarTitle(opts: { title: string }): void
+  stopPullDownRefresh(): void
+}
+
+export function navigationFor(owner: asker): pageNavigation {
+  return {
+    navigateTo: (opts) => navigateToFor(owner, opts),
+    redirectTo: (opts) => redirectToFor(owner, opts),
+    switchTab: (opts) => switchTabFor(owner, opts),
+    reLaunch: (opts) => reLaunchFor(owner, opts),
+    navigateBack: (opts) => navigateBackFor(owner, opts),
+    setNavigationBarTitle: (opts) => setTitleFor(owner, opts),
+    stopPullDownRefresh: () => stopPullDownRefreshFor(owner),
+  }
+}
+
+// The app-wide forms: the page of the component being set up or of the hook that runs, when there is
+// one, else the app. After an `await` there is none: pages use their bound forms (`usePage`).
+export const navigateTo = (opts: NavOptions): Promise<NavResult> => navigateToFor(currentPage(), opts)
+export const redirectTo = (opts: NavOptions): Promise<NavResult> => redirectToFor(currentPage(), opts)
+export const switchTab = (opts: NavOptions): Promise<NavResult> => switchTabFor(currentPage(), opts)
+export const reLaunch = (opts: NavOptions): Promise<NavResult> => reLaunchFor(currentPage(), opts)
+export const navigateBack = (opts: BackOptions = {}): Promise<NavResult> => navigateBackFor(currentPage(), opts)
+export const setNavigationBarTitle = (opts: { title: string }): void => setTitleFor(currentPage(), opts)
+export const stopPullDownRefresh = (): void => stopPullDownRefreshFor(currentPage())
 
 export function setRefreshing(entry: PageEntry, on: boolean): void {
   entry.refreshing = on
 }
 
-export function stopPullDownRefresh(): void {
-  const top = topPage()
-  if (top) top.refreshing = false
-}
 
 export function startPullDownRefresh(): void {
   const top = topPage()
@@ -278,7 +366,7 @@ export function systemBack(from: 'backbutton' | 'navigateBack' = 'backbutton'): 
     syncAddress()
     return
   }
-  if (runtime.stack.length > 1) void navigateBack({ delta: 1 })
+  if (runtime.stack.length > 1) void navigateBackFor(null, { delta: 1 })
   else leaveApp()
 }
 
@@ -287,7 +375,7 @@ export function openAddress(url: string): Promise<NavResult> {
   const { path } = parseUrl(url)
   const spec = findRoute(path)
   if (!spec) return Promise.resolve({ ok: false, errMsg: `page "${path}" is not found` })
-  return spec.tab ? switchTab({ url }) : navigateTo({ url })
+  return spec.tab ? switchTabFor(null, { url }) : navigateToFor(null, { url })
 }
 
 let started = false
@@ -299,7 +387,7 @@ export async function startRuntime(): Promise<void> {
   const target = fromHash(readAddress())
   const spec = target && findRoute(target.path)
   const url = spec && !spec.transparent ? toHash(target.path, target.options).slice(1) : ENTRY_ROUTE
-  await reLaunch({ url })
+  await reLaunchFor(null, { url })
   listenBack({ onBack: () => systemBack('backbutton'), onAddress: (hash) => void openAddress(hash.replace(/^#/, '')) })
 }
 

@@ -51,6 +51,9 @@ function onPageEvents(handlers: { show?: () => void; hide?: () => void; end: () 
 export function usePageTimers(): pageTimers {
   const entries = new Set<timerEntry>()
   let hidden = false
+  // once the page has gone (or the component unmounted) a timer asked for by a late answer never starts
+  let ended = pageContext()?.gone ?? false
+  const none = () => {}
 
   function add(entry: timerEntry): () => void {
     entries.add(entry)
@@ -62,6 +65,7 @@ export function usePageTimers(): pageTimers {
   }
 
   function later(fn: () => void, ms: number, options: timerOptions = {}): () => void {
+    if (ended) return none
     let id: ReturnType<typeof setTimeout> | null = null
     let due = Date.now() + ms
     let left = ms
@@ -96,6 +100,7 @@ export function usePageTimers(): pageTimers {
   }
 
   function every(fn: () => void, ms: number, options: timerOptions = {}): () => void {
+    if (ended) return none
     let id: ReturnType<typeof setInterval> | null = null
     const start = () => {
       if (id === null) id = setInterval(fn, ms)
@@ -122,7 +127,10 @@ export function usePageTimers(): pageTimers {
       hidden = false
       for (const entry of entries) if (entry.pausable) entry.resume()
     },
-    end: clear,
+    end() {
+      ended = true
+      clear()
+    },
   })
 
   return { later, every, clear }
