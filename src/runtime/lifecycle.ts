@@ -20,6 +20,8 @@ export class PageContext {
   private readonly hooks = new Map<HookName, Set<AnyHook>>()
   /** unloaded: nothing asked on its behalf acts any more */
   gone = false
+  /** hidden under another page (or another tab shown) */
+  covered = false
   /**
    * Who took it off the top of the stack last: the page itself (its own navigation), another page,
    * or null for the app. A navigation it asked while on top still runs after its own earlier one.
@@ -39,15 +41,23 @@ export class PageContext {
     return () => set.delete(fn)
   }
 
+  /** the page is the one shown: neither under another page nor gone */
+  get onTop(): boolean {
+    return !this.gone && !this.covered
+  }
+
   has(name: HookName): boolean {
     return (this.hooks.get(name)?.size ?? 0) > 0
   }
 
   /** Calls every hook of a name; a hook that throws is reported without stopping the others. */
   fire(name: HookName, arg?: unknown): unknown[] {
+    if (name === 'show') this.covered = false
+    else if (name === 'hide') this.covered = true
+    else if (name === 'unload') this.gone = true
     const results: unknown[] = []
-    const outer = firing
-    setFiring(this)
+    const outer = acting
+    setActing(this)
     try {
       for (const fn of [...(this.hooks.get(name) ?? [])]) {
         try {
@@ -59,17 +69,29 @@ export class PageContext {
         }
       }
     } finally {
-      setFiring(outer)
+      setActing(outer)
     }
     return results
   }
 }
 
-/** The page whose hook runs right now (its synchronous part). */
-let firing: PageContext | null = null
+/** The page whose hook, or bound call, runs right now (its synchronous part). */
+let acting: PageContext | null = null
 
-function setFiring(ctx: PageContext | null): void {
-  firing = ctx
+function setActing(ctx: PageContext | null): void {
+  acting = ctx
+}
+
+/** Runs fn (its synchronous part) as a call of the page: the app-wide calls in it are the page's. */
+export function actFor<T>(ctx: PageContext | null, fn: () => T): T {
+  if (!ctx) return fn()
+  const outer = acting
+  setActing(ctx)
+  try {
+    return fn()
+  } finally {
+    setActing(outer)
+  }
 }
 
 function report(err: unknown): void {
@@ -87,7 +109,7 @@ export const PAGE_CONTEXT: InjectionKey<PageContext> = Symbol('page-context')
  * (`usePage`), and other calls count as the app's own.
  */
 export function currentPage(): PageContext | null {
-  return (getCurrentInstance() ? inject(PAGE_CONTEXT, null) : null) ?? firing
+  return acting ?? (getCurrentInstance() ? inject(PAGE_CONTEXT, null) : null)
 }
 
 function pageHook<A extends unknown[], R = unknown>(name: HookName) {

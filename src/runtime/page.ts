@@ -1,14 +1,10 @@
-import {
-  hideLoading as hideAnyLoading,
-  showLoading as showAnyLoading,
-  showModal as showAnyModal,
-  showToast as showAnyToast,
-  type ModalOptions,
-  type ModalResult,
-  type ToastOptions,
-} from '@/platform/feedback'
-import { currentPage, type PageContext } from './lifecycle'
-import { isOnTop, navigationFor, type pageNavigation } from './stack'
+// The runtime's public face, on purpose: a bound call is the very call a page would make app-wide,
+// made as the page's own (and a test's stand-in for the runtime stands in for both).
+import * as app from '@/runtime'
+import * as feedback from '@/platform/feedback'
+import type { ModalOptions, ModalResult, ToastOptions } from '@/platform/feedback'
+import { actFor, currentPage, type PageContext } from './lifecycle'
+import type { BackOptions, NavOptions, NavResult, pageNavigation } from './stack'
 
 // What a page does on the screen is its own: its navigation, title, indicators and messages act only
 // while it is the page shown. The forms here are bound to the page once, in its set-up, so a call made
@@ -29,20 +25,27 @@ export interface pageActions extends pageNavigation {
   alive(): boolean
 }
 
-/** The calls of a page, bound to it (outside a page, as the app's own); null is the app. */
+/** The calls of a page, bound to it; null is the app (outside a page). */
 export function pageActionsFor(ctx: PageContext | null): pageActions {
-  const onTop = () => !ctx || isOnTop(ctx)
+  const onTop = () => !ctx || ctx.onTop
+  const as = <T>(fn: () => T): T => actFor(ctx, fn)
   return {
-    ...navigationFor(ctx),
+    navigateTo: (opts: NavOptions): Promise<NavResult> => as(() => app.navigateTo(opts)),
+    redirectTo: (opts: NavOptions): Promise<NavResult> => as(() => app.redirectTo(opts)),
+    switchTab: (opts: NavOptions): Promise<NavResult> => as(() => app.switchTab(opts)),
+    reLaunch: (opts: NavOptions): Promise<NavResult> => as(() => app.reLaunch(opts)),
+    navigateBack: (opts?: BackOptions): Promise<NavResult> => as(() => app.navigateBack(opts)),
+    setNavigationBarTitle: (opts) => as(() => app.setNavigationBarTitle(opts)),
+    stopPullDownRefresh: () => as(() => app.stopPullDownRefresh()),
     showLoading(options = {}) {
-      if (onTop()) showAnyLoading(options, ctx ?? undefined)
+      if (onTop()) as(() => feedback.showLoading(options))
     },
-    hideLoading: () => hideAnyLoading(ctx ?? undefined),
+    hideLoading: () => (ctx ? feedback.hideLoading(ctx) : feedback.hideLoading()),
     showToast(options) {
-      if (onTop()) showAnyToast(options)
+      if (onTop()) feedback.showToast(options)
     },
     showModal(options) {
-      return onTop() ? showAnyModal(options) : Promise.resolve({ confirm: false, cancel: true })
+      return onTop() ? feedback.showModal(options) : Promise.resolve({ confirm: false, cancel: true })
     },
     onTop,
     alive: () => !ctx?.gone,

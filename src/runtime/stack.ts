@@ -98,15 +98,13 @@ export function entryOf(ctx: PageContext): PageEntry | undefined {
   return ctx.gone ? undefined : mountedPages().find((e) => e.ctx === ctx)
 }
 
-export function isOnTop(ctx: PageContext): boolean {
-  return !ctx.gone && topPage()?.ctx === ctx
-}
 
 // an indicator opened without a named page belongs to the page it was opened for, else to the top one
 setLoadingOwner(() => currentPage() ?? topPage()?.ctx ?? null)
 
 function hide(entry: PageEntry | undefined): void {
   if (!entry) return
+  entry.ctx.covered = true
   // the page's loading indicator and its mask do not stay over the next page
   hideLoading(entry.ctx)
   if (entry.loaded) entry.ctx.fire('hide')
@@ -120,7 +118,9 @@ async function loadAndShow(entry: PageEntry): Promise<void> {
 }
 
 function show(entry: PageEntry | undefined): void {
-  if (entry?.loaded) entry.ctx.fire('show')
+  if (!entry) return
+  entry.ctx.covered = false
+  if (entry.loaded) entry.ctx.fire('show')
 }
 
 function unload(entry: PageEntry): void {
@@ -153,7 +153,7 @@ const DROPPED = 'dropped: the page that asked is no longer shown'
  */
 function mayMove(owner: asker, queued: boolean): boolean {
   if (!owner) return true
-  if (isOnTop(owner)) return true
+  if (owner.onTop) return true
   return queued && owner.displacedBy === owner
 }
 
@@ -311,7 +311,7 @@ function stopPullDownRefreshFor(owner: asker): void {
   if (entry) entry.refreshing = false
 }
 
-/** The runtime's calls, bound to the page that makes them (null: the app's own). */
+/** The runtime's calls a page makes for itself (see `usePage`). */
 export interface pageNavigation {
   navigateTo(opts: NavOptions): Promise<NavResult>
   redirectTo(opts: NavOptions): Promise<NavResult>
@@ -320,18 +320,6 @@ export interface pageNavigation {
   navigateBack(opts?: BackOptions): Promise<NavResult>
   setNavigationBarTitle(opts: { title: string }): void
   stopPullDownRefresh(): void
-}
-
-export function navigationFor(owner: asker): pageNavigation {
-  return {
-    navigateTo: (opts) => navigateToFor(owner, opts),
-    redirectTo: (opts) => redirectToFor(owner, opts),
-    switchTab: (opts) => switchTabFor(owner, opts),
-    reLaunch: (opts) => reLaunchFor(owner, opts),
-    navigateBack: (opts) => navigateBackFor(owner, opts),
-    setNavigationBarTitle: (opts) => setTitleFor(owner, opts),
-    stopPullDownRefresh: () => stopPullDownRefreshFor(owner),
-  }
 }
 
 // The app-wide forms: the page of the component being set up or of the hook that runs, when there is
