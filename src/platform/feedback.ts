@@ -88,6 +88,8 @@ export function setLoadingOwner(resolve: () => object | null): void {
 interface DrawnToast {
   draw: (forbidClick: boolean) => void
   mask: boolean
+  /** a spinner toast is a loading indicator too, and belongs to its page as one */
+  spinner: object | null
   /** whether it blocks taps as drawn */
   blocking: boolean
 }
@@ -155,7 +157,7 @@ export function showToast(options: ToastOptions | string): void {
         }),
       )
   }
-  const shown: DrawnToast = { draw, mask: o.mask ?? false, blocking: false }
+  const shown: DrawnToast = { draw, mask: o.mask ?? false, blocking: false, spinner: o.icon === 'loading' ? ownerOfCall() : null }
   toast = shown
   redrawToast(true)
   // the toast's time is kept here, not by the toast itself, so what follows it can take its place at
@@ -194,6 +196,12 @@ export function showLoading(options: { title?: string; mask?: boolean } = {}, ow
 
 /** Closes the loading indicator; with an owner, only when it is that owner's (another page may have opened its own since). */
 export function hideLoading(owner?: object): void {
+  // a spinner toast of the page goes with it; an indicator waiting behind it is drawn then
+  if (owner !== undefined && toast?.spinner === owner) {
+    endToast()
+    if (loading && loading.owner !== owner) drawLoading(loading)
+    else if (!loading) closeToast()
+  }
   if (!loading) return
   if (owner !== undefined && loading.owner !== owner) return
   loading = null

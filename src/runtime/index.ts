@@ -11,6 +11,7 @@ export {
   startPullDownRefresh,
   systemBack,
   openAddress,
+  NAV_DROPPED,
   type BackOptions,
   type pageNavigation,
   type NavOptions,
@@ -51,4 +52,5 @@ export { pageScrollTo } from './scroll'
 export { preloadPage } from './pages'
 export { offerToPageAbove, usePageBelow } from './pageBelow'
 export { usePageTimers, usePageVisible, usePageOnTop, appLater, type pageTimers, type timerOptions } from './timers'
-export { usePage, type pageActions } from './page'
+// `usePage` comes from './page' itself (see there)
+export type { pageActions } from './page'

@@ -1,5 +1,6 @@
-// The runtime's public face, on purpose: a bound call is the very call a page would make app-wide,
-// made as the page's own (and a test's stand-in for the runtime stands in for both).
+// Through the runtime's public face, on purpose: a bound call is the very call a page would make
+// app-wide, made as the page's own (and a test's stand-in for the runtime stands in for both). The
+// runtime's index does not import this module, so the two do not wait on each other.
 import * as app from '@/runtime'
 import * as feedback from '@/platform/feedback'
 import type { ModalOptions, ModalResult, ToastOptions } from '@/platform/feedback'

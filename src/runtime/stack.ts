@@ -99,9 +99,6 @@ export function entryOf(ctx: PageContext): PageEntry | undefined {
 }
 
 
-// an indicator opened without a named page belongs to the page it was opened for, else to the top one
-setLoadingOwner(() => currentPage() ?? topPage()?.ctx ?? null)
-
 function hide(entry: PageEntry | undefined): void {
   if (!entry) return
   entry.ctx.covered = true
@@ -144,7 +141,9 @@ let queue: Promise<unknown> = Promise.resolve()
 /** Who asks for a navigation: a page, or null for the app's own moves (the launch, a link, the sign-out). */
 type asker = PageContext | null
 
-const DROPPED = 'dropped: the page that asked is no longer shown'
+/** The errMsg of a navigation dropped because the page that asked is no longer shown. */
+export const NAV_DROPPED = 'dropped: the page that asked is no longer shown'
+const DROPPED = NAV_DROPPED
 
 /**
  * A page moves the master only while it is the one shown: a late answer for a page he has left, or a
@@ -372,6 +371,8 @@ let started = false
 export async function startRuntime(): Promise<void> {
   if (started) return
   started = true
+  // an indicator opened without a named page belongs to the page it was opened for, else to the top one
+  setLoadingOwner(() => currentPage() ?? topPage()?.ctx ?? null)
   const target = fromHash(readAddress())
   const spec = target && findRoute(target.path)
   const url = spec && !spec.transparent ? toHash(target.path, target.options).slice(1) : ENTRY_ROUTE

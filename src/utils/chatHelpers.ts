@@ -1,4 +1,4 @@
-import { navigateTo, pageUrl, redirectTo, type NavResult, type routePath } from '@/runtime'
+import { navigateTo, pageUrl, redirectTo, type NavResult, type pageNavigation, type routePath } from '@/runtime'
 import type { looseNumber } from '@/apis/types'
 import { toText } from '@/apis/loose'
 
@@ -14,8 +14,9 @@ export function toMessage(
   replace = false,
   talkId?: looseNumber | null,
   isManage = false,
+  page: Pick<pageNavigation, 'navigateTo' | 'redirectTo'> = { navigateTo, redirectTo },
 ): Promise<NavResult> {
   const talk = toText(talkId)
   const url = pageUrl(CHAT_ROUTE, { userId, isManage: isManage ? 'true' : 'false', ...(talk !== '' ? { talkId: talk } : {}) })
-  return replace ? redirectTo({ url }) : navigateTo({ url })
+  return replace ? page.redirectTo({ url }) : page.navigateTo({ url })
 }

@@ -1,9 +1,10 @@
 import { computed, ref } from 'vue'
 import { toNumber } from '@/apis/loose'
-import { navigateBack, onLoad, usePageTimers } from '@/runtime'
+import { onLoad, usePageTimers } from '@/runtime'
+import { usePage } from '@/runtime/page'
 import { useStore } from '@/store'
 import type depositWithdraw from '@/components/depositWithdraw.vue'
-import { msg } from './util'
+import { usePageMsg } from './pageMsg'
 
 // The deposit as the two programme pages read it: the layout follows the record in the store, which
 // is refreshed at opening; the deposit record is looked up once, when the record held at opening
@@ -13,6 +14,8 @@ import { msg } from './util'
 export function useDepositOnRecord(onMissing?: () => void) {
   const store = useStore()
   const { later } = usePageTimers()
+  const { navigateBack } = usePage()
+  const msg = usePageMsg()
   const withdrawal = ref<InstanceType<typeof depositWithdraw> | null>(null)
   const deposit = computed(() => toNumber(store.userInfo.deposit) ?? 0)
   const paid = computed(() => deposit.value > 0)

@@ -1,6 +1,6 @@
 import { computed, readonly, ref, type ComputedRef, type Ref } from 'vue'
-import { hideLoading, showLoading } from '@/platform/feedback'
 import { usePageOnTop, usePageTimers } from '@/runtime'
+import { usePage } from '@/runtime/page'
 import { TAP_BURST_MS } from '@/runtime/tapGuard'
 import { throttle as appThrottle } from './tapGuards'
 
@@ -96,6 +96,7 @@ export interface sendingGuard extends Omit<oneAtATime, 'run'> {
 export function useSendingGuard(text = '提交中..', options: oneAtATimeOptions = {}): sendingGuard {
   const { run, ...guard } = useOneAtATime(options)
   const onTop = usePageOnTop()
+  const { showLoading, hideLoading } = usePage()
   function send<T>(fn: () => Promise<T>) {
     return run(async () => {
       showLoading({ title: text, mask: true })

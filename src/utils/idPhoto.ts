@@ -1,10 +1,11 @@
-import { showToast } from '@/platform/feedback'
+import { usePage } from '@/runtime/page'
 import { usePhotoPickFlow } from '@/utils/photoPickFlow'
 
 // The photo routine of the identity-card pages: their consent and notices, full-size or compressed
 // pictures, compressed before the upload to the certificate store.
 
 export function useIdPhoto(onStored: (url: string) => void) {
+  const { showToast } = usePage()
   return usePhotoPickFlow({
     consent: 'Vorkla需要访问您的相册或相机用于选择图片上传身份证，您是否同意',
     notices: {

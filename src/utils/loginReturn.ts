@@ -1,6 +1,6 @@
 import { isRecord, toText } from '@/apis/loose'
 import { STORAGE_KEYS } from '@/config/storageKeys'
-import { ENTRY_ROUTE, navigateBack, pageUrl, redirectTo, switchTab, type routePath } from '@/runtime'
+import { ENTRY_ROUTE, navigateBack, pageUrl, redirectTo, switchTab, type pageNavigation, type routePath } from '@/runtime'
 import { getStorageSync } from '@/platform/storage'
 import { DEFAULT_REFRESH_URL, type mainStore } from '@/store'
 
@@ -32,7 +32,12 @@ const quiet = () => undefined
  * After a sign-in: back to where the master was (`pagesBack` pages down), or to the page a forced
  * sign-out recorded, which is then forgotten so that a later sign-in does not jump to it again.
  */
-export async function returnAfterLogin(store: mainStore, pagesBack = 1): Promise<void> {
+export async function returnAfterLogin(
+  store: mainStore,
+  pagesBack = 1,
+  page: Pick<pageNavigation, 'navigateBack' | 'redirectTo' | 'switchTab'> = { navigateBack, redirectTo, switchTab },
+): Promise<void> {
+  const { navigateBack, redirectTo, switchTab } = page
   const recorded = store.refreshUrl
   if (!recorded || recorded.startsWith('/')) {
     const back = await navigateBack({ delta: pagesBack, fail: quiet })

@@ -3,7 +3,8 @@ import { apis } from '@/apis'
 import { settle } from '@/apis/answer'
 import { isRecord, toNumber, toText } from '@/apis/loose'
 import type { masterRecord, orderRecord, quoteRequest, serveRecord } from '@/apis/types'
-import { navigateTo, pageUrl, PUSH_SUCCESS_ROUTE, redirectTo, type routePath } from '@/runtime'
+import { pageUrl, PUSH_SUCCESS_ROUTE, type routePath } from '@/runtime'
+import { usePage } from '@/runtime/page'
 import { showToast } from '@/platform/feedback'
 import { useStore } from '@/store'
 import { isOnboarded } from './gates'
@@ -150,6 +151,7 @@ export interface quoteGateOptions {
 
 export function useQuoteGate(options: quoteGateOptions) {
   const store = useStore()
+  const { navigateTo, redirectTo } = usePage()
 
   const state = reactive({
     popList: [] as string[],

@@ -16,7 +16,7 @@ function holds(status: unknown, answer: refundAnswer): boolean {
 }
 
 /** The master's answer to a refund request; true, with the success shown, once the platform accepts it. */
-export async function sendRefundAnswer(refundId: string, status: refundAnswer): Promise<boolean> {
+export async function sendRefundAnswer(refundId: string, status: refundAnswer, say: (text: string) => void = msg): Promise<boolean> {
   const params = { refundId, status }
   const sent = await answers.send({
     label: 'refund answer',
@@ -29,6 +29,6 @@ export async function sendRefundAnswer(refundId: string, status: refundAnswer): 
         (found) => (found ? holds(found.status, status) : null),
       ),
   })
-  if (sent.done) msg('操作成功！！')
+  if (sent.done) say('操作成功！！')
   return sent.done
 }

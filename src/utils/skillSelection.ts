@@ -2,7 +2,7 @@ import { apis } from '@/apis'
 import { byResult, type settled } from '@/apis/answer'
 import { isRecord, toList, toNumber, toText } from '@/apis/loose'
 import type { masterRecord } from '@/apis/types'
-import { navigateBack } from '@/runtime'
+import { navigateBack, type pageNavigation } from '@/runtime'
 import { useStore } from '@/store'
 import type { oneAtATime } from './guard'
 import { lookUpBy, useChangeSender } from './lostAnswer'
@@ -78,15 +78,19 @@ const SAVED_BACK_MS = 1500
  * "保存成功！" is said and the page goes back after a moment; a refusal is said (an unanswered call
  * has been told by the request layer). Whether the save was accepted.
  */
-export function leaveAfterSkillSave(answer: settled<unknown>, guard: Pick<oneAtATime, 'leaveAfter'>): boolean {
+export function leaveAfterSkillSave(
+  answer: settled<unknown>,
+  guard: Pick<oneAtATime, 'leaveAfter'>,
+  page: Pick<pageNavigation, 'navigateBack'> & { msg: (text: unknown) => void } = { navigateBack, msg },
+): boolean {
   if (answer.ok) {
     // the grant is used
     heldBy = null
     void useStore().getUserInfo()
-    msg('保存成功！')
-    guard.leaveAfter(SAVED_BACK_MS, () => navigateBack({ delta: 1 }))
+    page.msg('保存成功！')
+    guard.leaveAfter(SAVED_BACK_MS, () => page.navigateBack({ delta: 1 }))
     return true
   }
-  if (answer.refused) msg(answer.message)
+  if (answer.refused) page.msg(answer.message)
   return false
 }

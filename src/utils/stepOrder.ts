@@ -2,6 +2,7 @@ import { computed } from 'vue'
 import { apis } from '@/apis'
 import { isRecord, toNumber, toText } from '@/apis/loose'
 import type { orderRecord } from '@/apis/types'
+import { usePage } from '@/runtime/page'
 import { useStore } from '@/store'
 import { lookUpBy, type lookedUp } from './lostAnswer'
 import { msg } from './tapGuards'
@@ -13,6 +14,7 @@ export const NO_ORDER_TEXT = '未找到订单，请返回工单列表重新进�
 
 export function useStepOrder() {
   const store = useStore()
+  const page = usePage()
   const orderId = store.orderId
   const missing = computed(() => {
     const n = toNumber(orderId)
@@ -21,7 +23,8 @@ export function useStepOrder() {
   /** true when there is an order to act on; otherwise tells the master so */
   function present(): boolean {
     if (!missing.value) return true
-    msg(NO_ORDER_TEXT)
+    // said only while the step page is the one shown
+    if (page.onTop()) msg(NO_ORDER_TEXT)
     return false
   }
   return { orderId, missing, present }

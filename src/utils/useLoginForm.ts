@@ -3,10 +3,12 @@ import { apis } from '@/apis'
 import { settle } from '@/apis/answer'
 import { isRecord, toText } from '@/apis/loose'
 import type { apiResponse, loginTokens } from '@/apis/types'
-import { hideToast, showToast } from '@/platform/feedback'
+import { hideToast } from '@/platform/feedback'
+import { usePage } from '@/runtime/page'
 import { useOneAtATime } from '@/utils/guard'
 import { useCodeCountDown } from '@/utils/useCodeCountDown'
-import { checkStr, msg } from '@/utils/util'
+import { checkStr } from '@/utils/util'
+import { usePageMsg } from '@/utils/pageMsg'
 
 /** The pending step the consent popup resumes. */
 export const LOGIN_TYPE = { sms: 0, wechat: 1, code: 2, verify: 3 } as const
@@ -39,6 +41,8 @@ export function hasTokens(value: unknown): value is loginTokens {
 
 /** The phone and code fields, the code request with its count-down, and the consent popup. */
 export function useLoginForm() {
+  const { showToast } = usePage()
+  const msg = usePageMsg()
   const loginForm = reactive({ userPhone: '', code: '', checked: [] as number[] })
   const popupShow = ref(false)
   const loginType = ref<loginTypeCode>(LOGIN_TYPE.sms)

@@ -2,7 +2,8 @@ import { ref } from 'vue'
 import { errorText, isRecord, toText } from '@/apis/loose'
 import { regeo } from '@/apis/map'
 import { STORAGE_KEYS } from '@/config/storageKeys'
-import { hideToast, showToast } from '@/platform/feedback'
+import { hideToast } from '@/platform/feedback'
+import { usePage } from '@/runtime/page'
 import { getStorageSync, setStorageSync } from '@/platform/storage'
 import { useLatest } from '@/utils/latest'
 import { locationPermissionFlow, type locationFix } from '@/utils/location'
@@ -39,6 +40,8 @@ export function streetPlaceOf(data: unknown): { lat: string; lng: string; addres
 }
 
 export function useSignInPosition() {
+  // the page's own: its spinner goes with it
+  const { showToast } = usePage()
   /** texts, empty until the first answer */
   const lat = ref('')
   const lng = ref('')

@@ -1,11 +1,11 @@
 import { apis } from '@/apis'
 import { errorText } from '@/apis/loose'
 import type { historyOrderRecord, orderListRecord } from '@/apis/types'
-import { hideLoading, showLoading } from '@/platform/feedback'
 import { imageList, type demandRow } from '@/utils/priceRatio'
 import { masterPrice } from '@/utils/prices'
 import { usePagedList, type pagedList } from '@/utils/pagedList'
 import { useLatest } from '@/utils/latest'
+import { usePage } from '@/runtime/page'
 
 // The three lists of the quick-match tab. The agency list and the not-quoted history show the
 // server's amounts; only the quoted history is shown through the price ratio.
@@ -38,6 +38,7 @@ export interface quickMatchListsOptions {
 }
 
 export function useQuickMatchLists(options: quickMatchListsOptions) {
+  const { showLoading, hideLoading } = usePage()
   // one indicator for the three lists: it closes when the last outstanding answer has come
   let loadingCount = 0
 

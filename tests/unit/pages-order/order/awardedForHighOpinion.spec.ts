@@ -125,6 +125,6 @@ describe('praise award', () => {
   it('opens the chat with the order’s customer, not customer service', async () => {
     const wrapper = await open()
     await wrapper.get('[data-testid="outline-button"]').trigger('click')
-    expect(toMessage).toHaveBeenCalledWith('7302', false, null, false)
+    expect(toMessage).toHaveBeenCalledWith('7302', false, null, false, expect.objectContaining({ navigateTo: expect.any(Function) }))
   })
 })
