@@ -39,9 +39,10 @@ export function setSessionHooks(next: sessionHooks | null): void {
   hooks = next ?? noHooks
 }
 
+/** A stored token as a header carries it: only a text is one (a list or a record kept there is no session). */
 function stored(key: string): string {
-  const value = getStorageSync(key)
-  return value === null || value === undefined ? '' : String(value)
+  const value: unknown = getStorageSync(key)
+  return typeof value === 'string' ? value : ''
 }
 
 /** Longer tokens than this are no session any server takes. */

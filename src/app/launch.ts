@@ -15,11 +15,12 @@ import { afterFirstCard } from './firstCard'
  * master's record loads once the first demand card is up.
  */
 export function initLogin(): void {
-  const token = getStorageSync<string>(STORAGE_KEYS.token)
-  if (token) {
-    const refreshToken = getStorageSync<string>(STORAGE_KEYS.refreshToken)
+  // a token kept as anything but a text (a list, a record) is no session
+  const token: unknown = getStorageSync(STORAGE_KEYS.token)
+  if (typeof token === 'string' && token !== '') {
+    const refreshToken: unknown = getStorageSync(STORAGE_KEYS.refreshToken)
     const store = useStore()
-    store.setToken({ accessToken: String(token), refreshToken: refreshToken ? String(refreshToken) : '', hasBind: getStorageSync(STORAGE_KEYS.hasBind) }, false)
+    store.setToken({ accessToken: token, refreshToken: typeof refreshToken === 'string' ? refreshToken : '', hasBind: getStorageSync(STORAGE_KEYS.hasBind) }, false)
     afterFirstCard(() => void store.getUserInfo())
   } else {
     for (const key of SESSION_KEYS) removeStorageSync(key)

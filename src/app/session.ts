@@ -1,12 +1,12 @@
 // The session as the app sees it: the request layer reports a renewal or a sign-out through the
 // hooks installed here; this module writes the store, shows the one sign-out toast, records where
-// the master was and takes him to the login page.
+// the master was and takes him to the login page. However a session ends (the platform's answer, a
+// failed renewal, the store's logout), nothing of it stays: the store and storage forget it, and the
+// login page takes the place of every page, so back shows none of the old session's pages.
 import { setSessionHooks, type signOutReason } from '@/apis/request'
 import { hideLoading } from '@/platform/feedback'
-import { removeStorageSync } from '@/platform/storage'
-import { getCurrentPages, LOGIN_ROUTE, redirectTo } from '@/runtime'
+import { getCurrentPages, LOGIN_ROUTE, reLaunch } from '@/runtime'
 import { useStore } from '@/store'
-import { SESSION_KEYS } from '@/config/storageKeys'
 import { msg } from '@/utils/tapGuards'
 
 /** Time between the sign-out toast and the login page. */
@@ -38,14 +38,18 @@ function topPage(): { route: string; options?: Record<string, unknown> } | undef
 
 // Several calls may meet a sign-out answer together: one toast and one redirect for all of them.
 let signingOut = false
+/** The sign-out below is ending the session itself: the store's logout hook leaves the move to it. */
+let endingHere = false
+
+const loginUrl = () => `/${withoutSlash(LOGIN_ROUTE)}`
 
 export function signedOut(reason: signOutReason): void {
-  for (const key of SESSION_KEYS) removeStorageSync(key)
-  useStore().setStateAttr([
-    { key: 'token', val: '' },
-    { key: 'refreshToken', val: '' },
-    { key: 'hasBind', val: '' },
-  ])
+  endingHere = true
+  try {
+    useStore().logout()
+  } finally {
+    endingHere = false
+  }
   // a signed-out call never settles, so the loading indicator its caller opened would stay for ever
   hideLoading()
   const top = topPage()
@@ -61,7 +65,7 @@ export function signedOut(reason: signOutReason): void {
       return
     }
     if (page) useStore().changeRefreshUrl(returnAddress(page))
-    void redirectTo({ url: `/${withoutSlash(LOGIN_ROUTE)}` }).finally(() => {
+    void reLaunch({ url: loginUrl() }).finally(() => {
       signingOut = false
     })
   }, SIGN_OUT_DELAY)
@@ -72,5 +76,13 @@ export function installSession(): void {
   setSessionHooks({
     renewed: (tokens) => useStore().setToken(tokens),
     signedOut,
+  })
+  // a logout asked by a page ends the session the same way, at once and without the notice
+  useStore().$onAction(({ name, after }) => {
+    if (name !== 'logout' || endingHere) return
+    after(() => {
+      const top = topPage()
+      if (!top || !isLoginRoute(top.route)) void reLaunch({ url: loginUrl() })
+    })
   })
 }

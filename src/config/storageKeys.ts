@@ -33,5 +33,5 @@ export const STORAGE_KEYS = {
 
 export type storageKey = (typeof STORAGE_KEYS)[keyof typeof STORAGE_KEYS]
 
-/** The keys that make up a session: removed together on a forced sign-out. */
-export const SESSION_KEYS = [STORAGE_KEYS.token, STORAGE_KEYS.refreshToken, STORAGE_KEYS.hasBind] as const
+/** The keys that make up a session: removed together whenever it ends. */
+export const SESSION_KEYS = [STORAGE_KEYS.token, STORAGE_KEYS.refreshToken, STORAGE_KEYS.hasBind, STORAGE_KEYS.workerId] as const

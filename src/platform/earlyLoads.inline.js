@@ -23,11 +23,21 @@
       return ''
     }
   }
-  var token = stored(settings.storage.token)
+  // a token is a text: one kept as a list or a record is no session, and is not sent
+  function storedText(key) {
+    try {
+      var text = localStorage.getItem(key)
+      var value = text === null ? '' : JSON.parse(text)
+      return typeof value === 'string' ? value : ''
+    } catch {
+      return ''
+    }
+  }
+  var token = storedText(settings.storage.token)
   var headers = {}
   headers[names.contentType] = settings.formType
   headers[names.token] = token
-  headers[names.refreshToken] = stored(settings.storage.refreshToken)
+  headers[names.refreshToken] = storedText(settings.storage.refreshToken)
   headers[names.imToken] = token
   var early = (window[settings.globals.answers] = {})
   var shown = []

@@ -1,11 +1,12 @@
 // The one global store: session, the master's record, review mode and the page hand-over slots.
+import { toRaw } from 'vue'
 import { defineStore } from 'pinia'
 import { apis } from '@/apis'
 import { setStorageSync, removeStorageSync } from '@/platform/storage'
 import type { loginTokens, looseNumber, masterRecord, settingEntry } from '@/apis/types'
 import { settle, type settled } from '@/apis/answer'
 import { isRecord } from '@/apis/loose'
-import { STORAGE_KEYS } from './keys'
+import { SESSION_KEYS, STORAGE_KEYS } from './keys'
 
 export { STORAGE_KEYS, SESSION_KEYS } from './keys'
 
@@ -99,11 +100,16 @@ export const useStore = defineStore('main', {
       this.userInfo = info
     },
 
+    /** Ends the session: nothing of it stays, in the store or in storage, to renew or show it. */
     logout(): void {
       this.token = ''
-      removeStorageSync(STORAGE_KEYS.token)
+      this.refreshToken = ''
+      this.hasBind = ''
+      for (const key of SESSION_KEYS) removeStorageSync(key)
+      const record = toRaw(this.userInfo)
       setTimeout(() => {
-        this.userInfo = {}
+        // a master who has signed in meanwhile keeps his own record
+        if (toRaw(this.userInfo) === record) this.userInfo = {}
       }, LOGOUT_USERINFO_DELAY)
     },
 

@@ -7,14 +7,14 @@ const m = vi.hoisted(() => ({
   showToast: vi.fn(),
   hideLoading: vi.fn(),
   getCurrentPages: vi.fn(),
-  redirectTo: vi.fn(),
+  reLaunch: vi.fn(),
 }))
 
 vi.mock('@/platform/http', () => ({ request: m.http }))
 vi.mock('@/platform/feedback', () => ({ showToast: m.showToast, hideLoading: m.hideLoading }))
 vi.mock('@/runtime', () => ({
   getCurrentPages: m.getCurrentPages,
-  redirectTo: m.redirectTo,
+  reLaunch: m.reLaunch,
   LOGIN_ROUTE: '/pages/login/newLoginByCode',
 }))
 
@@ -71,8 +71,8 @@ beforeEach(() => {
   for (const fn of Object.values(m)) fn.mockReset()
   pages = [{ route: 'pages-order/order/orderDetail', options: { id: '12', type: '5' } }]
   m.getCurrentPages.mockImplementation(() => pages)
-  m.redirectTo.mockImplementation(({ url }: { url: string }) => {
-    pages = [...pages.slice(0, -1), { route: url.slice(1), options: {} }]
+  m.reLaunch.mockImplementation(({ url }: { url: string }) => {
+    pages = [{ route: url.slice(1), options: {} }]
     return Promise.resolve()
   })
   reloads = vi.fn(() => new Promise<never>(() => {}))
@@ -115,6 +115,18 @@ describe('where a call goes and what it carries', () => {
       refreshToken: token ? 'ref' : '',
       imToken: want,
     })
+  })
+
+  it.each([
+    { name: 'a list', kept: [1, 2] },
+    { name: 'a record', kept: { a: 1 } },
+    { name: 'a number', kept: 12 },
+  ])('a stored token that is $name is no session and is never sent', async ({ kept }) => {
+    setStorageSync('uniIdToken', kept)
+    setStorageSync('refreshToken', kept)
+    answers({ code: 200 })
+    await request('/order/x', 'GET')
+    expect(sent(0).header).toMatchObject({ token: '', refreshToken: '', imToken: '' })
   })
 
   it('jsonRequest sends JSON with its content-type', async () => {
@@ -236,7 +248,7 @@ describe('renewal after USER_AUTH_EXPIRED', () => {
     const res = await request('/order/x', 'GET')
     expect(res.data).toBe('USER_AUTH_EXPIRED')
     expect(m.http).toHaveBeenCalledTimes(3)
-    expect(m.redirectTo).not.toHaveBeenCalled()
+    expect(m.reLaunch).not.toHaveBeenCalled()
   })
 
   it("the repeat's failure answer is toasted and resolves", async () => {
@@ -289,11 +301,11 @@ describe('sign-out', () => {
     expect(m.http).toHaveBeenCalledTimes(bodies.length)
 
     await vi.advanceTimersByTimeAsync(599)
-    expect(m.redirectTo).not.toHaveBeenCalled()
+    expect(m.reLaunch).not.toHaveBeenCalled()
     expect(store.refreshUrl).toBe('/pages/tabbar/index')
     await vi.advanceTimersByTimeAsync(1)
     expect(store.refreshUrl).toBe('pages-order/order/orderDetail?id=12&type=5')
-    expect(m.redirectTo).toHaveBeenCalledExactlyOnceWith({ url: '/pages/login/newLoginByCode' })
+    expect(m.reLaunch).toHaveBeenCalledExactlyOnceWith({ url: '/pages/login/newLoginByCode' })
     expect(await settled(call)).toBe(false)
   })
 
@@ -308,7 +320,7 @@ describe('sign-out', () => {
     expect(useStore().hasLogin).toBe(false)
     await vi.advanceTimersByTimeAsync(600)
     expect(m.showToast).toHaveBeenCalledExactlyOnceWith({ title: '登录过期，请重新登录', icon: 'none' })
-    expect(m.redirectTo).toHaveBeenCalledExactlyOnceWith({ url: '/pages/login/newLoginByCode' })
+    expect(m.reLaunch).toHaveBeenCalledExactlyOnceWith({ url: '/pages/login/newLoginByCode' })
   })
 
   it.each<{ options: Record<string, string>; want: string }>([
@@ -329,14 +341,14 @@ describe('sign-out', () => {
     void request('/b', 'GET')
     await vi.advanceTimersByTimeAsync(600)
     expect(m.showToast).toHaveBeenCalledTimes(1)
-    expect(m.redirectTo).toHaveBeenCalledTimes(1)
+    expect(m.reLaunch).toHaveBeenCalledTimes(1)
     expect(useStore().refreshUrl).toBe('pages-order/order/orderDetail?id=12&type=5')
 
     // a late answer finds the login page on top: nothing recorded, no second redirect
     answers('USER_NOT_LOGIN')
     void request('/c', 'GET')
     await vi.advanceTimersByTimeAsync(600)
-    expect(m.redirectTo).toHaveBeenCalledTimes(1)
+    expect(m.reLaunch).toHaveBeenCalledTimes(1)
     expect(m.showToast).toHaveBeenCalledTimes(1)
     expect(useStore().refreshUrl).toBe('pages-order/order/orderDetail?id=12&type=5')
   })
@@ -346,8 +358,38 @@ describe('sign-out', () => {
     void request('/a', 'GET')
     pages = [...pages, { route: 'pages/login/newLoginByCode', options: {} }]
     await vi.advanceTimersByTimeAsync(600)
-    expect(m.redirectTo).not.toHaveBeenCalled()
+    expect(m.reLaunch).not.toHaveBeenCalled()
     expect(useStore().refreshUrl).toBe('/pages/tabbar/index')
+  })
+
+  it.each([
+    { name: 'USER_NOT_LOGIN', end: () => answers('USER_NOT_LOGIN'), wait: 600 },
+    { name: 'a refused renewal', end: () => answers('USER_AUTH_EXPIRED', { code: 20050, success: false }), wait: 600 },
+    { name: "the store's logout", end: () => (useStore().logout(), answers({ code: 200 })), wait: 0 },
+  ])('$name leaves nothing of the session: store, storage, and every page but the login one', async ({ end, wait }) => {
+    signIn()
+    setStorageSync('workerId', 7302)
+    useStore().setUserInfo({ workerId: 7302, name: '张师傅', mobile: '13800138000' })
+    pages = [{ route: 'pages/tabbar/order', options: {} }, { route: 'pages-order/order/orderDetail', options: { id: '12' } }]
+    end()
+    void request('/order/x', 'GET')
+    await vi.advanceTimersByTimeAsync(wait)
+    const store = useStore()
+    expect(['uniIdToken', 'refreshToken', 'hasBind', 'workerId'].map((key) => getStorageSync(key))).toEqual(['', '', '', ''])
+    expect([store.token, store.refreshToken, store.hasBind]).toEqual(['', '', ''])
+    expect(m.reLaunch).toHaveBeenCalledExactlyOnceWith({ url: '/pages/login/newLoginByCode' })
+    expect(pages.map((p) => p.route)).toEqual(['pages/login/newLoginByCode'])
+    await vi.advanceTimersByTimeAsync(1100)
+    expect(store.userInfo).toEqual({})
+  })
+
+  it('a record loaded by the next sign-in is not taken away by the old session\'s logout', async () => {
+    const store = useStore()
+    store.setUserInfo({ workerId: 1 })
+    store.logout()
+    store.setUserInfo({ workerId: 2 })
+    await vi.advanceTimersByTimeAsync(1100)
+    expect(store.userInfo).toEqual({ workerId: 2 })
   })
 
   it('a later session that ends again is sent to the login page again', async () => {
@@ -358,7 +400,7 @@ describe('sign-out', () => {
     answers('USER_NOT_LOGIN')
     void request('/b', 'GET')
     await vi.advanceTimersByTimeAsync(600)
-    expect(m.redirectTo).toHaveBeenCalledTimes(2)
+    expect(m.reLaunch).toHaveBeenCalledTimes(2)
     expect(useStore().refreshUrl).toBe('pages/tabbar/index?')
   })
 })

@@ -67,6 +67,17 @@ describe('the early loads of index.html', () => {
     expect(calls.map((c) => c.body)).toEqual([undefined, undefined, 'isAsc=false&type=0&pageNum=1&workerId=-1'])
   })
 
+  it.each([
+    ['a list', [1, 2]],
+    ['a record', { a: 1 }],
+  ])('a stored token that is %s is no session: neither the early loads nor the client send it', async (_, kept) => {
+    setStorageSync(STORAGE_KEYS.token, kept)
+    setStorageSync(STORAGE_KEYS.refreshToken, kept)
+    runInline()
+    await clientCalls()
+    expect(calls.map((c) => [c.headers.token, c.headers.refreshToken, c.headers.imToken])).toEqual(Array(3).fill(['', '', '']))
+  })
+
   it('asks nothing on a launch into another page (no outline)', () => {
     document.body.innerHTML = ''
     runInline()

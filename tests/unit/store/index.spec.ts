@@ -126,17 +126,19 @@ describe('getUserInfo', () => {
 })
 
 describe('mutations', () => {
-  it('logout drops the token at once and the record 1100 ms later', () => {
+  it('logout drops the whole session at once (the refresh token would renew it) and the record 1100 ms later', () => {
     const store = useStore()
-    store.$patch({ token: 'tok', severMode: false })
+    store.$patch({ token: 'tok', refreshToken: 'ref', hasBind: 1, severMode: false })
     store.setUserInfo(record)
     setStorageSync('uniIdToken', 'tok')
     setStorageSync('refreshToken', 'ref')
+    setStorageSync('hasBind', 1)
+    setStorageSync('workerId', 7302)
 
     store.logout()
     expect(store.hasLogin).toBe(false)
-    expect(getStorageSync('uniIdToken')).toBe('')
-    expect(getStorageSync('refreshToken')).toBe('ref')
+    expect([store.refreshToken, store.hasBind]).toEqual(['', ''])
+    expect(['uniIdToken', 'refreshToken', 'hasBind', 'workerId'].map((key) => getStorageSync(key))).toEqual(['', '', '', ''])
     vi.advanceTimersByTime(1099)
     expect(store.userInfo).toEqual(record)
     vi.advanceTimersByTime(1)
