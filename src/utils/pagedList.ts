@@ -2,8 +2,8 @@ import { computed, ref, shallowRef, type ComputedRef, type Ref, type ShallowRef 
 import { judge, settle, type acceptRule, type settled } from '@/apis/answer'
 import { isRecord, recordsOf, toNumber, toText } from '@/apis/loose'
 import type { apiReply } from '@/apis/types'
-import { hideLoading, showLoading } from '@/platform/feedback'
-import { onPullDownRefresh, onReachBottom, onShow, stopPullDownRefresh } from '@/runtime'
+import { onPullDownRefresh, onReachBottom, onShow } from '@/runtime'
+import { usePage } from '@/runtime/page'
 
 // A list that grows a page at a time and owns its fetch. Each reset starts a new generation: an
 // answer to a request of an earlier generation is dropped, so rows of a list the master has just
@@ -183,6 +183,8 @@ export function usePagedList<R extends object, T = R>(options: pagedListOptions<
   }
 
   const hooks = options.page ?? {}
+  // the indicator and the pull-down's end are the page's own: an answer after it has gone touches neither
+  const { showLoading, hideLoading, stopPullDownRefresh } = usePage()
   /** a pull-down waits for a first page to end it */
   let pulling = false
 

@@ -2,7 +2,8 @@ import { showNotify } from 'vant/es/notify'
 import 'vant/es/notify/style'
 import { appConfig } from '@/config'
 import { STORAGE_KEYS } from '@/config/storageKeys'
-import { hideLoading, showActionSheet, showLoading, showModal, showToast } from '@/platform/feedback'
+import { showActionSheet } from '@/platform/feedback'
+import { usePage, type pageActions } from '@/runtime/page'
 import { chooseImage, compressImage, releaseImage, type ImageSize, type ImageSource, type PickedImage } from '@/platform/media'
 import { getStorageSync, setStorageSync } from '@/platform/storage'
 import { readUploadReply, showImgUrl, storedPathOf, uploadFile, type UploadResponse } from '@/platform/upload'
@@ -72,11 +73,13 @@ function showPhotoNotice(text: string): void {
   showNotify({ message: text, color: '#fff', background: 'var(--brand)', duration: PHOTO_NOTICE_MS, className: 'photo-notice' })
 }
 
-function toastFailed(): void {
-  showToast({ title: PHOTO_FAILED, icon: 'error' })
+function toastFailed(page: Pick<pageActions, 'showToast'>): void {
+  page.showToast({ title: PHOTO_FAILED, icon: 'error' })
 }
 
 export function usePhotoPickFlow<S = undefined>(options: photoPickOptions<S>) {
+  // the upload's mask, its progress and its messages are the page's own
+  const page = usePage()
   /** The source's notice, the pick, compression, upload and answer; the sheet's choice handler. */
   async function changeAction(source: ImageSource, slot: S): Promise<photoOutcome> {
     if (!pickedSources().includes(source)) showPhotoNotice(options.notices[source])
@@ -86,7 +89,7 @@ export function usePhotoPickFlow<S = undefined>(options: photoPickOptions<S>) {
     } catch (err) {
       console.warn('photo: no picture picked', err)
       if (isNotPicture(err)) {
-        msg(NOT_A_PICTURE)
+        if (page.onTop()) msg(NOT_A_PICTURE)
         return 'refused'
       }
       return 'cancelled'
@@ -102,7 +105,7 @@ export function usePhotoPickFlow<S = undefined>(options: photoPickOptions<S>) {
         } catch (err) {
           // what the page holds stays: a picture that cannot be sent changes nothing
           console.warn('photo: picture not compressed', err)
-          toastFailed()
+          toastFailed(page)
           return 'failed'
         }
       }
@@ -114,25 +117,25 @@ export function usePhotoPickFlow<S = undefined>(options: photoPickOptions<S>) {
 
   async function upload(file: Blob, slot: S): Promise<photoOutcome> {
     let answer: UploadResponse
-    showLoading({ title: UPLOADING, mask: true })
+    page.showLoading({ title: UPLOADING, mask: true })
     try {
       answer = await uploadFile({
         url: `${appConfig.baseUrl}${options.uploadPath}`,
         file,
         name: 'file',
         timeout: appConfig.httpTimeout,
-        onProgress: (percent) => showLoading({ title: uploadingText(percent), mask: true }),
+        onProgress: (percent) => page.showLoading({ title: uploadingText(percent), mask: true }),
       })
     } catch (err) {
-      hideLoading()
+      page.hideLoading()
       console.warn('photo: upload failed', err)
-      toastFailed()
+      toastFailed(page)
       return 'failed'
     }
-    hideLoading()
+    page.hideLoading()
     const path = answer.statusCode === 200 ? storedPathOf(readUploadReply(answer.data)) : ''
     if (!path) {
-      toastFailed()
+      toastFailed(page)
       return 'refused'
     }
     await options.onStored(showImgUrl(path), slot)
@@ -142,9 +145,9 @@ export function usePhotoPickFlow<S = undefined>(options: photoPickOptions<S>) {
   /** The whole routine for one slot, from the consent question on. */
   async function start(slot: S): Promise<photoOutcome> {
     if (options.consent !== null) {
-      const { confirm } = await showModal({ title: '提示', content: options.consent, cancelText: '再想想', confirmText: '同意' })
+      const { confirm } = await page.showModal({ title: '提示', content: options.consent, cancelText: '再想想', confirmText: '同意' })
       if (!confirm) {
-        if (options.refused) msg(options.refused)
+        if (options.refused && page.onTop()) msg(options.refused)
         return 'cancelled'
       }
     }
