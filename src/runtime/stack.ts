@@ -98,7 +98,6 @@ export function entryOf(ctx: PageContext): PageEntry | undefined {
   return ctx.gone ? undefined : mountedPages().find((e) => e.ctx === ctx)
 }
 
-
 function hide(entry: PageEntry | undefined): void {
   if (!entry) return
   entry.ctx.covered = true
@@ -143,7 +142,6 @@ type asker = PageContext | null
 
 /** The errMsg of a navigation dropped because the page that asked is no longer shown. */
 export const NAV_DROPPED = 'dropped: the page that asked is no longer shown'
-const DROPPED = NAV_DROPPED
 
 /**
  * A page moves the master only while it is the one shown: a late answer for a page he has left, or a
@@ -158,7 +156,7 @@ function mayMove(owner: asker, queued: boolean): boolean {
 
 function dropped(owner: PageContext, url: string | undefined): NavResult {
   if (import.meta.env.DEV) console.info(`navigation to "${url ?? 'back'}" asked by ${owner.path} dropped: the page is no longer shown`)
-  return { ok: false, errMsg: DROPPED }
+  return { ok: false, errMsg: NAV_DROPPED }
 }
 
 /** Navigations run one after another, in the order they were asked for. */
@@ -182,7 +180,7 @@ function serial(owner: asker, opts: NavOptions, step: (path: string, options: Pa
   queue = p
   return p.then((res) => {
     // the callbacks of a dropped navigation belong to a page that is gone
-    if (res.errMsg === DROPPED) return res
+    if (res.errMsg === NAV_DROPPED) return res
     if (res.ok) opts.success?.(res)
     else if (opts.fail) opts.fail(res)
     else console.warn(res.errMsg)
@@ -334,7 +332,6 @@ export const stopPullDownRefresh = (): void => stopPullDownRefreshFor(currentPag
 export function setRefreshing(entry: PageEntry, on: boolean): void {
   entry.refreshing = on
 }
-
 
 export function startPullDownRefresh(): void {
   const top = topPage()
