@@ -5,7 +5,7 @@ import { getStorageSync, setStorageSync } from '@/platform/storage'
 import { getLocation } from '@/platform/location'
 import { isLocationGranted, openAppSettings, requestLocationPermission } from '@/platform/permission'
 import { getSystemInfoSync } from '@/platform/system'
-import { showModal } from '@/platform/feedback'
+import { usePage } from '@/runtime/page'
 import { STORAGE_KEYS } from '@/config/storageKeys'
 import { useLatest } from './latest'
 import type { locationRecord } from './storedLocation'
@@ -109,6 +109,8 @@ export function locationPermissionFlow(options: locationFlowOptions = {}) {
   const locationShow = ref(false)
   // a geocoding answer overtaken by a later run of the routine is dropped
   const latest = useLatest()
+  // its messages and questions are the page's own: a late fix says nothing over the next page
+  const page = usePage()
 
   function notice(): void {
     showLocationNotice(texts.notice)
@@ -116,12 +118,12 @@ export function locationPermissionFlow(options: locationFlowOptions = {}) {
 
   function refused(text = texts.refused): void {
     setStorageSync(STORAGE_KEYS.location, false)
-    msg(text)
+    if (page.onTop()) msg(text)
   }
 
   async function openPrompt(): Promise<void> {
     locationShow.value = true
-    const answer = await showModal({ title: '提示', content: texts.prompt, cancelText: '不开启', confirmText: '确认' })
+    const answer = await page.showModal({ title: '提示', content: texts.prompt, cancelText: '不开启', confirmText: '确认' })
     await modalChange(answer.confirm ? 1 : 0)
   }
 
@@ -175,7 +177,7 @@ export function locationPermissionFlow(options: locationFlowOptions = {}) {
   async function modalChange(choice: 0 | 1): Promise<void> {
     locationShow.value = false
     if (choice === 0) {
-      msg(texts.notOpened)
+      if (page.onTop()) msg(texts.notOpened)
       return
     }
     notice()

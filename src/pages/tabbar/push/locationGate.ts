@@ -5,8 +5,8 @@ import { getStorageSync, setStorageSync } from '@/platform/storage'
 import { getLocation } from '@/platform/location'
 import { isLocationGranted, openAppSettings, requestLocationPermission } from '@/platform/permission'
 import { getSystemInfoSync } from '@/platform/system'
-import { showModal } from '@/platform/feedback'
 import { msg } from '@/utils/util'
+import { usePage } from '@/runtime/page'
 import { showLocationNotice } from '@/utils/location'
 
 // The location routine as the quick-match tab runs it: the agency list does not need the position
@@ -25,10 +25,6 @@ function isEmpty(value: unknown): boolean {
   return value === '' || value === null || value === undefined
 }
 
-function toast(title: string): void {
-  msg(title)
-}
-
 export interface quickMatchGateOptions {
   /** a granted permission reloads the agency list from page 1 */
   reload: () => unknown
@@ -36,6 +32,11 @@ export interface quickMatchGateOptions {
 
 export function useQuickMatchLocationGate(options: quickMatchGateOptions) {
   const locationShow = ref(false)
+  // its messages and questions are the page's own: a late answer says nothing over the next page
+  const page = usePage()
+  const toast = (title: string) => {
+    if (page.onTop()) msg(title)
+  }
 
   /** The entry: true when the agency page is to be asked for now. */
   async function getLocationFn(): Promise<boolean> {
@@ -67,7 +68,7 @@ export function useQuickMatchLocationGate(options: quickMatchGateOptions) {
 
   async function openPrompt(): Promise<void> {
     locationShow.value = true
-    const answer = await showModal({ title: '提示', content: QUICK_MATCH_LOCATION_TEXTS.prompt, cancelText: '不开启', confirmText: '确认' })
+    const answer = await page.showModal({ title: '提示', content: QUICK_MATCH_LOCATION_TEXTS.prompt, cancelText: '不开启', confirmText: '确认' })
     await modalChange(answer.confirm ? 1 : 0)
   }
 
