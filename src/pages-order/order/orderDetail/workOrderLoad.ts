@@ -3,18 +3,20 @@ import { apis } from '@/apis'
 import { settle } from '@/apis/answer'
 import { isRecord, toNumber } from '@/apis/loose'
 import type { commentRecord, looseNumber, orderRecord } from '@/apis/types'
-import { hideLoading, showLoading } from '@/platform/feedback'
-import { onPullDownRefresh, onShow, stopPullDownRefresh } from '@/runtime'
+import { onPullDownRefresh, onShow } from '@/runtime'
 import { useStore } from '@/store'
 import { useLatest } from '@/utils/latest'
 import { useLoadFailure } from '@/utils/loadFailure'
 import { convertOrder, useRatio } from '@/utils/priceRatio'
 import { useStepOrder } from '@/utils/stepOrder'
 
+import { usePage } from '@/runtime/page'
 // The work order the list handed over and its review, loaded on every show and pull-down; a load that
 // did not bring the order shows the failure line with its retry.
 
 export function useWorkOrderLoad() {
+  // the page's own: nothing of it acts once the master has left the page
+  const { hideLoading, showLoading, stopPullDownRefresh } = usePage()
   const store = useStore()
   // a reload finds no order handed over: the master is sent back to the list rather than asking for none
   const handedOver = useStepOrder()

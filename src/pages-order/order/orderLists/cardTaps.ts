@@ -1,7 +1,7 @@
 import { toText } from '@/apis/loose'
-import { navigateTo, pageUrl, redirectTo } from '@/runtime'
+import { pageUrl } from '@/runtime'
 import { useStore } from '@/store'
-import { msg, throttle } from '@/utils/util'
+import { throttle } from '@/utils/util'
 import {
   SIGN_IN_FIRST,
   completionRefusal,
@@ -12,12 +12,17 @@ import {
   type workOrderRow,
 } from './workOrderView'
 
+import { usePage } from '@/runtime/page'
+import { usePageMsg } from '@/utils/pageMsg'
 // Where a card and its buttons lead: each tap hands the order to the store's slot first, through the
 // one app-wide throttle.
 
 const TAP_GUARD_MS = 1000
 
 export function useCardTaps(type: () => string) {
+  // the page's own: nothing of it acts once the master has left the page
+  const { navigateTo, redirectTo } = usePage()
+  const msg = usePageMsg()
   const store = useStore()
 
   function guarded(fn: () => void): void {

@@ -1,13 +1,15 @@
 import { ref, watch, type Ref } from 'vue'
 import type { masterRecord } from '@/apis/types'
-import { hideLoading } from '@/platform/feedback'
-import { LOGIN_ROUTE, navigateTo, ONBOARDING_ROUTE } from '@/runtime'
+import { LOGIN_ROUTE, ONBOARDING_ROUTE } from '@/runtime'
 import { useStore } from '@/store'
 import { GATE, looseIs } from './hall'
 
+import { usePage } from '@/runtime/page'
 // The hall's gate popup: a guest is asked to sign in, a master who is not onboarded to finish it.
 
 export function useHallGate(userInfo: Ref<masterRecord>) {
+  // the page's own: nothing of it acts once the master has left the page
+  const { hideLoading, navigateTo } = usePage()
   const store = useStore()
   const popList = ref<string[]>([])
   const btnName = ref('')
