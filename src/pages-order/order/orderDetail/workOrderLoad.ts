@@ -9,8 +9,8 @@ import { useLatest } from '@/utils/latest'
 import { useLoadFailure } from '@/utils/loadFailure'
 import { convertOrder, useRatio } from '@/utils/priceRatio'
 import { useStepOrder } from '@/utils/stepOrder'
-
 import { usePage } from '@/runtime/page'
+
 // The work order the list handed over and its review, loaded on every show and pull-down; a load that
 // did not bring the order shows the failure line with its retry.
 

@@ -11,9 +11,9 @@ import {
   type cardButton,
   type workOrderRow,
 } from './workOrderView'
-
 import { usePage } from '@/runtime/page'
 import { usePageMsg } from '@/utils/pageMsg'
+
 // Where a card and its buttons lead: each tap hands the order to the store's slot first, through the
 // one app-wide throttle.
 

@@ -3,8 +3,8 @@ import type { masterRecord } from '@/apis/types'
 import { LOGIN_ROUTE, ONBOARDING_ROUTE } from '@/runtime'
 import { useStore } from '@/store'
 import { GATE, looseIs } from './hall'
-
 import { usePage } from '@/runtime/page'
+
 // The hall's gate popup: a guest is asked to sign in, a master who is not onboarded to finish it.
 
 export function useHallGate(userInfo: Ref<masterRecord>) {
