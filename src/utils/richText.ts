@@ -98,18 +98,24 @@ purifier.addHook('uponSanitizeAttribute', (node, data) => {
   if ((name === 'href' || name === 'src') && !isWebUrl(data.attrValue)) data.keepAttr = false
 })
 
-/** Sanitised markup for v-html; anything that is not a text gives the empty text. */
-export function richText(html: unknown): string {
-  if (typeof html !== 'string' || html === '') return ''
+declare const sanitised: unique symbol
+/** Markup that has been through `richText`: the only kind `lRichText` draws. */
+export type safeHtml = string & { readonly [sanitised]: true }
+
+const NO_MARKUP = '' as safeHtml
+
+/** Sanitised markup for `lRichText`; anything that is not a text gives the empty text. */
+export function richText(html: unknown): safeHtml {
+  if (typeof html !== 'string' || html === '') return NO_MARKUP
   // without a DOM DOMPurify hands the input back untouched; show nothing rather than raw markup
-  if (!purifier.isSupported) return ''
+  if (!purifier.isSupported) return NO_MARKUP
   return purifier.sanitize(html, {
     ALLOWED_TAGS: allowedTags,
     ALLOWED_ATTR: allowedAttrs,
     ALLOW_DATA_ATTR: false,
     // http(s) addresses and plain relative paths; javascript:, vbscript: and the like are dropped
     ALLOWED_URI_REGEXP: /^(?:https?:|[^a-z]|[a-z+.-]+(?:[^a-z+.\-:]|$))/i,
-  })
+  }) as safeHtml
 }
 
 /**
