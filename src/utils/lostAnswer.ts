@@ -2,6 +2,7 @@ import { asChange, asLookUp, NO_ANSWER_TEXT } from '@/apis/request'
 import { settle, type acceptRule, type settled } from '@/apis/answer'
 import type { apiReply } from '@/apis/types'
 import { showToast } from '@/platform/feedback'
+import { usePage } from '@/runtime/page'
 import { msg } from './util'
 
 // A call that changes the platform's state can lose its answer after the platform has acted (a cut
@@ -78,6 +79,9 @@ export const noReadBack = (): Promise<lookedUp> => Promise.resolve('unknown')
 
 /** One sender of changes per button (or form): a retry of a change whose answer was lost keeps its key. */
 export function useChangeSender() {
+  // made in a page's set-up, its word on a lost answer is the page's own: said only while the page
+  // is the one shown (made elsewhere, it is the app's)
+  const page = usePage()
   let open: { content: unknown; key: string } | null = null
 
   async function send<T>(change: platformChange<T>): Promise<changeOutcome<T>> {
@@ -97,7 +101,7 @@ export function useChangeSender() {
       open = null
       return { done: true, lookedUp: true, result: undefined }
     }
-    tellLost(found, change.noAnswerText)
+    if (page.onTop()) tellLost(found, change.noAnswerText)
     return { done: false, refused: false, lost: found }
   }
 
