@@ -19,7 +19,7 @@ export const STORAGE_KEYS = {
   noShowLocationModal: 'noShowLocationModal',
   ordeerPushsuccess: 'ordeerPushsuccess',
   commentId: 'commentId',
-  /** guest chat identity: a time stamp */
+  /** guest chat identity: a 15-digit number made once */
   socketToken: 'socketToken',
   /** picture sources ("camera", "album") picked from before: the first use of each shows its notice */
   firstPhoneSys: 'firstPhoneSys',
