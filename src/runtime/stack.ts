@@ -5,6 +5,7 @@ import { parseUrl, toHash, fromHash, type PageOptions } from './url'
 import { loadedPage, loadPage } from './pages'
 import { leaveApp, listenBack, readAddress, writeAddress, writeTitle } from '@/platform/address'
 import { hideLoading, setLoadingOwner } from '@/platform/feedback'
+import { listenAppState } from '@/platform/appState'
 
 export interface PageEntry {
   id: number
@@ -375,6 +376,25 @@ export async function startRuntime(): Promise<void> {
   const url = spec && !spec.transparent ? toHash(target.path, target.options).slice(1) : ENTRY_ROUTE
   await reLaunchFor(null, { url })
   listenBack({ onBack: () => systemBack('backbutton'), onAddress: (hash) => void openAddress(hash.replace(/^#/, '')) })
+  listenAppState(appInFront)
+}
+
+/** The page hidden when the app went to the background, shown again when it comes back. */
+let backgrounded: PageEntry | null = null
+
+/** The app went to the background or came back: its top page is hidden or shown, once each way. */
+export function appInFront(active: boolean): void {
+  if (!active) {
+    const top = topPage()
+    if (backgrounded || !top?.loaded) return
+    backgrounded = top
+    hide(top)
+    return
+  }
+  const entry = backgrounded
+  backgrounded = null
+  // a page closed or covered meanwhile had its own hide and show
+  if (entry && entry === topPage()) show(entry)
 }
 
 /** Test support: forget every page. */
@@ -382,5 +402,6 @@ export function resetRuntime(): void {
   runtime.stack = []
   runtime.tabs = []
   started = false
+  backgrounded = null
   queue = Promise.resolve()
 }

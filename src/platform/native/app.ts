@@ -67,3 +67,12 @@ export async function exitApp(): Promise<void> {
   const { App } = await import('@capacitor/app')
   await App.exitApp()
 }
+
+/** The app went to the background (false) or came back (true). */
+export function onAppStateChange(handler: (active: boolean) => void): Disposer {
+  const listener = guarded('appStateChange', handler)
+  return listen('appStateChange', async () => {
+    const { App } = await import('@capacitor/app')
+    return App.addListener('appStateChange', (e) => listener(e.isActive))
+  })
+}
