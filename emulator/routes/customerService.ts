@@ -1,10 +1,11 @@
 // Customer-service accounts (API host root) and the talk with one partner (chat host).
 import type { RouteModule } from '../context'
-import { fail, ok } from '../reply'
+import { fail, headerText, ok } from '../reply'
 import type { TalkSeed } from '../seed/customerService'
+import { chatOwner } from '../chatCaller'
 
-function talkView(talk: TalkSeed) {
-  const { to: _kind, ...view } = talk
+export function talkView(talk: TalkSeed) {
+  const { to: _kind, owner: _owner, ...view } = talk
   return view
 }
 
@@ -18,9 +19,11 @@ export const customerServiceRoutes: RouteModule = (app, { state, host }) => {
   app.get<{ Querystring: { toUserId?: unknown; to?: unknown; from?: unknown } }>('/im/talk/common/by/user', async (req) => {
     const toUserId = typeof req.query.toUserId === 'string' ? req.query.toUserId.trim() : ''
     if (toUserId === '') return fail(500, '会话对象不能为空')
+    const owner = chatOwner(state, headerText(req, 'imToken'))
+    if (owner === '') return fail(500, '未登录')
     const kind = req.query.to === 'MANAGER' ? 'MANAGER' : 'USER'
     const { accounts, talks } = state.world.customerService
-    const found = talks.find((talk) => talk.to === kind && String(talk.userId) === toUserId)
+    const found = talks.find((talk) => talk.owner === owner && talk.to === kind && String(talk.userId) === toUserId)
     if (found) return ok(talkView(found))
 
     const account = accounts.find((a) => String(a.id) === toUserId)
@@ -31,10 +34,11 @@ export const customerServiceRoutes: RouteModule = (app, { state, host }) => {
       to: kind,
       name: account ? account.nickname : `业主${toUserId.slice(-4)}`,
       face: account ? account.avatar : '',
-      lastMessageType: 'TEXT',
+      lastMessageType: 'MESSAGE',
       lastTalkMessage: '',
       lastTalkTime: Date.now(),
       unread: 0,
+      owner,
     }
     talks.push(talk)
     return ok(talkView(talk))

@@ -17,6 +17,8 @@ export interface TalkSeed {
   lastTalkMessage: string
   lastTalkTime: number
   unread: number
+  /** whose talk it is: "master" for the seeded master, "guest:<token>" for a guest */
+  owner: string
 }
 
 export interface CustomerServiceSeed {
@@ -24,7 +26,7 @@ export interface CustomerServiceSeed {
   talks: TalkSeed[]
 }
 
-export function seedCustomerService(ctx: { apiUrl: string }): CustomerServiceSeed {
+export function seedCustomerService(ctx: { apiUrl: string; customer: { userId: number; name: string } }): CustomerServiceSeed {
   const face = (name: string) => `${ctx.apiUrl}/__static/icons/${name}`
   return {
     accounts: [
@@ -38,10 +40,23 @@ export function seedCustomerService(ctx: { apiUrl: string }): CustomerServiceSee
         to: 'MANAGER',
         name: 'Vorkla客服小维',
         face: face('service-1.png'),
-        lastMessageType: 'TEXT',
+        lastMessageType: 'MESSAGE',
         lastTalkMessage: '您好，有什么可以帮您？',
-        lastTalkTime: Date.UTC(2026, 0, 5, 2, 30),
+        lastTalkTime: Date.now() - 60 * 60000,
         unread: 1,
+        owner: 'master',
+      },
+      {
+        id: 5002,
+        userId: ctx.customer.userId,
+        to: 'USER',
+        name: ctx.customer.name,
+        face: '',
+        lastMessageType: 'PHONE',
+        lastTalkMessage: '',
+        lastTalkTime: Date.now() - 150 * 60000,
+        unread: 1,
+        owner: 'master',
       },
     ],
   }

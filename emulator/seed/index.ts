@@ -8,6 +8,7 @@ import { seedArticles, type ArticleSeed } from './articles'
 import { seedLogin, type LoginSeed } from './login'
 import { seedShare, type ShareSeed } from './share'
 import { seedCustomerService, type CustomerServiceSeed } from './customerService'
+import { seedChat, type ChatSeed } from './chat'
 import { seedUploads, type UploadsSeed } from './uploads'
 import { seedHall, type HallSeed } from './demands'
 import { seedOrders, type OrdersSeed } from './orders'
@@ -34,6 +35,7 @@ export interface World {
   login: LoginSeed
   share: ShareSeed
   customerService: CustomerServiceSeed
+  chat: ChatSeed
   uploads: UploadsSeed
   hall: HallSeed
   orders: OrdersSeed
@@ -55,6 +57,8 @@ export function seedWorld(ctx: SeedContext): World {
   const afterSales = seedAfterSales(workerId, orders.workOrders, orders.seededAt)
   const workOrderDetails = seedWorkOrderDetails(ctx, orders.workOrders, orders.seededAt)
   workOrderDetails.comments.push(...seedListedComments(ctx, workerId, orders.seededAt))
+  const hall = seedHall(ctx)
+  const customer = hall.demands[0]!
   return {
     master: seedMaster(ctx),
     settings: seedSettings(),
@@ -62,9 +66,10 @@ export function seedWorld(ctx: SeedContext): World {
     articles: seedArticles(),
     login: seedLogin(),
     share: seedShare(ctx),
-    customerService: seedCustomerService(ctx),
+    customerService: seedCustomerService({ ...ctx, customer: { userId: customer.userId, name: customer.username } }),
+    chat: seedChat(ctx, customer, seedMaster(ctx).mobile),
     uploads: seedUploads(),
-    hall: seedHall(ctx),
+    hall,
     orders,
     history: seedHistory(seedMaster(ctx).workerId),
     afterSales,
