@@ -114,15 +114,18 @@ export function useChatChannel(options: chatChannelOptions) {
     if (ended) return
     // after a renewal the new token, never a stale one; the address is never logged
     const url = `${appConfig.baseWsUrl}/${encodeURIComponent(String(getSocketToken()))}`
-    task = connectSocket(url, {
+    // a replaced socket's events are ignored, whatever its module still reports
+    const mine: socketTask = connectSocket(url, {
       onOpen() {
+        if (task !== mine) return
         socketOpen.value = true
         closesInARow = 0
       },
-      onMessage: onText,
-      onError,
-      onClose,
+      onMessage: (text) => task === mine && onText(text),
+      onError: () => task === mine && onError(),
+      onClose: (code) => task === mine && onClose(code),
     })
+    task = mine
   }
 
   /** Sends one message frame; false (nothing sent) when no socket is open. */
