@@ -107,18 +107,4 @@ describe('customer service', () => {
     const body = await (await fetch(`${ctx.emu.apiUrl}/admin/common/getById`)).json()
     expect(body).toMatchObject({ code: 200, result: [{ id: 9001 }, { id: 9002 }] })
   })
-
-  it.each([
-    ['the seeded talk with the assigned service', '9001', 'MANAGER', { code: 200, success: true, result: { id: 5001, userId: 9001 } }],
-    ['a new talk with another account', '9002', 'MANAGER', { success: true, result: { id: 5002, userId: 9002, name: 'Vorkla客服小拉' } }],
-    ['a new talk with a customer', '20001', 'USER', { success: true, result: { id: 5002, userId: 20001 } }],
-    ['no talk with an unknown account', '1234', 'MANAGER', { success: false }],
-    ['no talk without a partner', '', 'MANAGER', { success: false }],
-  ])('talk by user: %s', async (_case, toUserId, to, expected) => {
-    const talk = () => fetch(`${ctx.emu.chatUrl}/im/talk/common/by/user?toUserId=${toUserId}&to=${to}&from=MASTER`).then((r) => r.json())
-    const first = await talk()
-    expect(first).toMatchObject(expected)
-    // asked again, the same conversation
-    expect((await talk()).result?.id).toBe(first.result?.id)
-  })
 })

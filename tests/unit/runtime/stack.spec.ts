@@ -109,6 +109,24 @@ describe('page stack and lifecycle', () => {
     wrapper.unmount()
   })
 
+  it('hides the top page while the app is in the background and shows it on return, once each way', async () => {
+    const wrapper = mount(PageHost)
+    await settle()
+    await rt.navigateTo({ url: DETAIL })
+    rt.appInFront(false)
+    rt.appInFront(false)
+    expect([vec(HALL), vec(DETAIL)]).toEqual([[1, 1, 1, 0], [1, 1, 1, 0]])
+    rt.appInFront(true)
+    rt.appInFront(true)
+    expect([vec(HALL), vec(DETAIL)]).toEqual([[1, 1, 1, 0], [1, 2, 1, 0]])
+    // a page closed while the app was away is not shown again
+    rt.appInFront(false)
+    await rt.navigateBack()
+    rt.appInFront(true)
+    expect([vec(HALL), vec(DETAIL)]).toEqual([[1, 2, 1, 0], [1, 2, 2, 1]])
+    wrapper.unmount()
+  })
+
   it('keeps every page of the stack mounted and shows only the top one', async () => {
     const wrapper = mount(PageHost)
     await settle()
