@@ -90,16 +90,16 @@ test('a pull-down moves the hall down under the finger, keeps the guest bar at t
   await expectPartsInPlace(page, top, false)
 })
 
-test.describe('a page that draws its own title bar, while it is not built', () => {
+test.describe('the chat pages draw their own title bar', () => {
   for (const route of ['pages/message/messageList', 'pages/message/message']) {
-    test(`${route} has the runtime's title bar and a way back`, async ({ page }) => {
+    test(`${route} has a title bar and a way back`, async ({ page }) => {
       await openApp(page, { route: 'pages/login/newLoginByCode' })
       await expect.poll(() => currentRoute(page)).toBe('pages/login/newLoginByCode')
       await page.evaluate((url) => (location.hash = `#/${url}`), route)
       await expect.poll(() => currentRoute(page)).toBe(route)
       const bar = topFrame(page).locator('.title-bar')
       await expect(bar).toBeVisible()
-      await expect(bar.locator('.title')).toHaveText(route.endsWith('messageList') ? '消息列表' : '消息')
+      await expect(bar.locator('.title')).toHaveText(route.endsWith('messageList') ? /^消息\(\d+\)$/ : '消息')
       await bar.getByRole('button', { name: '返回' }).click()
       await expect.poll(() => currentRoute(page)).toBe('pages/login/newLoginByCode')
     })
