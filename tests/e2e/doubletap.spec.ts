@@ -563,3 +563,25 @@ test('a double tap on either reply page’s 提交 sends one reply', async ({ pa
   await expect.poll(() => currentRoute(page)).toBe('pages-common/comment/list')
   expect(await emu.requests('/worker/comment/reply')).toHaveLength(2)
 })
+
+test('a double tap on a talk row or on "客服" opens one chat', async ({ page, request }) => {
+  await openApp(page, { session: await emulator(request).session() })
+  await topFrame(page).getByTestId('hall-chat').click()
+  await expect.poll(() => currentRoute(page)).toBe('pages/message/messageList')
+  const list = topFrame(page)
+  await expect(list.getByTestId('talk-row')).toHaveCount(2)
+  const frames = () => page.locator('.page-frame').count()
+
+  await doubleTap(page, list.getByTestId('talk-row').first())
+  await expect.poll(() => currentRoute(page)).toBe('pages/message/message')
+  await page.waitForTimeout(SETTLED)
+  expect(await frames()).toBe(3)
+
+  await topFrame(page).locator('.title-bar').getByRole('button', { name: '返回' }).click()
+  await expect.poll(() => currentRoute(page)).toBe('pages/message/messageList')
+  await page.waitForTimeout(GUARD_WINDOW)
+  await doubleTap(page, list.getByTestId('talk-service'))
+  await expect.poll(() => currentRoute(page)).toBe('pages/message/message')
+  await page.waitForTimeout(SETTLED)
+  expect(await frames()).toBe(3)
+})
