@@ -37,7 +37,7 @@ import { useChatChannel } from '@/utils/chatChannel'
 import type { chatMessage } from '@/apis/types'
 import { inPage } from '../support/mountPage'
 import { freshPage } from '../support/pageTest'
-import { succeeded } from '../support/replies'
+import { accepted } from '../support/answers'
 
 const last = () => sockets[sockets.length - 1]!
 const openLast = () => {
@@ -55,7 +55,7 @@ beforeEach(() => {
   freshPage()
   sockets.length = 0
   localStorage.clear()
-  vi.mocked(apis.other.getFilterWord).mockResolvedValue(succeeded(['abc']))
+  vi.mocked(apis.other.getFilterWord).mockResolvedValue(accepted(['abc']))
   vi.useFakeTimers()
 })
 afterEach(() => vi.useRealTimers())

@@ -16,7 +16,7 @@ import { talkStorage } from '@/utils/chatHelpers'
 import MessageList from '@/pages/message/messageList.vue'
 import { mountPage } from '../../support/mountPage'
 import { usePageTests } from '../../support/pageTest'
-import { served, succeeded } from '../../support/replies'
+import { accepted, refused } from '../../support/answers'
 
 usePageTests()
 
@@ -33,7 +33,7 @@ function open() {
 
 describe('talk list', () => {
   it('shows the talks with their count, previews and badges', async () => {
-    vi.mocked(imApi.getTalkList).mockResolvedValue(succeeded(talks))
+    vi.mocked(imApi.getTalkList).mockResolvedValue(accepted(talks))
     const { wrapper } = open()
     await flushPromises()
     expect(wrapper.find('.title').text()).toBe('消息(2)')
@@ -45,7 +45,7 @@ describe('talk list', () => {
   })
 
   it('ends "加载中" on a refusal and keeps what it showed', async () => {
-    vi.mocked(imApi.getTalkList).mockResolvedValueOnce(succeeded(talks)).mockResolvedValueOnce(served({ code: 500, success: false, message: 'x' }))
+    vi.mocked(imApi.getTalkList).mockResolvedValueOnce(accepted(talks)).mockResolvedValueOnce(refused('x'))
     const { wrapper, page } = open()
     await flushPromises()
     page.hide()
@@ -56,7 +56,7 @@ describe('talk list', () => {
   })
 
   it('polls every 60000 ms while shown, not while hidden, and loads at once on the next show', async () => {
-    vi.mocked(imApi.getTalkList).mockResolvedValue(succeeded([]))
+    vi.mocked(imApi.getTalkList).mockResolvedValue(accepted([]))
     const { wrapper, page } = open()
     await flushPromises()
     expect(wrapper.text()).toContain('暂无信息')
@@ -83,7 +83,7 @@ describe('talk list', () => {
   })
 
   it('stops the pull-down 1000 ms after it started', async () => {
-    vi.mocked(imApi.getTalkList).mockResolvedValue(succeeded([]))
+    vi.mocked(imApi.getTalkList).mockResolvedValue(accepted([]))
     const { page } = open()
     page.ctx.fire('pullDownRefresh')
     await vi.advanceTimersByTimeAsync(999)
@@ -94,7 +94,7 @@ describe('talk list', () => {
   })
 
   it('hands a tapped talk over and opens its chat', async () => {
-    vi.mocked(imApi.getTalkList).mockResolvedValue(succeeded(talks))
+    vi.mocked(imApi.getTalkList).mockResolvedValue(accepted(talks))
     const { wrapper } = open()
     await flushPromises()
     await wrapper.findAll('[data-testid="talk-row"]')[1]!.trigger('click')
