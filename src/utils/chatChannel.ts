@@ -5,11 +5,12 @@ import { toText } from '@/apis/loose'
 import type { chatMessage } from '@/apis/types'
 import { appConfig } from '@/config'
 import { connectSocket, type socketTask } from '@/platform/socket'
-import { navigateBack, onHide, onLoad, onShow, onUnload, usePageTimers } from '@/runtime'
+import { onHide, onLoad, onShow, onUnload, usePageTimers } from '@/runtime'
+import { usePage } from '@/runtime/page'
 import { useStore } from '@/store'
 import { chatFrameOut, checkMsgFromWorkList, readFrameIn, readReceipt, reconnectDelay, type outgoingMessage } from './chatFrames'
 import { getSocketToken, type chatToken } from './chatToken'
-import { msg } from './util'
+import { usePageMsg } from './pageMsg'
 
 // The chat page's channel: one socket at a time, its retries after errors, its reconnection after
 // abnormal closes, the frames out and in with their read receipts, and the forbidden words.
@@ -43,6 +44,9 @@ async function frameSender(token: chatToken): Promise<string | number | null> {
 /** The page's channel; call it in the chat page's set-up. Its load connects. */
 export function useChatChannel(options: chatChannelOptions) {
   const timers = usePageTimers()
+  // the page's own: the toast and the way back act only for the chat page still there
+  const { navigateBack } = usePage()
+  const msg = usePageMsg()
   /** true only while a socket is open, so a frame is never sent into a socket that is down */
   const socketOpen = ref(false)
   /** a picture is being picked: leaving the page keeps the socket */
