@@ -15,6 +15,8 @@ interface ImportMetaEnv {
   readonly VITE_NATIVE_STANDIN?: string
   readonly VITE_HTTP_TIMEOUT?: string
   readonly VITE_MAP_TILE_URL?: string
+  readonly VITE_SERVICE_PHONE?: string
+  readonly VITE_OFFICIAL_QR_PATH?: string
 }
 
 interface ImportMeta {

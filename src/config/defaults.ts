@@ -17,4 +17,8 @@ export const SETTING_DEFAULTS = {
   VITE_CONFIG_DISTRICT: `${DEV_API_HOST}/__amap/v3/config/district`,
   VITE_WX_APP_ID: 'wx0000000000000000',
   VITE_MAP_TILE_URL: `${DEV_API_HOST}/__tiles/{z}/{x}/{y}.png`,
+  VITE_SERVICE_PHONE: '400-000-0000',
 } as const
+
+/** The official account's QR picture, by its path on the maker's image server. */
+export const DEFAULT_OFFICIAL_QR_PATH = '/file/wexo/static_w/customer/icon-yh (30).png'

@@ -1,5 +1,5 @@
 // Build settings; the defaults point at the platform emulator on loopback (npm start).
-import { SETTING_DEFAULTS as d } from './defaults'
+import { DEFAULT_OFFICIAL_QR_PATH, SETTING_DEFAULTS as d } from './defaults'
 
 const env = import.meta.env
 
@@ -19,6 +19,10 @@ export interface AppConfig {
   wxAppId: string
   /** the map view's tile address, with {z}, {x} and {y} (and {s} for a sub-domain); GCJ-02 tiles */
   mapTileUrl: string
+  /** the customer-service landline shown on the mine tab */
+  servicePhone: string
+  /** the official account's QR picture: its path on the maker's image server */
+  officialQrPath: string
   /** network time-out of every HTTP call, upload and download */
   httpTimeout: number
   /** the browser stand-in of the native bridge (development and tests only) */
@@ -42,6 +46,8 @@ export const appConfig: AppConfig = {
   configDistrict: setting(env.VITE_CONFIG_DISTRICT, d.VITE_CONFIG_DISTRICT),
   wxAppId: setting(env.VITE_WX_APP_ID, d.VITE_WX_APP_ID),
   mapTileUrl: setting(env.VITE_MAP_TILE_URL, d.VITE_MAP_TILE_URL),
+  servicePhone: setting(env.VITE_SERVICE_PHONE, d.VITE_SERVICE_PHONE),
+  officialQrPath: setting(env.VITE_OFFICIAL_QR_PATH, DEFAULT_OFFICIAL_QR_PATH),
   httpTimeout: Number(setting(env.VITE_HTTP_TIMEOUT, '60000')) || 60000,
   nativeStandin: env.VITE_NATIVE_STANDIN === '1',
 }

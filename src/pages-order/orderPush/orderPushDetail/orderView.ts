@@ -101,9 +101,6 @@ export function mainButtonOf(type: unknown, myQuotePrice: unknown): mainButton {
   return { text: label, disabled: quoted || mode === null }
 }
 
-/** The customer download page on the platform's web-page host. */
-export const CUSTOMER_DOWNLOAD_PATH = '/tarvo/#/agreement/download3?isMaster=false'
-
 export const SHARE_SUMMARY = '我正在使用Vorkla，赶紧跟我一起来体验！'
 
 export function shareTitle(order: orderRecord): string {

@@ -1,6 +1,5 @@
 import type { masterRecord } from '@/apis/types'
 import { hasValue } from '@/apis/loose'
-import { appConfig } from '@/config'
 import { ORDER_PUSH_DETAIL_ROUTE, pageUrl, type routePath } from '@/runtime'
 import type { demandRow } from '@/utils/priceRatio'
 import { isWorkOrder } from '@/utils/orderTable'
@@ -73,14 +72,6 @@ export function repace(rows: demandRow[], random: () => number = Math.random): d
     if (random() < 1 / 3) looks.reverse()
     return { ...row, interval: 4500 + Math.floor(random() * 1501), lookList: shuffle(looks, random) }
   })
-}
-
-/** The master's share link: the platform's download page with his mobile. */
-export function shareLink(mobile: unknown): string {
-  // the platform's web site sits on the API host's origin
-  const site = appConfig.baseUrl2.replace(/\/+$/, '')
-  const m = mobile === undefined || mobile === null ? '' : String(mobile)
-  return `${site}/tarvo/#/agreement/download4?isMaster=true&mobile=${encodeURIComponent(m)}`
 }
 
 /** The detail page's address for a card. */

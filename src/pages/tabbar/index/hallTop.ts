@@ -7,7 +7,8 @@ import type { bannerEntry, indexOrderCounts, looseNumber, masterRecord, noticeEn
 import { STORAGE_KEYS } from '@/config/storageKeys'
 import { setStorageSync } from '@/platform/storage'
 import { useStore } from '@/store'
-import { countText, needsSkills, shareLink, TABS, type countKey } from './hall'
+import { shareLink } from '@/utils/makerSite'
+import { countText, needsSkills, TABS, type countKey } from './hall'
 
 // What the hall shows above its list: the banner, the notices, the unread count and the tab counts,
 // with the master's record the counts and the share link wait for.
