@@ -126,3 +126,8 @@ export function hasSkills(user: record): boolean {
   const ids = user?.categoryVo?.productIds
   return Array.isArray(ids) && ids.length > 0
 }
+
+/** The skills reminder: basic information in, not under review, and no skills chosen. */
+export function needsSkills(user: record): boolean {
+  return looseEq(user?.isBasic, 1) && !looseEq(user?.isPromise, -1) && !hasSkills(user)
+}

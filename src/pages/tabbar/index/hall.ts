@@ -1,4 +1,3 @@
-import type { masterRecord } from '@/apis/types'
 import { hasValue } from '@/apis/loose'
 import { ORDER_PUSH_DETAIL_ROUTE, pageUrl, type routePath } from '@/runtime'
 import type { demandRow } from '@/utils/priceRatio'
@@ -47,13 +46,6 @@ export function badgeText(value: unknown): string {
 
 export function looseIs(value: unknown, n: number): boolean {
   return hasValue(value) && Number(value) === n
-}
-
-/** The skills reminder: basic information in, not under review, and no skills chosen. */
-export function needsSkills(user: masterRecord): boolean {
-  const skills = user.categoryVo
-  const none = !skills || !Array.isArray(skills.productIds) || skills.productIds.length === 0
-  return looseIs(user.isBasic, 1) && !looseIs(user.isPromise, -1) && none
 }
 
 function shuffle<T>(list: T[], random: () => number): T[] {

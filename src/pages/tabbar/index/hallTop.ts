@@ -8,7 +8,8 @@ import { STORAGE_KEYS } from '@/config/storageKeys'
 import { setStorageSync } from '@/platform/storage'
 import { useStore } from '@/store'
 import { shareLink } from '@/utils/makerSite'
-import { countText, needsSkills, TABS, type countKey } from './hall'
+import { needsSkills } from '@/utils/gates'
+import { countText, TABS, type countKey } from './hall'
 
 // What the hall shows above its list: the banner, the notices, the unread count and the tab counts,
 // with the master's record the counts and the share link wait for.
