@@ -21,6 +21,7 @@ import { seedQualification, type QualificationSeed } from './qualification'
 import { seedWorkOrderDetails, type WorkOrderDetailsSeed } from './workOrderDetails'
 import { seedPayments, type PaymentsSeed } from './payments'
 import { seedAfterSalesCases, seedListedComments, type AfterSalesCasesSeed } from './afterSalesCases'
+import { seedMine, type MineSeed } from './mine'
 
 export type { SeedContext } from './context'
 export type { MasterSeed } from './master'
@@ -48,6 +49,7 @@ export interface World {
   workOrderDetails: WorkOrderDetailsSeed
   payments: PaymentsSeed
   afterSalesCases: AfterSalesCasesSeed
+  mine: MineSeed
 }
 
 export function seedWorld(ctx: SeedContext): World {
@@ -80,5 +82,6 @@ export function seedWorld(ctx: SeedContext): World {
     workOrderDetails,
     payments: seedPayments(Date.now()),
     afterSalesCases: seedAfterSalesCases(ctx, afterSales.refunds, orders.seededAt),
+    mine: seedMine(ctx),
   }
 }
