@@ -77,7 +77,8 @@ test('the master app row opens the platform’s page over the tab, and the back 
   await expect(view).toHaveCount(0)
   expect(await currentRoute(page)).toBe(MINE)
 
-  // and again, closed by its own control
+  // a second try, after the first tap's burst, is closed by the view's own control
+  await page.waitForTimeout(600)
   await frame.getByTestId('mine-rows').getByText('师傅APP').click()
   await expect(view).toBeVisible()
   await page.getByTestId('web-view-close').click()
