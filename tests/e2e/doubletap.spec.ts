@@ -585,3 +585,32 @@ test('a double tap on a talk row or on "客服" opens one chat', async ({ page, 
   await page.waitForTimeout(SETTLED)
   expect(await frames()).toBe(3)
 })
+
+test('on the mine tab a double tap sends one introduction, one look-up of the master app, and a burst opens one download page', async ({ page, request }) => {
+  const emu = emulator(request)
+  await openApp(page, { session: await emu.session(), route: 'pages/tabbar/user' })
+  const tab = topFrame(page)
+  await expect(tab.getByTestId('mine-rows').locator('.row-title')).toHaveCount(19)
+
+  await tab.getByTestId('mine-rows').getByText('师傅自我介绍').click()
+  const editor = page.getByTestId('intro-editor')
+  await editor.getByRole('button', { name: '修改' }).click()
+  await editor.getByTestId('intro-field').fill('十年水电经验')
+  await doubleTap(page, editor.getByRole('button', { name: '保存' }))
+  const dialog = page.locator('.van-dialog').filter({ visible: true })
+  await doubleTap(page, dialog.getByRole('button', { name: '确定' }))
+  await expect(editor).toBeHidden()
+  await page.waitForTimeout(SETTLED)
+  expect(await emu.requests('/worker/updateIntro')).toHaveLength(1)
+
+  await doubleTap(page, tab.getByTestId('mine-rows').getByText('师傅APP'))
+  await expect(page.getByTestId('web-view')).toBeVisible()
+  expect(await emu.requests('/worker/set/common/getUrl')).toHaveLength(1)
+  await page.getByTestId('web-view-close').click()
+
+  const opened: string[] = []
+  page.context().on('page', (p) => opened.push(p.url()))
+  await taps(page, tab.getByTestId('mine-more').getByText('邀请业主'), 3)
+  await page.waitForTimeout(SETTLED)
+  expect(opened).toHaveLength(1)
+})

@@ -29,6 +29,7 @@ const pageOptions: Record<string, string> = {
   'pages-common/refund/refundDetail': 'refundId=8001',
   'pages-common/refund/progress': 'id=8004',
   'pages-common/refund/wantsay': 'refundId=8503&isAgree=0',
+  'pages-common/personalCenter/agreementInfo': 'id=30',
 }
 
 // Pages that draw one record: whatever went wrong with it, they say so and offer to load it again.
