@@ -7,7 +7,7 @@ vi.mock('@/apis', () => ({ apis: { user: { getArticle: vi.fn() } } }))
 import { apis } from '@/apis'
 import AgreementInfo from '@/pages-common/personalCenter/agreementInfo.vue'
 import { mountPage } from '../../support/mountPage'
-import { served } from '../../support/replies'
+import { served } from '../../support/answers'
 
 async function openWith(answer: () => Promise<unknown>) {
   vi.mocked(apis.user.getArticle).mockImplementation(answer as never)

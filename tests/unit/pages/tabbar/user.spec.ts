@@ -3,10 +3,7 @@ import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
 
 const hooks = vi.hoisted(() => ({ map: new Map<string, ((arg?: unknown) => unknown)[]>() }))
 
-vi.mock('@/runtime', async (importOriginal) => ({
-  ...(await (await import('../../support/runtimeMock')).realRuntimeMock(importOriginal, hooks.map)),
-  onBackPress: vi.fn(),
-}))
+vi.mock('@/runtime', async (importOriginal) => (await import('../../support/runtime')).standInRuntime(importOriginal, hooks.map))
 vi.mock('@/apis', () => ({
   apis: {
     user: { getUserInfo: vi.fn(), getByType: vi.fn(), getMPUrl: vi.fn(), editIntro: vi.fn() },
@@ -29,7 +26,7 @@ import { useStore } from '@/store'
 import DefaultPopup from '@/components/defaultPopup.vue'
 import UserTab from '@/pages/tabbar/user.vue'
 import { freshPage } from '../../support/pageTest'
-import { served, succeeded as ok } from '../../support/replies'
+import { accepted as ok, served } from '../../support/answers'
 import { toasts } from '../../support/toasts'
 
 const APPROVED: masterRecord = { nickname: '王师傅', mobile: '13800138000', isBasic: 1, isPromise: 1, isAuth: 0, deposit: 0, balance: 0, intro: '老师傅', categoryVo: { productIds: [1] } }
