@@ -11,6 +11,7 @@ export {}
 /* prettier-ignore */
 declare module 'vue' {
   export interface GlobalComponents {
+    ArticleContent: typeof import('./src/components/articleContent.vue')['default']
     ContactBar: typeof import('./src/components/contactBar.vue')['default']
     CustomerBlock: typeof import('./src/components/customerBlock.vue')['default']
     DeadlineCountDown: typeof import('./src/components/deadlineCountDown.vue')['default']
