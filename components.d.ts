@@ -41,6 +41,7 @@ declare module 'vue' {
     LoginHeader: typeof import('./src/components/loginHeader.vue')['default']
     LOrderFacts: typeof import('./src/components/lOrderFacts.vue')['default']
     LReplyForm: typeof import('./src/components/lReplyForm.vue')['default']
+    LRichText: typeof import('./src/components/lRichText.vue')['default']
     LServeItems: typeof import('./src/components/lServeItems.vue')['default']
     LShare: typeof import('./src/components/lShare.vue')['default']
     LTabRow: typeof import('./src/components/lTabRow.vue')['default']
