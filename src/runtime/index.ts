@@ -42,6 +42,7 @@ export {
   ONBOARDING_ROUTE,
   ORDER_PUSH_DETAIL_ROUTE,
   PUSH_SUCCESS_ROUTE,
+  REPLY_FORM_ROUTE,
   type RouteSpec,
   type routePath,
   type optionNameOf,

@@ -101,7 +101,7 @@ const table = [
   { path: '/pages-common/personalCenter/share', title: '我的名片' },
   { path: '/pages-common/personalCenter/myShareCode', title: '推广码' },
   { path: '/pages-common/masterCollege/masterCollege', title: '师傅学院', reachBottom: 150 },
-  { path: '/pages-common/masterCollege/masterCollegeType', title: '技能学习' },
+  { path: '/pages-common/masterCollege/masterCollegeType', title: '技能学习', options: ['id', 'name'] },
   { path: '/pages-common/masterCollege/masterCollegeInfo', title: '详情' },
   { path: '/pages-common/personalCenter/serviceInfo', title: '服务信息' },
   { path: '/pages-common/personalCenter/Activity', title: '分享专区' },
@@ -110,15 +110,15 @@ const table = [
   { path: '/pages-common/authentication/payFlag', title: '输入钱包密码' },
   { path: '/pages-common/personalCenter/CityJoin', title: '城市加盟' },
   { path: '/pages-common/HelpCenter/HelpCenter', title: '帮助中心' },
-  { path: '/pages-common/HelpCenter/helpDetails', title: '详情' },
-  { path: '/pages-common/HelpCenter/helpMore', title: '更多帮助' },
+  { path: '/pages-common/HelpCenter/helpDetails', title: '详情', options: ['title', 'content'] },
+  { path: '/pages-common/HelpCenter/helpMore', title: '更多帮助', options: ['id'] },
   { path: '/pages-common/margin/marginInfo', title: '详情' },
   { path: '/pages-common/personalCenter/inviteIndex', title: '邀请新用户' },
   { path: '/pages-common/personalCenter/inviteDownload', title: '分享有礼' },
   { path: '/pages-common/personalCenter/invite2nd', title: '分享有礼' },
   { path: '/pages-common/personalCenter/agreementInfo', title: '协议详情', options: ['id'] },
   { path: '/pages-common/ReplyCenter/ReplyCenter', title: '意见反馈' },
-  { path: '/pages-common/ReplyCenter/UpReply', title: '提交意见' },
+  { path: '/pages-common/ReplyCenter/UpReply', title: '提交意见', options: ['source'] },
   { path: '/pages-common/web', title: '' },
   { path: '/pages-common/myWallet/transactionDetails', title: '收益明细' },
   { path: '/pages-common/sharePoster/sharePoster', title: '分享', bar: DARK_BAR },
@@ -145,6 +145,8 @@ export const SKILL_ROUTE = '/pages-common/skill/skill' satisfies routePath
 export const ONBOARDING_ROUTE = '/pages-common/index/index' satisfies routePath
 export const ORDER_PUSH_DETAIL_ROUTE = '/pages-order/orderPush/orderPushDetail' satisfies routePath
 export const PUSH_SUCCESS_ROUTE = '/pages-order/orderPush/orderPushSuccess' satisfies routePath
+/** the feedback form, also the report form (`source` "message") */
+export const REPLY_FORM_ROUTE = '/pages-common/ReplyCenter/UpReply' satisfies routePath
 
 export const routeTable: readonly RouteSpec[] = table
 
