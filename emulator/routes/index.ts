@@ -27,7 +27,9 @@ import { paymentRoutes } from './payments'
 import { afterSalesRoutes } from './afterSales'
 import { chatTalkRoutes } from './chat'
 import { mineRoutes } from './mine'
+import { helpRoutes } from './help'
+import { collegeRoutes } from './college'
 
-export const apiRoutes: RouteModule[] = [controlRoutes, userRoutes, sessionRoutes, iconRoutes, amapRoutes, articleRoutes, loginRoutes, shareRoutes, uploadRoutes, customerServiceRoutes, hallRoutes, orderRoutes, quickMatchRoutes, workOrderRoutes, workStepRoutes, appointmentRoutes, settlementRoutes, makerImageRoutes, onboardingRoutes, onboarding2Routes, workOrderDetailRoutes, paymentRoutes, afterSalesRoutes, chatTalkRoutes, mineRoutes, fallbackRoutes]
+export const apiRoutes: RouteModule[] = [controlRoutes, userRoutes, sessionRoutes, iconRoutes, amapRoutes, articleRoutes, loginRoutes, shareRoutes, uploadRoutes, customerServiceRoutes, hallRoutes, orderRoutes, quickMatchRoutes, workOrderRoutes, workStepRoutes, appointmentRoutes, settlementRoutes, makerImageRoutes, onboardingRoutes, onboarding2Routes, workOrderDetailRoutes, paymentRoutes, afterSalesRoutes, chatTalkRoutes, mineRoutes, helpRoutes, collegeRoutes, fallbackRoutes]
 
 export const chatRoutes: RouteModule[] = [socketRoutes, customerServiceRoutes, hallRoutes, chatTalkRoutes, fallbackRoutes]

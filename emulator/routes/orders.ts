@@ -129,10 +129,14 @@ export const orderRoutes: RouteModule = (app, { state, host }) => {
     const { type, content, images } = body
     if (typeof type !== 'string' || type.trim() === '') return fail(500, '请选择反馈类型')
     if (typeof content !== 'string' || content === '' || Array.from(content).length > 500) return fail(500, '反馈详情需在1到500字之间')
-    if (!Array.isArray(images) || images.length < 1 || images.length > 3 || !images.every((i) => typeof i === 'string' && /^https?:\/\//.test(i))) {
-      return fail(500, '请上传1到3张反馈图片')
+    // the order popup sends one to three pictures, the feedback form none up to six
+    if (!Array.isArray(images) || images.length > 6 || !images.every((i) => typeof i === 'string' && /^https?:\/\//.test(i))) {
+      return fail(500, '最多上传6张反馈图片')
     }
-    state.world.orders.feedback.push({ type, content, images: images as string[], workerId: session.workerId, at: Date.now() })
+    const list = state.world.orders.feedback
+    const at = Date.now()
+    const id = Math.max(6000, ...list.map((f) => f.id)) + 1
+    list.push({ id, type, content, images: images as string[], workerId: session.workerId, at, createTime: dateTimeText(at), hasResult: true })
     return ok(true)
   })
 }

@@ -22,6 +22,8 @@ import { seedWorkOrderDetails, type WorkOrderDetailsSeed } from './workOrderDeta
 import { seedPayments, type PaymentsSeed } from './payments'
 import { seedAfterSalesCases, seedListedComments, type AfterSalesCasesSeed } from './afterSalesCases'
 import { seedMine, type MineSeed } from './mine'
+import { seedFeedback, seedHelp, type HelpSeed } from './help'
+import { seedCollege, type CollegeSeed } from './college'
 
 export type { SeedContext } from './context'
 export type { MasterSeed } from './master'
@@ -50,6 +52,8 @@ export interface World {
   payments: PaymentsSeed
   afterSalesCases: AfterSalesCasesSeed
   mine: MineSeed
+  help: HelpSeed
+  college: CollegeSeed
 }
 
 export function seedWorld(ctx: SeedContext): World {
@@ -61,6 +65,7 @@ export function seedWorld(ctx: SeedContext): World {
   workOrderDetails.comments.push(...seedListedComments(ctx, workerId, orders.seededAt))
   const hall = seedHall(ctx)
   const customer = hall.demands[0]!
+  orders.feedback.push(...seedFeedback(ctx, workerId, orders.seededAt))
   return {
     master: seedMaster(ctx),
     settings: seedSettings(),
@@ -83,5 +88,7 @@ export function seedWorld(ctx: SeedContext): World {
     payments: seedPayments(Date.now()),
     afterSalesCases: seedAfterSalesCases(ctx, afterSales.refunds, orders.seededAt),
     mine: seedMine(ctx),
+    help: seedHelp(),
+    college: seedCollege(ctx),
   }
 }

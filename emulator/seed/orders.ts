@@ -77,11 +77,15 @@ export interface CallSeed {
 }
 
 export interface FeedbackSeed {
+  id: number
   type: string
   content: string
   images: string[]
   workerId: number
   at: number
+  createTime: string
+  /** as the master's list reads it */
+  hasResult: boolean
 }
 
 export interface OrdersSeed {

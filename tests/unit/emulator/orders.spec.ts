@@ -56,7 +56,9 @@ describe('orders in the emulator', () => {
     [{ type: '其他', content: '描述', images: ['http://h/worker/common/showImg?imgUrl=/a.png'] }, 200],
     [{ type: '', content: '描述', images: ['http://h/a.png'] }, 500],
     [{ type: '其他', content: 'x'.repeat(501), images: ['http://h/a.png'] }, 500],
-    [{ type: '其他', content: '描述', images: [] }, 500],
+    // the feedback form sends none up to six
+    [{ type: '其它', content: '描述', images: [] }, 200],
+    [{ type: '其它', content: '描述', images: Array.from({ length: 7 }, (_, i) => `http://h/${i}.png`) }, 500],
     [{ type: '其他', content: '描述', images: ['blob:http://h/1'] }, 500],
   ])('takes feedback %j with code %i', async (body, code) => {
     expect(((await call('POST', '/feedback/add', body, { json: true })) as answer).code).toBe(code)
