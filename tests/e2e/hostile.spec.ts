@@ -30,6 +30,10 @@ const pageOptions: Record<string, string> = {
   'pages-common/refund/progress': 'id=8004',
   'pages-common/refund/wantsay': 'refundId=8503&isAgree=0',
   'pages-common/personalCenter/agreementInfo': 'id=30',
+  'pages-common/HelpCenter/helpMore': 'id=15',
+  'pages-common/HelpCenter/helpDetails': `title=${encodeURIComponent('提现多久到账？')}&content=${encodeURIComponent('1-3个工作日')}`,
+  'pages-common/ReplyCenter/UpReply': 'source=message',
+  'pages-common/masterCollege/masterCollegeType': `id=31&name=${encodeURIComponent('安装技巧')}`,
 }
 
 // Pages that draw one record: whatever went wrong with it, they say so and offer to load it again.
