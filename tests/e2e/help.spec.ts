@@ -132,3 +132,18 @@ test('a college article is read from the home page and counted once; a category 
   await type.locator('[data-page-scroll]').evaluate((el) => el.scrollTo({ top: el.scrollHeight }))
   await expect(type.getByTestId('college-article')).toHaveCount(13)
 })
+
+test('feedback whose answer is cut after the platform took it is acknowledged, and kept once', async ({ page, request }) => {
+  const emu = emulator(request)
+  await emu.script('/worker/feedback/add', [{ cutAfter: true }])
+  await openApp(page, { session: await emu.session(), route: FORM })
+  const form = topFrame(page)
+  await form.getByTestId('reply-type-row').click()
+  await form.locator('.van-picker__confirm').click()
+  await form.getByTestId('reply-content').locator('textarea').fill('连接断开也只记一次')
+  await form.getByTestId('reply-submit').click()
+  await expect(form.getByTestId('reply-done')).toBeVisible()
+  await form.getByTestId('reply-ok').click()
+  await expect.poll(() => currentRoute(page)).toBe(LIST)
+  await expect(topFrame(page).getByTestId('reply-content').filter({ hasText: '连接断开也只记一次' })).toHaveCount(1)
+})
