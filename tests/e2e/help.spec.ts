@@ -26,8 +26,8 @@ test('a question is opened whole from a hot tab; "没解决" leads to the feedba
   await centre.getByTestId('help-question').filter({ hasText: '定金比例' }).click()
   await expect.poll(() => currentRoute(page)).toBe('pages-common/HelpCenter/helpDetails')
   const details = topFrame(page)
-  await expect(details.getByTestId('help-title')).toHaveText('定金比例50% & 尾款怎么结算？')
-  await expect(details.getByTestId('help-content')).toHaveText('业主先付50%定金 & 完工验收后支付尾款，收益次日解冻。')
+  await expect(details.getByTestId('article-title')).toHaveText('定金比例50% & 尾款怎么结算？')
+  await expect(details.getByTestId('article-text')).toHaveText('业主先付50%定金 & 完工验收后支付尾款，收益次日解冻。')
 
   await expect(details.getByTestId('help-feedback')).toHaveCount(0)
   await details.getByTestId('help-unsolved').click()
@@ -114,8 +114,8 @@ test('a college article is read from the home page and counted once; a category 
   await expect(college.getByTestId('college-category')).toHaveText(['安装技巧', '维修知识', '服务规范'])
   await college.getByTestId('college-article').filter({ hasText: '上门服务礼仪' }).click()
   await expect.poll(() => currentRoute(page)).toBe('pages-common/masterCollege/masterCollegeInfo')
-  await expect(topFrame(page).getByTestId('college-info-title')).toHaveText('上门服务礼仪')
-  await expect(topFrame(page).getByTestId('college-info-description')).toHaveText('穿鞋套、带工具垫，给业主留下好印象')
+  await expect(topFrame(page).getByTestId('article-title')).toHaveText('上门服务礼仪')
+  await expect(topFrame(page).getByTestId('article-text')).toHaveText('穿鞋套、带工具垫，给业主留下好印象')
   const counted = await emu.requests('/worker/college/common/addLookNumber')
   expect(counted.map((r) => r.body)).toEqual([{ id: '3501' }])
 

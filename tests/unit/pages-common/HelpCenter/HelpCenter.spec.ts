@@ -55,7 +55,7 @@ describe('help centre', () => {
     expect(wrapper.findAll('[data-testid="help-category"]').map((e) => e.find('.category__name').text())).toEqual(['接单问题', '提现问题'])
     expect(help.getByCateId).toHaveBeenCalledExactlyOnceWith({ id: '12' })
     expect(texts(wrapper, 'help-question')).toEqual(['问题12'])
-    expect(wrapper.find('.tab.current').text()).toBe('接单问题')
+    expect(wrapper.find('.l-tab-row__tab.current').text()).toBe('接单问题')
 
     await wrapper.findAll('[data-testid="help-category"]')[1]!.trigger('click')
     expect(parseUrl(vi.mocked(navigateTo).mock.calls[0]![0].url)).toEqual({ path: '/pages-common/HelpCenter/helpMore', options: { id: '15' } })
@@ -78,7 +78,7 @@ describe('help centre', () => {
     answers.pending[2]!(refusedWith('出错了'))
     await flushPromises()
     expect(texts(wrapper, 'help-question')).toEqual(['后点的'])
-    expect(wrapper.find('.tab.current').text()).toBe('接单问题')
+    expect(wrapper.find('.l-tab-row__tab.current').text()).toBe('接单问题')
     expect(toasts()).toEqual(['数据请求失败'])
   })
 

@@ -58,13 +58,13 @@ describe('master college', () => {
     expect(user.addLookNumber.mock.calls.map(([p]) => p)).toEqual(counted)
     expect(opened()).toEqual([{ path: '/pages-common/masterCollege/masterCollegeInfo', options: {} }])
     const info = mountPage(Info, {}, {}, '/pages-common/masterCollege/masterCollegeInfo').wrapper
-    expect(info.get('[data-testid="college-info-title"]').text()).toBe(index === 0 ? '吸顶灯' : '无编号')
+    expect(info.get('[data-testid="article-title"]').text()).toBe(index === 0 ? '吸顶灯' : '无编号')
   })
 
   it('the article page says so when nothing was handed over (after a reload)', () => {
     useStore().setMasterCollege({})
     const info = mountPage(Info, {}, {}, '/pages-common/masterCollege/masterCollegeInfo').wrapper
-    expect(info.find('[data-testid="college-info-title"]').exists()).toBe(false)
+    expect(info.find('[data-testid="article-title"]').exists()).toBe(false)
     expect(info.get('[data-testid="college-info-missing"]').text()).toBe('文章未能打开，请返回师傅学院重新选择')
   })
 })
