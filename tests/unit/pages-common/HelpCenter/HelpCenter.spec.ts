@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 
-vi.mock('@/runtime', async (importOriginal) => (await import('../support')).runtimeWithNav(importOriginal))
+vi.mock('@/runtime', async (importOriginal) => (await import('../../support/runtime')).standInRuntime(importOriginal))
 vi.mock('@/apis', () => ({ apis: { help: { getList: vi.fn(), getByCateId: vi.fn(), search: vi.fn() } } }))
 vi.mock('@/platform/feedback', async (importOriginal) => ({
   ...(await importOriginal<typeof import('@/platform/feedback')>()),
@@ -15,7 +15,7 @@ import { resetGuards } from '@/utils/util'
 import Page from '@/pages-common/HelpCenter/HelpCenter.vue'
 import { mountPage } from '../../support/mountPage'
 import { toasts } from '../../support/toasts'
-import { accepted, refusedWith } from '../support'
+import { accepted, refused } from '../../support/answers'
 
 const help = vi.mocked(apis.help)
 const categories = [
@@ -75,7 +75,7 @@ describe('help centre', () => {
     expect(texts(wrapper, 'help-question')).toEqual(['后点的'])
 
     await tabs[1]!.trigger('click')
-    answers.pending[2]!(refusedWith('出错了'))
+    answers.pending[2]!(refused('出错了'))
     await flushPromises()
     expect(texts(wrapper, 'help-question')).toEqual(['后点的'])
     expect(wrapper.find('.l-tab-row__tab.current').text()).toBe('接单问题')
@@ -117,7 +117,7 @@ describe('help centre', () => {
 
   it.each([
     ['an empty list', accepted([]), '没有搜索到您想要的结果'],
-    ['a refusal', refusedWith('出错了'), '数据请求失败'],
+    ['a refusal', refused('出错了'), '数据请求失败'],
   ])('a search answered with %s leaves the categories in view and says so', async (_case, answer, said) => {
     vi.useFakeTimers()
     help.search.mockResolvedValue(answer)

@@ -1,13 +1,13 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 
-vi.mock('@/runtime', async (importOriginal) => (await import('../support')).runtimeWithNav(importOriginal))
+vi.mock('@/runtime', async (importOriginal) => (await import('../../support/runtime')).standInRuntime(importOriginal))
 vi.mock('@/apis', () => ({ apis: { replist: { getReplyList: vi.fn() } } }))
 
 import { apis } from '@/apis'
 import Page from '@/pages-common/ReplyCenter/ReplyCenter.vue'
 import { mountPage } from '../../support/mountPage'
-import { accepted, refusedWith, reply } from '../support'
+import { accepted, refused, served } from '../../support/answers'
 
 const getReplyList = vi.mocked(apis.replist.getReplyList)
 const record = (id: number, content: string, hasResult: unknown) => ({ id, createTime: '2025-05-12 10:00:00', hasResult, type: '其它', content, images: [] })
@@ -22,7 +22,7 @@ describe('feedback list', () => {
   beforeEach(() => vi.clearAllMocks())
 
   it('reads 待处理 for a record with a result and 已完结 otherwise; only a text over 50 characters folds', async () => {
-    getReplyList.mockResolvedValue(refusedWith('x', [record(1, 'a'.repeat(50), true), record(2, 'b'.repeat(51), false), record(3, '', undefined)]))
+    getReplyList.mockResolvedValue(refused('x', { result: [record(1, 'a'.repeat(50), true), record(2, 'b'.repeat(51), false), record(3, '', undefined)] }))
     const wrapper = await open()
     const records = wrapper.findAll('[data-testid="reply-record"]')
     expect(records.map((r) => r.get('[data-testid="reply-status"]').text())).toEqual(['待处理', '已完结', '已完结'])
@@ -46,7 +46,7 @@ describe('feedback list', () => {
   it.each([
     ['no result', accepted(null)],
     ['a result that is no list', accepted({ records: [] })],
-    ['a body that is no JSON', reply('<html>502</html>')],
+    ['a body that is no JSON', served('<html>502</html>')],
   ])('shows the empty list for %s', async (_case, answer) => {
     getReplyList.mockResolvedValue(answer)
     const wrapper = await open()

@@ -2,7 +2,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 
 vi.mock('@/runtime', async (importOriginal) => ({
-  ...(await (await import('../support')).runtimeWithNav(importOriginal)),
+  ...(await (await import('../../support/runtime')).standInRuntime(importOriginal)),
   setNavigationBarTitle: vi.fn(),
 }))
 vi.mock('@/apis', () => ({ apis: { replist: { putReply: vi.fn(), getReplyList: vi.fn() } } }))
@@ -19,7 +19,7 @@ import { resetGuards } from '@/utils/util'
 import Page from '@/pages-common/ReplyCenter/UpReply.vue'
 import { mountPage } from '../../support/mountPage'
 import { toasts } from '../../support/toasts'
-import { accepted } from '../support'
+import { accepted } from '../../support/answers'
 
 const putReply = vi.mocked(apis.replist.putReply)
 const done = (url: string): uploadEntry => ({ url, status: 'success', message: '' })

@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 
-vi.mock('@/runtime', async (importOriginal) => (await import('../support')).runtimeWithNav(importOriginal))
+vi.mock('@/runtime', async (importOriginal) => (await import('../../support/runtime')).standInRuntime(importOriginal))
 vi.mock('@/apis', () => ({ apis: { user: { getMasterList: vi.fn(), getMasterHotList: vi.fn(), addLookNumber: vi.fn() } } }))
 
 import { apis } from '@/apis'
@@ -12,7 +12,7 @@ import { resetGuards } from '@/utils/util'
 import Page from '@/pages-common/masterCollege/masterCollege.vue'
 import Info from '@/pages-common/masterCollege/masterCollegeInfo.vue'
 import { mountPage } from '../../support/mountPage'
-import { accepted } from '../support'
+import { accepted } from '../../support/answers'
 import { freshPage } from '../../support/pageTest'
 
 const user = vi.mocked(apis.user)
