@@ -55,6 +55,7 @@ declare module 'vue' {
     MasterCollegeItem: typeof import('./src/components/masterCollegeItem.vue')['default']
     OrderFeedbackPopup: typeof import('./src/components/orderFeedbackPopup.vue')['default']
     OrderModePopup: typeof import('./src/components/orderModePopup.vue')['default']
+    PlainArticle: typeof import('./src/components/plainArticle.vue')['default']
     ProgrammeAgreement: typeof import('./src/components/programmeAgreement.vue')['default']
     ProgrammeBanner: typeof import('./src/components/programmeBanner.vue')['default']
     ProgrammeBenefits: typeof import('./src/components/programmeBenefits.vue')['default']
