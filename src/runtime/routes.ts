@@ -85,7 +85,7 @@ const table = [
   { path: '/pages-common/myWallet/myWallet', title: '我的钱包', options: ['apiType', 'payType'] },
   { path: '/pages-common/myWallet/mywalletIndex', title: '我的钱包', pullDown: true },
   { path: '/pages-common/myWallet/bindsucces', title: '操作详情', options: ['isSucces', 'source', 'wording'] },
-  { path: '/pages-common/myWallet/detail-info', title: '我的钱包' },
+  { path: '/pages-common/myWallet/detail-info', title: '我的钱包', options: ['eventId', 'title'] },
   { path: '/pages-common/myWallet/transactionRecord', title: '我的交易明细', reachBottom: 0 },
   { path: '/pages-common/authentication/authentication', title: '直约认证' },
   { path: '/pages-common/authentication/margin2', title: '直约认证' },

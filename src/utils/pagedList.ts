@@ -9,7 +9,7 @@ import { usePage } from '@/runtime/page'
 // answer to a request of an earlier generation is dropped, so rows of a list the master has just
 // cleared never come back. Within a generation only one page is asked for at a time, so two quick
 // reach-bottoms fetch it once. The end comes from the answer: a page shorter than the page size, or
-// the page count of an answer that carries one ({records, pages}).
+// the page count of an answer that carries one ({records, pages}); with `byPages`, the page count alone.
 //
 // Given its page's hooks, the list drives itself: page 1 again on every show, a pull-down that ends
 // once a first page has settled, the next page at the bottom, and the loading indicator meanwhile.
@@ -45,6 +45,11 @@ export interface pageOutcome<T> {
 
 export interface pagedListOptions<R, T> {
   pageSize?: number
+  /**
+   * the end from the answer's page count alone, for a server whose page size is its own: a short page
+   * is no end, and an answer without a count ends the list (nothing tells how far it goes)
+   */
+  byPages?: boolean
   /** asks for page n (from 1); resolving null means the request was not sent */
   fetch: (pageNum: number) => Promise<apiReply<unknown> | null>
   /** a row as the page draws it; rows that are not records never reach it */
@@ -172,7 +177,8 @@ export function usePagedList<R extends object, T = R>(options: pagedListOptions<
     const mapped = page.rows.map(map)
     rows.value = [...rows.value, ...mapped]
     pageNum.value = asked + 1
-    const ended = page.rows.length < pageSize || (page.pages !== null && asked >= page.pages)
+    const pastCount = page.pages !== null && asked >= page.pages
+    const ended = options.byPages ? page.pages === null || pastCount : page.rows.length < pageSize || pastCount
     state.value = closed || ended ? 'done' : 'idle'
     return { status: 'loaded', pageNum: asked, rows: mapped, answer }
   }

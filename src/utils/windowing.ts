@@ -1,3 +1,5 @@
+import { onBeforeUnmount, onMounted, ref, watch, type Ref } from 'vue'
+
 // Rows of a long list that are far from the screen keep only their box: the row drops its content and
 // the box keeps the height it was drawn with, so the page's height, its scroll position and its
 // reach-bottom stay as they were while the DOM stays small. Rows go in blocks (a few rows each): a block
@@ -134,4 +136,32 @@ export function createRowWindow({ reach = 1.5, rootSelector = '[data-page-scroll
       blocks.clear()
     },
   }
+}
+
+/**
+ * One row of a windowed list, in a component's set-up: bind `box` to the row's element; `drawn` says
+ * whether to draw its content, `height` the height its empty box keeps meanwhile. The row moves to
+ * another block when its index does (a refresh).
+ */
+export function useWindowedRow(rows: rowWindow, block: () => number): { box: Ref<HTMLElement | null>; drawn: Ref<boolean>; height: Ref<number> } {
+  const box = ref<HTMLElement | null>(null)
+  const drawn = ref(true)
+  const height = ref(0)
+  let unwatch: (() => void) | null = null
+
+  function watchBox(): void {
+    unwatch?.()
+    if (!box.value) return
+    // drawn until the observer has looked at its new block
+    drawn.value = true
+    unwatch = rows.observe(box.value, block(), (on, h) => {
+      if (!on && h > 0) height.value = h
+      drawn.value = on
+    })
+  }
+
+  onMounted(watchBox)
+  watch(block, watchBox)
+  onBeforeUnmount(() => unwatch?.())
+  return { box, drawn, height }
 }
