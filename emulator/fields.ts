@@ -21,3 +21,8 @@ export function decimal(value: unknown): number {
 export function pageOf(value: unknown): number {
   return Math.max(1, Number.parseInt(one(value), 10) || 1)
 }
+
+/** A list call's answer of one page: its rows and the paging figures the platform sends with them. */
+export function pageAnswer<T>(all: readonly T[], page: number, size: number): { records: T[]; total: number; size: number; current: number; pages: number } {
+  return { records: all.slice((page - 1) * size, page * size), total: all.length, size, current: page, pages: Math.ceil(all.length / size) }
+}

@@ -29,7 +29,8 @@ import { chatTalkRoutes } from './chat'
 import { mineRoutes } from './mine'
 import { helpRoutes } from './help'
 import { collegeRoutes } from './college'
+import { walletListRoutes } from './walletLists'
 
-export const apiRoutes: RouteModule[] = [controlRoutes, userRoutes, sessionRoutes, iconRoutes, amapRoutes, articleRoutes, loginRoutes, shareRoutes, uploadRoutes, customerServiceRoutes, hallRoutes, orderRoutes, quickMatchRoutes, workOrderRoutes, workStepRoutes, appointmentRoutes, settlementRoutes, makerImageRoutes, onboardingRoutes, onboarding2Routes, workOrderDetailRoutes, paymentRoutes, afterSalesRoutes, chatTalkRoutes, mineRoutes, helpRoutes, collegeRoutes, fallbackRoutes]
+export const apiRoutes: RouteModule[] = [controlRoutes, userRoutes, sessionRoutes, iconRoutes, amapRoutes, articleRoutes, loginRoutes, shareRoutes, uploadRoutes, customerServiceRoutes, hallRoutes, orderRoutes, quickMatchRoutes, workOrderRoutes, workStepRoutes, appointmentRoutes, settlementRoutes, makerImageRoutes, onboardingRoutes, onboarding2Routes, workOrderDetailRoutes, paymentRoutes, afterSalesRoutes, chatTalkRoutes, mineRoutes, helpRoutes, collegeRoutes, walletListRoutes, fallbackRoutes]
 
 export const chatRoutes: RouteModule[] = [socketRoutes, customerServiceRoutes, hallRoutes, chatTalkRoutes, fallbackRoutes]

@@ -24,6 +24,7 @@ import { seedAfterSalesCases, seedListedComments, type AfterSalesCasesSeed } fro
 import { seedMine, type MineSeed } from './mine'
 import { seedFeedback, seedHelp, type HelpSeed } from './help'
 import { seedCollege, type CollegeSeed } from './college'
+import { seedWalletLists, type WalletListsSeed } from './walletLists'
 
 export type { SeedContext } from './context'
 export type { MasterSeed } from './master'
@@ -54,6 +55,7 @@ export interface World {
   mine: MineSeed
   help: HelpSeed
   college: CollegeSeed
+  walletLists: WalletListsSeed
 }
 
 export function seedWorld(ctx: SeedContext): World {
@@ -62,6 +64,7 @@ export function seedWorld(ctx: SeedContext): World {
   orders.workOrders.push(...seedWorkOrders(workerId, orders.seededAt), ...settlementWorkOrders(workerId, orders.seededAt))
   const afterSales = seedAfterSales(workerId, orders.workOrders, orders.seededAt)
   const workOrderDetails = seedWorkOrderDetails(ctx, orders.workOrders, orders.seededAt)
+  const settlement = seedSettlement(workerId, Date.now())
   workOrderDetails.comments.push(...seedListedComments(ctx, workerId, orders.seededAt))
   const hall = seedHall(ctx)
   const customer = hall.demands[0]!
@@ -81,7 +84,7 @@ export function seedWorld(ctx: SeedContext): World {
     history: seedHistory(seedMaster(ctx).workerId),
     afterSales,
     appointments: seedAppointments(),
-    settlement: seedSettlement(workerId, Date.now()),
+    settlement,
     onboarding: seedOnboarding(seedMaster(ctx)),
     qualification: seedQualification(ctx),
     workOrderDetails,
@@ -90,5 +93,6 @@ export function seedWorld(ctx: SeedContext): World {
     mine: seedMine(ctx),
     help: seedHelp(),
     college: seedCollege(ctx),
+    walletLists: seedWalletLists(workerId, Number(seedMaster(ctx).balance), settlement.rewards, Date.now()),
   }
 }

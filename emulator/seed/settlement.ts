@@ -108,10 +108,15 @@ export function seedSettlement(workerId: number, now: number): SettlementSeed {
   }
 }
 
+/** What the master keeps of an order amount at a fee rate in percent, cents cut. */
+export function dueOf(total: Big.BigSource, ratio = DEFAULT_FEE_RATIO): Big {
+  return new Big(total).times(100 - ratio).div(100).round(2, Big.roundDown)
+}
+
 /** The record of an order that has none seeded: its price and extra at the default rate, cents cut. */
 export function rewardOf(order: WorkOrderSeed, now: number): RewardSeed {
   const total = new Big(order.price).plus(order.balance)
-  const due = total.times(100 - DEFAULT_FEE_RATIO).div(100).round(2, Big.roundDown)
+  const due = dueOf(total)
   return {
     totalPrice: total.toNumber(),
     duePrice: due.toNumber(),
