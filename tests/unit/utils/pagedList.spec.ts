@@ -107,6 +107,18 @@ describe('paged list', () => {
     expect(list.state.value).toBe(state)
   })
 
+  it.each([
+    ['a short page of page 1 of 3', ok({ records: rows(1, 1), pages: 3 }), 'idle'],
+    ['an empty page of page 1 of 3', ok({ records: [], pages: 3 }), 'idle'],
+    ['a full page that is the last', ok({ records: rows(1, 3), pages: 1 }), 'done'],
+    ['no page count', ok({ records: rows(1, 3) }), 'done'],
+    ['a list of pages that carries no count', ok(rows(1, 3)), 'done'],
+  ])('byPages: the end from the page count alone: %s leaves the list %s', async (_what, answer, state) => {
+    const list = listOf(() => Promise.resolve(answer), { byPages: true })
+    await list.load()
+    expect(list.state.value).toBe(state)
+  })
+
   it('maps the records of a page and drops rows that are not records', async () => {
     const list = usePagedList<row, number>({ pageSize: 3, fetch: () => Promise.resolve(accepted([{ id: 1 }, 'x', null, [2], { id: 3 }], { message: '' })), map: (r) => r.id * 10 })
     expect(await list.load()).toMatchObject({ status: 'loaded', rows: [10, 30] })
