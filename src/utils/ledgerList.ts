@@ -38,6 +38,8 @@ export interface ledgerList<R> {
   showFooter: ComputedRef<boolean>
   /** a tap on a tab: the chosen one flips the direction, another keeps it; both start from page 1 */
   pick(index: number): void
+  /** the master is at the bottom: the next page after the wait, or the end */
+  reach(): void
 }
 
 export function useLedgerList<R extends object, O extends string>(options: {
@@ -99,5 +101,6 @@ export function useLedgerList<R extends object, O extends string>(options: {
     footer,
     showFooter: computed(() => rows.value.length >= FOOTER_FROM),
     pick: (index) => void taps.run(() => choose(index)),
+    reach,
   }
 }
