@@ -639,3 +639,18 @@ test('a double tap on the feedback form’s 提交 sends one feedback, on 知道
   await page.goBack()
   await expect.poll(() => currentRoute(page)).toBe('pages-common/masterCollege/masterCollege')
 })
+
+test('a double tap on a wallet list’s sort tab sorts once and does not flip the order back', async ({ page, request }) => {
+  const emu = emulator(request)
+  await openApp(page, { session: await emu.session(), route: 'pages-common/myWallet/transactionRecord' })
+  const log = topFrame(page)
+  await expect(log.getByTestId('ledger-entry').first()).toBeVisible()
+  await doubleTap(page, log.getByTestId('ledger-tab').filter({ hasText: '按金额' }))
+  await expect(log.getByTestId('ledger-entry').first()).toContainText('-500')
+  await page.waitForTimeout(SETTLED)
+  const firstPages = (await emu.requests('/worker/moneyLog/getList')).filter((r) => r.query.pageNum === '1').map((r) => [r.query.orderBy, r.query.isAsc])
+  expect(firstPages).toEqual([
+    ['date', 'true'],
+    ['price', 'true'],
+  ])
+})

@@ -34,6 +34,7 @@ const pageOptions: Record<string, string> = {
   'pages-common/HelpCenter/helpDetails': `title=${encodeURIComponent('提现多久到账？')}&content=${encodeURIComponent('1-3个工作日')}`,
   'pages-common/ReplyCenter/UpReply': 'source=message',
   'pages-common/masterCollege/masterCollegeType': `id=31&name=${encodeURIComponent('安装技巧')}`,
+  'pages-common/myWallet/detail-info': `eventId=79003&title=${encodeURIComponent('订单收益')}`,
 }
 
 // Pages that draw one record: whatever went wrong with it, they say so and offer to load it again.
