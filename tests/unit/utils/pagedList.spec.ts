@@ -108,11 +108,11 @@ describe('paged list', () => {
   })
 
   it.each([
-    ['a short page of page 1 of 3', ok({ records: rows(1, 1), pages: 3 }), 'idle'],
-    ['an empty page of page 1 of 3', ok({ records: [], pages: 3 }), 'idle'],
-    ['a full page that is the last', ok({ records: rows(1, 3), pages: 1 }), 'done'],
-    ['no page count', ok({ records: rows(1, 3) }), 'done'],
-    ['a list of pages that carries no count', ok(rows(1, 3)), 'done'],
+    ['a short page of page 1 of 3', accepted({ records: rows(1, 1), pages: 3 }), 'idle'],
+    ['an empty page of page 1 of 3', accepted({ records: [], pages: 3 }), 'idle'],
+    ['a full page that is the last', accepted({ records: rows(1, 3), pages: 1 }), 'done'],
+    ['no page count', accepted({ records: rows(1, 3) }), 'done'],
+    ['a list of pages that carries no count', accepted(rows(1, 3)), 'done'],
   ])('byPages: the end from the page count alone: %s leaves the list %s', async (_what, answer, state) => {
     const list = listOf(() => Promise.resolve(answer), { byPages: true })
     await list.load()

@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 
-vi.mock('@/runtime', async (importOriginal) => ({ ...(await (await import('../support')).runtimeWithNav(importOriginal)), setNavigationBarTitle: vi.fn() }))
+vi.mock('@/runtime', async (importOriginal) => (await import('../../support/runtime')).standInRuntime(importOriginal))
 vi.mock('@/apis', () => ({ apis: { user: { getInfoByOrderId: vi.fn() } } }))
 vi.mock('@/platform/feedback', async (importOriginal) => ({
   ...(await importOriginal<typeof import('@/platform/feedback')>()),
@@ -18,7 +18,7 @@ import { navigateBack, setNavigationBarTitle } from '@/runtime'
 import { useStore } from '@/store'
 import Page from '@/pages-common/myWallet/detail-info.vue'
 import { mountPage } from '../../support/mountPage'
-import { accepted, refusedWith, reply } from '../support'
+import { accepted, refused, served } from '../../support/answers'
 import { createPinia, setActivePinia } from 'pinia'
 
 const getInfo = vi.mocked(apis.user.getInfoByOrderId)
@@ -72,8 +72,8 @@ describe('order earnings', () => {
 
   it.each([
     ['a null result', accepted(null)],
-    ['no result at all', reply({ code: 200, success: true })],
-    ['a refusal', refusedWith('失败', null)],
+    ['no result at all', served({ code: 200, success: true })],
+    ['a refusal', refused('失败', { result: null })],
   ])('%s opens the dialog, whose confirm goes back', async (_case, answer) => {
     await open(answer)
     expect(showModal).toHaveBeenCalledWith(expect.objectContaining({ content: '抱歉,该数据存在异常,请检查后返回重试', showCancel: false }))

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 
-vi.mock('@/runtime', async (importOriginal) => (await import('../support')).runtimeWithNav(importOriginal))
+vi.mock('@/runtime', async (importOriginal) => (await import('../../support/runtime')).standInRuntime(importOriginal))
 vi.mock('@/apis', () => ({ apis: { user: { getMoneyLog: vi.fn(), getRewardList: vi.fn() } } }))
 
 import { apis } from '@/apis'
@@ -11,7 +11,7 @@ import { TAP_BURST_MS } from '@/runtime/tapGuard'
 import MoneyLog from '@/pages-common/myWallet/transactionRecord.vue'
 import Earnings from '@/pages-common/myWallet/transactionDetails.vue'
 import { mountPage } from '../../support/mountPage'
-import { accepted, reply } from '../support'
+import { accepted, served } from '../../support/answers'
 
 const u = vi.mocked(apis.user)
 const entry = (n: number, money: number = n) => ({ createTime: `2025-05-${String(n).padStart(2, '0')} 10:00:00`, title: `记录${n}`, money, eventId: n })
@@ -170,7 +170,7 @@ describe('wallet lists', () => {
   })
 
   it('an answer without its page leaves the entries as they were, and the next reach asks for that page again', async () => {
-    u.getMoneyLog.mockResolvedValueOnce(page(1, 10, 3)).mockResolvedValueOnce(reply({ code: 200, success: true, result: null })).mockResolvedValueOnce(page(11, 10, 3))
+    u.getMoneyLog.mockResolvedValueOnce(page(1, 10, 3)).mockResolvedValueOnce(served({ code: 200, success: true, result: null })).mockResolvedValueOnce(page(11, 10, 3))
     const { entries, reach, footer } = await open()
     await reach()
     await wait(1000)
