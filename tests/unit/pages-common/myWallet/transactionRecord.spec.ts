@@ -191,7 +191,7 @@ describe('wallet lists', () => {
     const { wrapper } = await open()
     const label = wrapper.get('[data-testid="entry-kind"]')
     expect(label.text()).toBe(kind)
-    expect(label.classes()).toContain(money < 0 ? 'expense' : 'income')
+    expect(label.classes()).toContain(money < 0 ? 'ledger-expense' : 'ledger-income')
   })
 
   it('the earnings list sends asc and its own orders, with its header and labels by type', async () => {
