@@ -12,6 +12,9 @@ interface ImportMetaEnv {
   readonly VITE_ASSISTANT_INPUTTIPS?: string
   readonly VITE_CONFIG_DISTRICT?: string
   readonly VITE_WX_APP_ID?: string
+  readonly VITE_ALIPAY_APP_ID?: string
+  readonly VITE_ALIPAY_REDIRECT_BASE?: string
+  readonly VITE_ALIPAY_STATELESS_RETURN?: string
   readonly VITE_NATIVE_STANDIN?: string
   readonly VITE_HTTP_TIMEOUT?: string
   readonly VITE_MAP_TILE_URL?: string

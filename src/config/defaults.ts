@@ -16,6 +16,8 @@ export const SETTING_DEFAULTS = {
   VITE_ASSISTANT_INPUTTIPS: `${DEV_API_HOST}/__amap/v3/assistant/inputtips`,
   VITE_CONFIG_DISTRICT: `${DEV_API_HOST}/__amap/v3/config/district`,
   VITE_WX_APP_ID: 'wx0000000000000000',
+  VITE_ALIPAY_APP_ID: '2021000000000000',
+  VITE_ALIPAY_REDIRECT_BASE: `${DEV_API_HOST}/__alipay`,
   VITE_MAP_TILE_URL: `${DEV_API_HOST}/__tiles/{z}/{x}/{y}.png`,
   VITE_SERVICE_PHONE: '400-000-0000',
 } as const

@@ -17,6 +17,12 @@ export interface AppConfig {
   configDistrict: string
   /** WeChat open-platform app id; the app secret is never part of the app. */
   wxAppId: string
+  /** Alipay open-platform app id of the payout binding */
+  alipayAppId: string
+  /** the maker's web server folder holding the Alipay redirect pages alipay_auth.html and alipay_auth2.html */
+  alipayRedirectBase: string
+  /** accept an Alipay return link without `state` (a redirect page that cannot hand it back) */
+  alipayStatelessReturn: boolean
   /** the map view's tile address, with {z}, {x} and {y} (and {s} for a sub-domain); GCJ-02 tiles */
   mapTileUrl: string
   /** the customer-service landline shown on the mine tab */
@@ -45,6 +51,9 @@ export const appConfig: AppConfig = {
   assistantInputtips: setting(env.VITE_ASSISTANT_INPUTTIPS, d.VITE_ASSISTANT_INPUTTIPS),
   configDistrict: setting(env.VITE_CONFIG_DISTRICT, d.VITE_CONFIG_DISTRICT),
   wxAppId: setting(env.VITE_WX_APP_ID, d.VITE_WX_APP_ID),
+  alipayAppId: setting(env.VITE_ALIPAY_APP_ID, d.VITE_ALIPAY_APP_ID),
+  alipayRedirectBase: setting(env.VITE_ALIPAY_REDIRECT_BASE, d.VITE_ALIPAY_REDIRECT_BASE),
+  alipayStatelessReturn: env.VITE_ALIPAY_STATELESS_RETURN === '1',
   mapTileUrl: setting(env.VITE_MAP_TILE_URL, d.VITE_MAP_TILE_URL),
   servicePhone: setting(env.VITE_SERVICE_PHONE, d.VITE_SERVICE_PHONE),
   officialQrPath: setting(env.VITE_OFFICIAL_QR_PATH, DEFAULT_OFFICIAL_QR_PATH),

@@ -29,6 +29,8 @@ export const STORAGE_KEYS = {
   masterIntro: 'masterIntro',
   /** the work photo's display URL at the last "下一步" */
   avator: 'avator',
+  /** the Alipay binding started here and not yet returned: {state, until} */
+  alipayPending: 'alipayPending',
 } as const
 
 export type storageKey = (typeof STORAGE_KEYS)[keyof typeof STORAGE_KEYS]

@@ -7,15 +7,33 @@ export const BRIDGE_IS_INSTALLED = 'apps.isInstalled'
 export const BRIDGE_OPEN_URL = 'apps.openUrl'
 
 /** Packages the stand-in reports as installed unless the test switch "installedApps" says otherwise. */
-const standinDefaultApps = ['com.baidu.BaiduMap', 'com.autonavi.minimap']
+const standinDefaultApps = ['com.baidu.BaiduMap', 'com.autonavi.minimap', 'com.eg.android.AlipayGphone']
 
-registerStandin(BRIDGE_IS_INSTALLED, async (args) => {
+/** Apps the stand-in plays, by URL scheme: the package it needs installed and what the app does. */
+const standinPlayers = new Map<string, { pname: string; play: (url: string) => void }>()
+
+/** Lets the stand-in play another app: a link of `scheme` opens it when `pname` counts as installed. */
+export function registerStandinApp(scheme: string, pname: string, play: (url: string) => void): void {
+  standinPlayers.set(scheme, { pname, play })
+}
+
+function standinInstalled(pname: string): boolean {
   const installed = (standinSwitches() as { installedApps?: string[] }).installedApps ?? standinDefaultApps
-  return { installed: installed.includes(String(args.pname ?? '')) }
-})
+  return installed.includes(pname)
+}
 
-// the stand-in cannot start another app; it records the call (bridge log) and answers as a phone would
-registerStandin(BRIDGE_OPEN_URL, async () => ({ opened: true }))
+registerStandin(BRIDGE_IS_INSTALLED, async (args) => ({ installed: standinInstalled(String(args.pname ?? '')) }))
+
+// the stand-in cannot start another app: it records the call (bridge log), plays the apps it knows and
+// answers as a phone would
+registerStandin(BRIDGE_OPEN_URL, async (args) => {
+  const url = String(args.url ?? '')
+  const player = standinPlayers.get(url.slice(0, Math.max(0, url.indexOf(':'))))
+  if (!player) return { opened: true }
+  if (!standinInstalled(player.pname)) return { opened: false }
+  player.play(url)
+  return { opened: true }
+})
 
 /** False also when the bridge is missing or fails: the caller then treats the app as absent. */
 export async function isAppInstalled(pname: string): Promise<boolean> {
@@ -28,8 +46,11 @@ export async function isAppInstalled(pname: string): Promise<boolean> {
   }
 }
 
-/** Opens another app by its URL scheme; rejects when the system cannot open it. */
-export async function openAppUrl(url: string): Promise<void> {
-  const answer = await callBridge<{ opened?: boolean }>(BRIDGE_OPEN_URL, { url })
+/**
+ * Opens another app by its URL scheme, on Android addressed to the package `pname` when given (so no
+ * other app that claims the scheme gets the link); rejects when the system cannot open it.
+ */
+export async function openAppUrl(url: string, target: { pname?: string } = {}): Promise<void> {
+  const answer = await callBridge<{ opened?: boolean }>(BRIDGE_OPEN_URL, target.pname ? { url, pname: target.pname } : { url })
   if (answer && answer.opened === false) throw new Error('apps: the system cannot open this address')
 }
