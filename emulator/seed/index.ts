@@ -25,6 +25,7 @@ import { seedMine, type MineSeed } from './mine'
 import { seedFeedback, seedHelp, type HelpSeed } from './help'
 import { seedCollege, type CollegeSeed } from './college'
 import { seedWalletLists, type WalletListsSeed } from './walletLists'
+import { seedWallet, type WalletSeed } from './wallet'
 
 export type { SeedContext } from './context'
 export type { MasterSeed } from './master'
@@ -56,6 +57,7 @@ export interface World {
   help: HelpSeed
   college: CollegeSeed
   walletLists: WalletListsSeed
+  wallet: WalletSeed
 }
 
 export function seedWorld(ctx: SeedContext): World {
@@ -94,5 +96,6 @@ export function seedWorld(ctx: SeedContext): World {
     help: seedHelp(),
     college: seedCollege(ctx),
     walletLists: seedWalletLists(workerId, Number(seedMaster(ctx).balance), settlement.rewards, Date.now()),
+    wallet: seedWallet(),
   }
 }
