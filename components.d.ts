@@ -89,5 +89,6 @@ declare module 'vue' {
     VanSteps: typeof import('vant/es/steps')['Steps']
     VanSwitch: typeof import('vant/es/switch')['Switch']
     VanTag: typeof import('vant/es/tag')['Tag']
+    WithdrawSheet: typeof import('./src/components/withdrawSheet.vue')['default']
   }
 }

@@ -49,13 +49,12 @@ export function useAlipayBinding(page: alipayRedirectPage) {
     if (code) void bindCode(code)
   }
 
-  function bind(): void {
-    void binder.send(async () => {
-      const address = await startAlipayBinding(page)
-      if (!address) return
-      const { confirm } = await showModal({ content: NO_APP_TEXT })
-      if (confirm) await openURL(address)
-    })
+  async function bind(): Promise<void> {
+    const started = await binder.send(() => startAlipayBinding(page))
+    // no Alipay app: the browser is offered once the indicator is gone (its mask would hold the dialog)
+    if (!started?.value || !started.onTop) return
+    const { confirm } = await showModal({ content: NO_APP_TEXT })
+    if (confirm) await openURL(started.value)
   }
 
   function view(): void {
