@@ -12,6 +12,7 @@ export function checkWithdraw(bound: boolean, typed: string, available: MoneyInp
   const amount = readMoneyInput(typed)
   if (!amount) return { refusal: '提现金额只能是数字' }
   if (amount.lt(MIN_WITHDRAW)) return { refusal: '最低提现额度为5元' }
-  if (money(available).lt(amount)) return { refusal: '提现金额超出账号可提现范围' }
+  // the sum as the master sees it, to the fen
+  if (money(available).round(2).lt(amount)) return { refusal: '提现金额超出账号可提现范围' }
   return { amount }
 }

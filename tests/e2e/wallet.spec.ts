@@ -67,7 +67,7 @@ test('a master binds Alipay, withdraws 5 yuan, leaves at once and still sees the
   await expect.poll(() => currentRoute(page)).toBe('pages/tabbar/index')
 
   await pushPage(page, 'pages-common/myWallet/mywalletIndex')
-  await expect(topFrame(page).getByTestId('balance')).toHaveText('1263.5')
+  await expect(topFrame(page).getByTestId('balance')).toHaveText('1263.50')
   expect(await walletNow(request)).toMatchObject({ balance: 1263.5, frozen: 5 })
 })
 
