@@ -654,3 +654,38 @@ test('a double tap on a wallet list’s sort tab sorts once and does not flip th
     ['price', 'true'],
   ])
 })
+
+test('the wallet sends one binding, one withdrawal, one commission withdrawal and one refund for a double tap', async ({ page, request }) => {
+  const emu = emulator(request)
+  const session = await emu.session()
+  await openApp(page, { session, route: 'pages-common/myWallet/myWallet' })
+  let frame = topFrame(page)
+  await doubleTap(page, frame.getByRole('button', { name: '去绑定' }))
+  await expect(frame.getByRole('button', { name: '已绑定 查看' })).toBeVisible()
+  await doubleTap(page, frame.getByRole('button', { name: '已绑定 查看' }))
+  await expect(page.getByTestId('account')).toHaveCount(1)
+  await page.getByRole('button', { name: '确定' }).click()
+  await frame.getByTestId('amount').locator('input').fill('5')
+  await doubleTap(page, frame.getByRole('button', { name: '提现' }))
+  await expect.poll(() => currentRoute(page)).toBe('pages-common/myWallet/bindsucces')
+
+  await pushPage(page, 'pages-common/sharePoster/withdraw?price=50')
+  frame = topFrame(page)
+  await expect(frame.getByRole('button', { name: '已绑定 查看' })).toBeVisible()
+  await frame.getByTestId('amount').locator('input').fill('6')
+  await doubleTap(page, frame.getByRole('button', { name: '提现' }))
+  await expect(page.getByText('提现申请成功,资金在1-3工作日到账')).toBeVisible()
+
+  await page.waitForTimeout(500)
+  expect(await emu.requests('/worker/payInfo/addAliPay')).toHaveLength(1)
+  expect(await emu.requests('/worker/payInfo/getAliPay')).toHaveLength(1)
+  expect(await emu.requests('/worker/withdraw/add')).toHaveLength(1)
+  expect(await emu.requests('/worker/withdraw/addAuth')).toHaveLength(1)
+
+  // a new launch starts a new request log
+  await openApp(page, { session, route: 'pages-common/myWallet/myWallet?apiType=1&payType=1' })
+  await doubleTap(page, topFrame(page).getByRole('button', { name: '提现' }))
+  await expect.poll(() => currentRoute(page)).toBe('pages-common/myWallet/bindsucces')
+  await page.waitForTimeout(500)
+  expect(await emu.requests('/worker/pay/refund')).toHaveLength(1)
+})
