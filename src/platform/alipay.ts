@@ -4,6 +4,7 @@ import { STORAGE_KEYS } from '@/config/storageKeys'
 import { openAppUrl, isAppInstalled, registerStandinApp } from './apps'
 import { deliverAppLink, onAppLink, takeAppLink } from './appLinks'
 import { nativePlatform } from './native'
+import { randomKey } from './randomKey'
 import { getStorageSync, removeStorageSync, setStorageSync } from './storage'
 
 // Binding the master's Alipay account: Alipay's web authorisation opened inside the Alipay app, whose
@@ -25,12 +26,6 @@ interface pendingBinding {
   until: number
 }
 
-function newState(): string {
-  const bytes = new Uint8Array(16)
-  globalThis.crypto.getRandomValues(bytes)
-  return Array.from(bytes, (b) => b.toString(16).padStart(2, '0')).join('')
-}
-
 /** The authorisation address; `redirect_uri` goes in unencoded, as Alipay's web authorisation takes it. */
 export function alipayAuthAddress(page: alipayRedirectPage, state: string): string {
   const redirect = `${appConfig.alipayRedirectBase.replace(/\/+$/, '')}/${page}`
@@ -50,7 +45,7 @@ export function alipayStartLink(address: string, ios: boolean): string {
  * Alipay cannot be opened (the caller offers the browser), '' when Alipay opened.
  */
 export async function startAlipayBinding(page: alipayRedirectPage): Promise<string> {
-  const state = newState()
+  const state = randomKey()
   setStorageSync(STORAGE_KEYS.alipayPending, { state, until: Date.now() + PENDING_MS } satisfies pendingBinding)
   const address = alipayAuthAddress(page, state)
   const ios = nativePlatform() === 'ios'

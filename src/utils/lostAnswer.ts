@@ -3,6 +3,7 @@ import { settle, type acceptRule, type settled } from '@/apis/answer'
 import type { apiReply } from '@/apis/types'
 import { showToast } from '@/platform/feedback'
 import { usePage } from '@/runtime/page'
+import { randomKey as newKey } from '@/platform/randomKey'
 import { msg } from './util'
 
 // A call that changes the platform's state can lose its answer after the platform has acted (a cut
@@ -40,12 +41,6 @@ export type changeOutcome<T> =
   | { done: false; refused: true; message: string; answer: settled<T> }
   /** no answer, and the look-up found the change not done (he may retry) or could not tell */
   | { done: false; refused: false; lost: Exclude<lookedUp, 'done'> }
-
-function newKey(): string {
-  const bytes = new Uint8Array(16)
-  globalThis.crypto.getRandomValues(bytes)
-  return Array.from(bytes, (b) => b.toString(16).padStart(2, '0')).join('')
-}
 
 function sameContent(a: unknown, b: unknown): boolean {
   return JSON.stringify(a) === JSON.stringify(b)
