@@ -39,3 +39,24 @@ describe('the way into Alipay', () => {
     expect(decodeURIComponent(new URL(link.replace(scheme, 'https://x/')).searchParams.get('url') ?? '')).toBe(address)
   })
 })
+
+describe('a return taken from the app links', () => {
+  it('binds once: the link and the pending binding are both used up', async () => {
+    const { takeAlipayReturn } = await import('@/platform/alipay')
+    const { deliverAppLink, takeAppLink } = await import('@/platform/appLinks')
+    localStorage.setItem('alipayPending', JSON.stringify({ state: 's9', until: Date.now() + 60000 }))
+    deliverAppLink('wexomaster://alipay?auth_code=c1&state=s9')
+    expect(takeAlipayReturn()).toBe('c1')
+    expect(takeAppLink()).toBe('')
+    deliverAppLink('wexomaster://alipay?auth_code=c1&state=s9')
+    expect(takeAlipayReturn()).toBe('')
+  })
+
+  it('clears a link that belongs to no binding, so a later show does not meet it again', async () => {
+    const { takeAlipayReturn } = await import('@/platform/alipay')
+    const { deliverAppLink, takeAppLink } = await import('@/platform/appLinks')
+    deliverAppLink('wexomaster://order?id=5')
+    expect(takeAlipayReturn()).toBe('')
+    expect(takeAppLink()).toBe('')
+  })
+})
