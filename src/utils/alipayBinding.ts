@@ -5,10 +5,10 @@ import { toText } from '@/apis/loose'
 import type { payBinding } from '@/apis/types'
 import { onAlipayReturn, startAlipayBinding, takeAlipayReturn, type alipayRedirectPage } from '@/platform/alipay'
 import { openURL } from '@/platform/browser'
-import { showModal, showToast } from '@/platform/feedback'
 import { onShow, usePageVisible } from '@/runtime'
+import { usePage } from '@/runtime/page'
 import { useSendingGuard } from './guard'
-import { msg } from './util'
+import { usePageMsg } from './pageMsg'
 
 // The Alipay payout account of a withdrawal page: its binding state, "去绑定" through the Alipay app
 // (or the browser when it is missing), the return from Alipay on each show and on a link arriving while
@@ -27,6 +27,8 @@ export function useAlipayBinding(page: alipayRedirectPage) {
   const binder = useSendingGuard('加载中')
   const viewer = useSendingGuard('加载中')
   const visible = usePageVisible()
+  const { showModal, showToast } = usePage()
+  const msg = usePageMsg()
 
   const isBound = () => Number(binding.value.bindAliPay) === 1
 

@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 
-vi.mock('@/runtime', async (importOriginal) => (await import('../support')).runtimeWithNav(importOriginal))
+vi.mock('@/runtime', async (importOriginal) => (await import('../../support/runtime')).standInRuntime(importOriginal))
 vi.mock('@/apis', () => ({
   apis: { user: { checkApp: vi.fn(), addAliPay: vi.fn(), getAliPay: vi.fn(), withdraw: vi.fn(), getRefund: vi.fn(), getUserInfo: vi.fn() } },
 }))
@@ -15,7 +15,7 @@ import MyWallet from '@/pages-common/myWallet/myWallet.vue'
 import { mountPage } from '../../support/mountPage'
 import { storeRecord, usePageTests } from '../../support/pageTest'
 import { toasts } from '../../support/toasts'
-import { accepted, refusedWith } from '../support'
+import { accepted, refused } from '../../support/answers'
 
 const MASTER = { workerId: 10086, balance: 50.199999, deposit: 500, isAuth: 1 }
 const bound = (n: number) => accepted({ bindAliPay: n, bindWxPay: 0 })
@@ -37,7 +37,7 @@ describe('the wallet page', () => {
 
   it.each([
     ['an answer of code 200 binds', accepted(true), bound(1), true, '已绑定 查看'],
-    ['a refusal is no binding: the row stays', refusedWith('授权失败'), bound(0), false, '去绑定'],
+    ['a refusal is no binding: the row stays', refused('授权失败'), bound(0), false, '去绑定'],
   ])('the return from Alipay on show: %s', async (_, answer, after, told, row) => {
     storeRecord(MASTER)
     vi.mocked(apis.user.checkApp).mockResolvedValueOnce(bound(0)).mockResolvedValue(after)
@@ -89,7 +89,7 @@ describe('the wallet page', () => {
 
   it('a refused deposit refund opens nothing; a refund sends once per tap burst', async () => {
     storeRecord(MASTER)
-    vi.mocked(apis.user.getRefund).mockResolvedValue(refusedWith('暂无可退的保证金', false))
+    vi.mocked(apis.user.getRefund).mockResolvedValue(refused('暂无可退的保证金'))
     const { wrapper } = await open({ apiType: '1', payType: '2' })
     expect(wrapper.text()).toContain('微信支付')
     expect(wrapper.find('[data-testid="amount"]').exists()).toBe(false)

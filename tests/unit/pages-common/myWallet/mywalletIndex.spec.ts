@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 
-vi.mock('@/runtime', async (importOriginal) => (await import('../support')).runtimeWithNav(importOriginal))
+vi.mock('@/runtime', async (importOriginal) => (await import('../../support/runtime')).standInRuntime(importOriginal))
 vi.mock('@/apis', () => ({ apis: { user: { getWayMoney: vi.fn(), getUserInfo: vi.fn() } } }))
 vi.mock('@/platform/feedback', () => ({ showToast: vi.fn(), showLoading: vi.fn(), hideLoading: vi.fn() }))
 
@@ -11,7 +11,7 @@ import WalletHome from '@/pages-common/myWallet/mywalletIndex.vue'
 import { mountPage } from '../../support/mountPage'
 import { storeRecord, usePageTests } from '../../support/pageTest'
 import { toasts } from '../../support/toasts'
-import { accepted, refusedWith } from '../support'
+import { accepted, refused } from '../../support/answers'
 
 async function open(record: Record<string, unknown>, transit: ReturnType<typeof accepted>) {
   storeRecord(record)
@@ -27,7 +27,7 @@ describe('the wallet home', () => {
   it.each([
     ['decimal sums', { workerId: 1, balance: 12.3 }, accepted(1.05), ['12.30', '1.05', '13.35']],
     ['nothing at all', { workerId: 1, balance: 0 }, accepted(0), ['0.0', '0.0', '0.00']],
-    ['a refused transit', { workerId: 1, balance: 8 }, refusedWith(), ['8.00', '0.0', '8.00']],
+    ['a refused transit', { workerId: 1, balance: 8 }, refused(), ['8.00', '0.0', '8.00']],
   ])('%s', async (_, record, transit, shown) => {
     const text = await open(record, transit)
     expect(['balance', 'transit', 'total'].map(text)).toEqual(shown)
