@@ -20,6 +20,7 @@ import { seedOnboarding, type OnboardingSeed } from './onboarding'
 import { seedQualification, type QualificationSeed } from './qualification'
 import { seedWorkOrderDetails, type WorkOrderDetailsSeed } from './workOrderDetails'
 import { seedPayments, type PaymentsSeed } from './payments'
+import { seedAccount, type AccountSeed } from './account'
 import { seedAfterSalesCases, seedListedComments, type AfterSalesCasesSeed } from './afterSalesCases'
 import { seedMine, type MineSeed } from './mine'
 import { seedFeedback, seedHelp, type HelpSeed } from './help'
@@ -58,6 +59,7 @@ export interface World {
   college: CollegeSeed
   walletLists: WalletListsSeed
   wallet: WalletSeed
+  account: AccountSeed
 }
 
 export function seedWorld(ctx: SeedContext): World {
@@ -97,5 +99,6 @@ export function seedWorld(ctx: SeedContext): World {
     college: seedCollege(ctx),
     walletLists: seedWalletLists(workerId, Number(seedMaster(ctx).balance), settlement.rewards, Date.now()),
     wallet: seedWallet(),
+    account: seedAccount(),
   }
 }

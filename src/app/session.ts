@@ -5,6 +5,7 @@
 // login page takes the place of every page, so back shows none of the old session's pages.
 import { setSessionHooks, type signOutReason } from '@/apis/request'
 import { hideLoading } from '@/platform/feedback'
+import { clearStorageSync } from '@/platform/storage'
 import { getCurrentPages, LOGIN_ROUTE, reLaunch } from '@/runtime'
 import { useStore } from '@/store'
 import { msg } from '@/utils/tapGuards'
@@ -69,6 +70,22 @@ export function signedOut(reason: signOutReason): void {
       signingOut = false
     })
   }, SIGN_OUT_DELAY)
+}
+
+/**
+ * The master ends his session himself (sign-out, a deleted account): the store forgets it, the whole
+ * of the app's storage goes (first-use flags and the chat token too), and the login page takes the
+ * place of every page; no notice and no return address.
+ */
+export function endSession(): void {
+  endingHere = true
+  try {
+    useStore().logout()
+  } finally {
+    endingHere = false
+  }
+  clearStorageSync()
+  void reLaunch({ url: loginUrl() })
 }
 
 /** Installs the session hooks; called once at start-up, before the first call is sent. */

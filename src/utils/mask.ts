@@ -42,3 +42,9 @@ export function maskOwnerMobile(mobile: unknown): string {
   const parts = /^(\d{3})\d*(\d{4})$/.exec(m)
   return parts ? `${parts[1]}****${parts[2]}` : m
 }
+
+/** The log-off page's mobile: as the owner's, but only for eight digits or more; others unchanged. */
+export function maskAccountMobile(mobile: unknown): string {
+  const m = text(mobile)
+  return m.length >= 8 ? maskOwnerMobile(m) : m
+}
