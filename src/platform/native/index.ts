@@ -10,6 +10,7 @@ export * from './share'
 export * from './browser'
 export * from './app'
 export * from './device'
+export * from './cache'
 // the start-up step on its own, so that the entry takes none of the adapters it does not call
 export { installNativeShell } from './install'
 export { installNativeBridge, callNativeBridge, bridgeMethodName, bridgeMethods } from './bridge'
