@@ -25,6 +25,7 @@ test('the login password is changed with an SMS code; the button counts down and
   await codeButton.dblclick()
   await expect(page.getByText('验证码已发送')).toBeVisible()
   await expect(codeButton).toHaveText(/^\d+秒重新获取$/)
+  await page.waitForTimeout(TAP_BURST_MS)
   await codeButton.click()
   await expect(page.getByText('倒计时结束后再次获取')).toBeVisible()
   expect(await emu.requests('/worker/code/common/send/13800138000/UPDATE')).toHaveLength(1)
