@@ -20,7 +20,7 @@ import { mountPage } from '../../support/mountPage'
 import { accepted, refused } from '../../support/answers'
 
 const u = vi.mocked(apis.user)
-const toasts = () => vi.mocked(showToast).mock.calls.map(([o]) => o.title)
+const toasts = () => vi.mocked(showToast).mock.calls.map(([o]) => (typeof o === 'string' ? o : o.title))
 const ALL_MET = { money: true, notPay: true, order: true, refund: true }
 
 async function open() {
