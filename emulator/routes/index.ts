@@ -32,7 +32,8 @@ import { collegeRoutes } from './college'
 import { walletListRoutes } from './walletLists'
 import { walletRoutes } from './wallet'
 import { accountRoutes } from './account'
+import { growthRoutes } from './growth'
 
-export const apiRoutes: RouteModule[] = [controlRoutes, userRoutes, sessionRoutes, iconRoutes, amapRoutes, articleRoutes, loginRoutes, shareRoutes, uploadRoutes, customerServiceRoutes, hallRoutes, orderRoutes, quickMatchRoutes, workOrderRoutes, workStepRoutes, appointmentRoutes, settlementRoutes, makerImageRoutes, onboardingRoutes, onboarding2Routes, workOrderDetailRoutes, paymentRoutes, afterSalesRoutes, chatTalkRoutes, mineRoutes, helpRoutes, collegeRoutes, walletListRoutes, walletRoutes, accountRoutes, fallbackRoutes]
+export const apiRoutes: RouteModule[] = [controlRoutes, userRoutes, sessionRoutes, iconRoutes, amapRoutes, articleRoutes, loginRoutes, shareRoutes, uploadRoutes, customerServiceRoutes, hallRoutes, orderRoutes, quickMatchRoutes, workOrderRoutes, workStepRoutes, appointmentRoutes, settlementRoutes, makerImageRoutes, onboardingRoutes, onboarding2Routes, workOrderDetailRoutes, paymentRoutes, afterSalesRoutes, chatTalkRoutes, mineRoutes, helpRoutes, collegeRoutes, walletListRoutes, walletRoutes, accountRoutes, growthRoutes, fallbackRoutes]
 
 export const chatRoutes: RouteModule[] = [socketRoutes, customerServiceRoutes, hallRoutes, chatTalkRoutes, fallbackRoutes]

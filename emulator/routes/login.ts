@@ -43,6 +43,8 @@ export const loginRoutes: RouteModule = (app, { state }) => {
     if (code !== state.options.smsCode) return loginFailure('验证码错误')
     // a code signs in once
     state.world.login.sentCodes = sent.filter((s) => !(s.mobile === mobile && s.kind === 'LOGIN'))
+    const refererMobile = text(req.query.refererMobile)
+    if (refererMobile) state.world.login.referredSignIns.push({ mobile, refererMobile, source: text(req.query.source) })
     return ok(state.issueSession())
   })
 

@@ -7,6 +7,7 @@ import { seedPlaces, type PlacesSeed } from './places'
 import { seedArticles, type ArticleSeed } from './articles'
 import { seedLogin, type LoginSeed } from './login'
 import { seedShare, type ShareSeed } from './share'
+import { seedGrowth, type GrowthSeed } from './growth'
 import { seedCustomerService, type CustomerServiceSeed } from './customerService'
 import { seedChat, type ChatSeed } from './chat'
 import { seedUploads, type UploadsSeed } from './uploads'
@@ -40,6 +41,7 @@ export interface World {
   articles: ArticleSeed[]
   login: LoginSeed
   share: ShareSeed
+  growth: GrowthSeed
   customerService: CustomerServiceSeed
   chat: ChatSeed
   uploads: UploadsSeed
@@ -80,6 +82,7 @@ export function seedWorld(ctx: SeedContext): World {
     articles: seedArticles(),
     login: seedLogin(),
     share: seedShare(ctx),
+    growth: seedGrowth(),
     customerService: seedCustomerService({ ...ctx, customer: { userId: customer.userId, name: customer.username } }),
     chat: seedChat(ctx, customer, seedMaster(ctx).mobile),
     uploads: seedUploads(),

@@ -18,12 +18,15 @@ export interface LoginSeed {
   smsAuth: string[]
   sentCodes: SentCode[]
   wechatAccounts: WechatAccount[]
+  /** SMS sign-ins that named an inviter, in their order */
+  referredSignIns: { mobile: string; refererMobile: string; source: string }[]
 }
 
 export function seedLogin(): LoginSeed {
   return {
     smsAuth: [],
     sentCodes: [],
+    referredSignIns: [],
     // the seeded master has bound WeChat; the app's browser stand-in signs in as this account
     wechatAccounts: [{ unionId: 'emu-wx-union-10086', openId: 'emu-wx-open-10086', workerId: 10086 }],
   }

@@ -11,6 +11,10 @@ export interface regeoQuery {
   extensions?: 'all'
 }
 
+export interface districtQuery {
+  keywords: string
+}
+
 export interface inputTipsQuery {
   keywords: string
   city: string
@@ -18,7 +22,7 @@ export interface inputTipsQuery {
   location?: string
 }
 
-async function vendorGet(url: string, query: regeoQuery | inputTipsQuery): Promise<unknown> {
+async function vendorGet(url: string, query: regeoQuery | inputTipsQuery | districtQuery): Promise<unknown> {
   return (await request<unknown>({ url, method: 'GET', data: { ...query, key: appConfig.gaoDeKey } })).data
 }
 
@@ -30,4 +34,9 @@ export function regeo(query: regeoQuery): Promise<unknown> {
 /** Place suggestions for a text in a city; rejects when the request fails. */
 export function inputTips(query: inputTipsQuery): Promise<unknown> {
   return vendorGet(appConfig.assistantInputtips, query)
+}
+
+/** The districts under a named area (a city's districts in `districts[0].districts`); rejects when the request fails. */
+export function configDistrict(query: districtQuery): Promise<unknown> {
+  return vendorGet(appConfig.configDistrict, query)
 }

@@ -124,7 +124,7 @@ const table = [
   { path: '/pages-common/sharePoster/sharePoster', title: '分享', bar: DARK_BAR },
   { path: '/pages-common/webView', title: '' },
   { path: '/pages-common/sharePoster/scanIndex', title: '邀请师傅', bar: DARK_BAR },
-  { path: '/pages-common/sharePoster/scanLogin', title: '加入Vorkla师傅端' },
+  { path: '/pages-common/sharePoster/scanLogin', title: '加入Vorkla师傅端', options: ['shareMobile'] },
   { path: '/pages-common/sharePoster/shareList', title: '我的分享提成' },
   { path: '/pages-common/sharePoster/withdraw', title: '分成提现', options: ['price'] },
   { path: '/pages-common/sharePoster/inviteUser', title: '邀请用户' },
