@@ -1,6 +1,6 @@
 import { ref, type Ref } from 'vue'
 import { errorText, isRecord } from '@/apis/loose'
-import { regeo } from '@/apis/map'
+import { configDistrict, regeo } from '@/apis/map'
 import { getStorageSync, setStorageSync } from '@/platform/storage'
 import { getLocation } from '@/platform/location'
 import { isLocationGranted, openAppSettings, requestLocationPermission } from '@/platform/permission'
@@ -52,6 +52,8 @@ export interface locationFlowOptions {
   onPosition?: (record: locationRecord, reset: boolean) => unknown
   /** the page's use of a bare fix, when `geocode` is false */
   onFix?: (fix: locationFix, reset: boolean) => unknown
+  /** a fix that came without a latitude, where the page treats it as no location */
+  onNoLatitude?: () => unknown
 }
 
 /** The vendor's reverse-geocoding answer, with the fields the routine reads. */
@@ -71,6 +73,27 @@ export interface regeoAnswer {
 /** Reverse geocoding of "lng,lat" with the places around it: the vendor's answer; rejects when the request fails. */
 export function getAddress(location: string): Promise<unknown> {
   return regeo({ location, extensions: 'all' })
+}
+
+const nonEmptyText = (value: unknown): value is string => typeof value === 'string' && value.trim() !== ''
+
+/**
+ * The city of a point by reverse geocoding ("lng,lat", nothing else asked for): a municipality's
+ * empty `city` gives its `province`; '' when the answer names neither. Rejects when the request fails.
+ */
+export async function cityOf(location: string): Promise<string> {
+  const data = await regeo({ location })
+  if (!isRecord(data) || !isRecord(data.regeocode) || !isRecord(data.regeocode.addressComponent)) return ''
+  const { city, province } = data.regeocode.addressComponent
+  return nonEmptyText(city) ? city : nonEmptyText(province) ? province : ''
+}
+
+/** The names of the districts of a city, in the vendor's order; null when the answer has no such list. */
+export async function districtNamesOf(city: string): Promise<string[] | null> {
+  const data = await configDistrict({ keywords: city })
+  const top = isRecord(data) && Array.isArray(data.districts) ? data.districts[0] : undefined
+  if (!isRecord(top) || !Array.isArray(top.districts)) return null
+  return top.districts.filter(isRecord).map((d) => String(d.name ?? ''))
 }
 
 export function showLocationNotice(text: string): void {
@@ -150,7 +173,10 @@ export function locationPermissionFlow(options: locationFlowOptions = {}) {
   }
 
   async function callBackLoaction(fix: locationFix | null | undefined, reset = true): Promise<void> {
-    if (!fix || fix.latitude === undefined || fix.latitude === null || Number.isNaN(Number(fix.latitude))) return
+    if (!fix || fix.latitude === undefined || fix.latitude === null || Number.isNaN(Number(fix.latitude))) {
+      await options.onNoLatitude?.()
+      return
+    }
     setStorageSync(STORAGE_KEYS.location, true)
     if (!geocode) {
       await options.onFix?.(fix, reset)
