@@ -12,6 +12,7 @@ export {}
 declare module 'vue' {
   export interface GlobalComponents {
     ArticleContent: typeof import('./src/components/articleContent.vue')['default']
+    CodeCells: typeof import('./src/components/codeCells.vue')['default']
     ContactBar: typeof import('./src/components/contactBar.vue')['default']
     CustomerBlock: typeof import('./src/components/customerBlock.vue')['default']
     DeadlineCountDown: typeof import('./src/components/deadlineCountDown.vue')['default']
@@ -77,7 +78,6 @@ declare module 'vue' {
     VanGrid: typeof import('vant/es/grid')['Grid']
     VanGridItem: typeof import('vant/es/grid-item')['GridItem']
     VanIcon: typeof import('vant/es/icon')['Icon']
-    VanImage: typeof import('vant/es/image')['Image']
     VanLoading: typeof import('vant/es/loading')['Loading']
     VanNoticeBar: typeof import('vant/es/notice-bar')['NoticeBar']
     VanPicker: typeof import('vant/es/picker')['Picker']

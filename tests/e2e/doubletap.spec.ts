@@ -688,6 +688,32 @@ test('the wallet sends one binding, one withdrawal, one commission withdrawal an
   await expect.poll(() => currentRoute(page)).toBe('pages-common/myWallet/bindsucces')
   await page.waitForTimeout(500)
   expect(await emu.requests('/worker/pay/refund')).toHaveLength(1)
+
+test('a double tap on the agency bar, and a burst on the invitation’s code button and sign-in, send one of each', async ({ page, request }) => {
+  const emu = emulator(request)
+  await openApp(page, { route: 'pages-common/personalCenter/CityJoin', storage: { firstShowLocation: 1 } })
+  const form = topFrame(page)
+  await form.getByPlaceholder('请输入您的姓名').fill('周师傅')
+  await form.getByPlaceholder('稍后会有客服人员与您联系').first().fill('13900001111')
+  await doubleTap(page, form.getByText('提交申请'))
+  await expect(page.getByText('申请提交成功！')).toBeVisible()
+  expect(await emu.requests('/worker/apply/common/add')).toHaveLength(1)
+
+  const CODE = '/worker/code/common/send/13800138000/LOGIN'
+  await openApp(page, { route: 'pages-common/sharePoster/scanLogin?shareMobile=13700002222' })
+  const login = topFrame(page)
+  await login.getByPlaceholder('请输入您的手机号').fill('13800138000')
+  await emu.script(CODE, [{ body: { code: 500, success: false, message: '操作太频繁', result: null } }], '*', true)
+  await page.waitForTimeout(GUARD_WINDOW)
+  await taps(page, login.locator('.code-btn'), 3, QUICK_FINGER)
+  await expect(page.getByText('验证码发送失败')).toBeVisible()
+  await page.waitForTimeout(GUARD_WINDOW)
+  await login.getByTestId('sms-code').fill('000000')
+  await taps(page, login.getByRole('button', { name: '立即下单找师傅' }), 3, QUICK_FINGER)
+  await page.waitForTimeout(SETTLED)
+  expect(await emu.requests(CODE)).toHaveLength(1)
+  expect(await emu.requests('/worker/common/scan/add')).toHaveLength(0)
+  expect(await emu.requests('/worker/common/loginBySms1')).toHaveLength(1)
 })
 
 test('a double tap on the password buttons and on the log-off sends once each', async ({ page, request }) => {
