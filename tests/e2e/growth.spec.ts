@@ -106,3 +106,16 @@ test('the commission list opens the withdrawal with the exact sum; back again, t
   await expect.poll(async () => (await emu.requests('/worker/referrer/getData')).length).toBe(2)
   expect(await emu.requests('/worker/getShareList')).toHaveLength(1)
 })
+
+test('a scan record that gets no answer leaves the code sent and the master told nothing more', async ({ page, request }) => {
+  const emu = emulator(request)
+  await emu.script('/worker/common/scan/add', [{ drop: true }], '*', true)
+  await openApp(page, { route: 'pages-common/sharePoster/scanLogin?shareMobile=13700002222' })
+  const login = topFrame(page)
+  await login.getByPlaceholder('请输入您的手机号').fill('13800138000')
+  await login.getByRole('button', { name: '获取验证码' }).click()
+  await expect(page.getByText('验证码发送成功')).toBeVisible()
+  await expect.poll(async () => (await emu.requests('/worker/common/scan/add')).length).toBeGreaterThan(0)
+  await expect(page.getByText('请求失败')).toHaveCount(0)
+  await expect(login.locator('.code-btn')).toHaveText(/^\d+秒重新获取$/)
+})
