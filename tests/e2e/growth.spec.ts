@@ -116,6 +116,8 @@ test('a scan record that gets no answer leaves the code sent and the master told
   await login.getByRole('button', { name: '获取验证码' }).click()
   await expect(page.getByText('验证码发送成功')).toBeVisible()
   await expect.poll(async () => (await emu.requests('/worker/common/scan/add')).length).toBeGreaterThan(0)
+  // a failure toast would have taken the success toast's place and outlast it
+  await expect(page.getByText('验证码发送成功')).toBeHidden()
   await expect(page.getByText('请求失败')).toHaveCount(0)
   await expect(login.locator('.code-btn')).toHaveText(/^\d+秒重新获取$/)
 })
