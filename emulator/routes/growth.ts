@@ -1,4 +1,5 @@
-// Growth: the agency application, the invitation scan record, the referral summary and list.
+// Growth: the agency application, the invitation scan record and the referred masters (the referral
+// summary is the wallet's).
 import type { RouteModule } from '../context'
 import { worker } from '../context'
 import { fieldsOf } from '../body'
@@ -13,11 +14,6 @@ export const growthRoutes: RouteModule = (app, { state }) => {
   app.post(worker('/common/scan/add'), async (req) => {
     state.world.growth.scans.push({ ...fieldsOf(req.body) })
     return ok(null)
-  })
-
-  app.get(worker('/referrer/getData'), async (req, reply) => {
-    if (!requireSession(req, reply, state)) return reply
-    return ok({ ...state.world.growth.summary })
   })
 
   app.get(worker('/getShareList'), async (req, reply) => {

@@ -1,5 +1,5 @@
-// Growth: the agency applications and invitation scans received, the referral summary and the
-// masters the seeded master referred.
+// Growth: the agency applications and invitation scans received, and the masters the seeded master
+// referred.
 
 export interface ReferredMasterSeed {
   nickname: string
@@ -12,7 +12,6 @@ export interface GrowthSeed {
   applications: Record<string, unknown>[]
   /** invitation scan records as they came */
   scans: Record<string, unknown>[]
-  summary: { total: number; withdraw: number }
   referred: ReferredMasterSeed[]
 }
 
@@ -20,8 +19,6 @@ export function seedGrowth(): GrowthSeed {
   return {
     applications: [],
     scans: [],
-    // 12.3 − 2.1 is 10.200000000000001 in floating point: the app must show and pass 10.20
-    summary: { total: 12.3, withdraw: 2.1 },
     referred: [
       { nickname: '王师傅', money: 8.5, createTime: '2026-11-02 10:20:00' },
       { nickname: '李师傅', money: 3.8, createTime: '2026-11-20 16:05:12' },

@@ -688,6 +688,7 @@ test('the wallet sends one binding, one withdrawal, one commission withdrawal an
   await expect.poll(() => currentRoute(page)).toBe('pages-common/myWallet/bindsucces')
   await page.waitForTimeout(500)
   expect(await emu.requests('/worker/pay/refund')).toHaveLength(1)
+})
 
 test('a double tap on the agency bar, and a burst on the invitation’s code button and sign-in, send one of each', async ({ page, request }) => {
   const emu = emulator(request)

@@ -91,7 +91,7 @@ test('the commission list opens the withdrawal with the exact sum; back again, t
   const session = await emu.session()
   await openApp(page, { session, route: 'pages-common/sharePoster/shareList' })
   const list = topFrame(page)
-  await expect(list.getByText('可提现余额￥10.20')).toBeVisible()
+  await expect(list.getByText('可提现余额￥108.50')).toBeVisible()
   await expect(list.locator('tbody tr')).toHaveCount(3)
   // a master not yet certified has earned nothing
   await expect(list.locator('tbody tr').nth(2)).toContainText('0')
@@ -99,7 +99,7 @@ test('the commission list opens the withdrawal with the exact sum; back again, t
 
   await list.getByText('点击提现').click()
   await expect.poll(() => currentRoute(page)).toBe('pages-common/sharePoster/withdraw')
-  expect(await page.evaluate(() => location.hash)).toContain('price=10.20')
+  expect(await page.evaluate(() => location.hash)).toContain('price=108.50')
 
   await page.goBack()
   await expect.poll(() => currentRoute(page)).toBe('pages-common/sharePoster/shareList')
