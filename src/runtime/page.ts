@@ -17,7 +17,7 @@ export interface pageActions extends pageNavigation {
   /** closes the page's own loading indicator, not one another page opened since */
   hideLoading(): void
   /** a toast, only while the page is the one shown */
-  showToast(options: ToastOptions | string): void
+  showToast: (options: ToastOptions | string) => void
   /** a modal, only while the page is the one shown; otherwise it counts as cancelled */
   showModal(options: ModalOptions): Promise<ModalResult>
   /** the page is the one shown (always true outside a page) */
@@ -42,7 +42,9 @@ export function pageActionsFor(ctx: PageContext | null): pageActions {
       if (onTop()) as(() => feedback.showLoading(options))
     },
     hideLoading: () => (ctx ? feedback.hideLoading(ctx) : feedback.hideLoading()),
-    showToast(options) {
+    // a property, not a method: the kit's auto-import reads `showToast(` as a call of its own toast and
+    // would bring it, with its styles, into the launch
+    showToast: (options) => {
       if (onTop()) feedback.showToast(options)
     },
     showModal(options) {
