@@ -40,6 +40,12 @@ export class EmulatorState {
   readonly changeAnswers = new ChangeAnswers()
   readonly requests: LoggedRequest[] = []
   readonly options: StateOptions
+  /** how far the platform's clock runs ahead of the machine's (the clock control route moves it) */
+  clockOffsetMs = 0
+  /** work orders to visit lie beside the master's last reported position (off for the distance-refusal tests) */
+  sitesNearMaster = true
+  /** the position (GCJ-02) the master's last demand-list request reported */
+  masterFix: { lat: number; lng: number } | undefined
   private seedContext: SeedContext = { apiUrl: 'http://127.0.0.1', chatUrl: 'http://127.0.0.1' }
 
   constructor(options: Partial<StateOptions> = {}) {
@@ -49,6 +55,11 @@ export class EmulatorState {
       gaodeKeys: options.gaodeKeys ?? [],
     }
     this.world = seedWorld(this.seedContext)
+  }
+
+  /** The addresses the seed builds its URLs from. */
+  get seedUrls(): SeedContext {
+    return this.seedContext
   }
 
   /** The addresses the seed builds its URLs from; known once the hosts listen. */
@@ -64,6 +75,14 @@ export class EmulatorState {
     this.scripts.clear()
     this.changeAnswers.clear()
     this.requests.length = 0
+    this.clockOffsetMs = 0
+    this.sitesNearMaster = true
+    this.masterFix = undefined
+  }
+
+  /** The platform's time: the machine's, moved by the clock offset. */
+  now(): number {
+    return Date.now() + this.clockOffsetMs
   }
 
   /** A session for the seeded master, as a login would give it. */

@@ -18,7 +18,7 @@ function one(value: unknown): string {
 }
 
 /** type 1 good (4 stars or more), 2 middle (3 to 4), 3 bad (under 3), else all. */
-function ofType(type: number, star: number): boolean {
+export function ofRating(type: number, star: number): boolean {
   if (type === 1) return star >= 4
   if (type === 2) return star >= 3 && star < 4
   if (type === 3) return star < 3
@@ -42,7 +42,7 @@ export const afterSalesRoutes: RouteModule = (app, { state, host }) => {
     const type = Number(one(req.query.type)) || 0
     const page = Math.max(1, Number.parseInt(one(req.query.pageNum), 10) || 1)
     const all = state.world.workOrderDetails.comments
-      .filter((c) => c.workerId === session.workerId && ofType(type, c.star))
+      .filter((c) => c.workerId === session.workerId && ofRating(type, c.star))
       .sort((a, b) => b.createTime.localeCompare(a.createTime))
     const records = all.slice((page - 1) * COMMENT_PAGE_SIZE, page * COMMENT_PAGE_SIZE).map(({ workerId: _w, ...c }) => ({
       ...c,

@@ -2,6 +2,7 @@
 import type { RouteModule } from '../context'
 import { fieldsOf } from '../body'
 import type { SeedDistrict, SeedPlace } from '../seed'
+import { placeNear } from '../sites'
 
 export const amapBase = '/__amap/v3'
 
@@ -132,7 +133,7 @@ function districts(root: SeedDistrict, params: Params): object {
 
 export const amapRoutes: RouteModule = (app, { state }) => {
   const services: Record<string, (params: Params) => object> = {
-    '/geocode/regeo': (p) => regeo(state.world.places.home, p),
+    '/geocode/regeo': (p) => regeo(placeNear(state, text(p.location)), p),
     '/assistant/inputtips': (p) => inputtips(state.world.places.home, p),
     '/config/district': (p) => districts(state.world.places.districts, p),
   }

@@ -154,6 +154,8 @@ export const onboardingRoutes: RouteModule = (app, { state, host }) => {
     state.world.onboarding.address = null
     state.world.onboarding.skills = emptySkills()
     state.world.onboarding.familiar = null
+    // nor has he joined the programme or paid a deposit
+    Object.assign(state.world.payments, { auth: null, authPending: false, authPaid: false, deposit: null, orders: [] })
     return { ok: true }
   })
 }

@@ -8,6 +8,7 @@ import { fail, ok, requireSession } from '../reply'
 import type { DemandSeed } from '../seed/demands'
 import { PRODUCTS, QUOTE_LIMIT, dateTimeText, orderDetail, workOrderOf, workerIdOf, type QuoteSeed } from '../seed/orders'
 import type { EmulatorState } from '../state'
+import { followMaster } from '../sites'
 import { workOrderById, workOrderDetailAnswer } from './workOrderDetail'
 
 function demandOf(state: EmulatorState, id: unknown): DemandSeed | undefined {
@@ -104,7 +105,9 @@ export const orderRoutes: RouteModule = (app, { state, host }) => {
     if (demand.type === 1 || demand.type === 4) {
       demand.status = 5
       orders.workerIds.set(demand.id, workerId)
-      orders.workOrders.push(workOrderOf(demand, orders, workerId, now))
+      const order = workOrderOf(demand, orders, workerId, now)
+      followMaster(order)
+      orders.workOrders.push(order)
     } else {
       demand.myQuotePrice = price
     }

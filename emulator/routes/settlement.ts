@@ -5,6 +5,7 @@ import { worker } from '../context'
 import { one, trimmed } from '../fields'
 import { fail, ok, requireSession } from '../reply'
 import { rewardOf } from '../seed/settlement'
+import { platformRatio } from '../prices'
 import { ownOrderCall, ownWorkOrder } from '../workOrderLookup'
 
 /** The amount form the app checks: optional minus, groups of three digits with commas, two decimals. */
@@ -39,7 +40,7 @@ export const settlementRoutes: RouteModule = (app, { state, host }) => {
     const order = ownWorkOrder(state, session.workerId, req.query.orderId)
     if (!order || !EARNING_STATUSES.includes(order.status)) return ok(null)
     const seeded = state.world.settlement.rewards.find((r) => r.orderId === order.id)
-    return ok({ ...(seeded ?? rewardOf(order, Date.now())) })
+    return ok({ ...(seeded ?? rewardOf(order, platformRatio(state.world.settings), state.now())) })
   })
 
   // the praise award's pictures; the platform reviews them and pays the award later

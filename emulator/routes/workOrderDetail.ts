@@ -6,6 +6,8 @@ import { worker } from '../context'
 import { fail, ok, requireSession } from '../reply'
 import { orderDetail, type WorkOrderSeed } from '../seed/orders'
 import type { EmulatorState } from '../state'
+import { platformRatio, unitPrice } from '../prices'
+import { siteOf } from '../sites'
 
 function one(value: unknown): string {
   if (Array.isArray(value)) return one(value[0])
@@ -27,6 +29,8 @@ export function workOrderDetail(state: EmulatorState, order: WorkOrderSeed) {
   const extra = world.workOrderDetails.extras.get(order.id)
   const first = order.serveName[0]
   const comment = world.workOrderDetails.comments.filter((c) => c.orderId === order.id).length
+  const site = siteOf(state, order)
+  const ratio = platformRatio(world.settings)
   return {
     id: order.id,
     orderNumber: order.orderNumber,
@@ -41,8 +45,8 @@ export function workOrderDetail(state: EmulatorState, order: WorkOrderSeed) {
     city: '杭州市',
     district: extra?.district ?? fromDemand?.district ?? '',
     address: extra?.address ?? fromDemand?.address ?? '',
-    lat: extra?.lat ?? fromDemand?.lat ?? null,
-    lng: extra?.lng ?? fromDemand?.lng ?? null,
+    lat: site?.lat ?? null,
+    lng: site?.lng ?? null,
     appointTime: order.appointTime,
     createTime: order.createTime,
     price: order.price,
@@ -64,7 +68,8 @@ export function workOrderDetail(state: EmulatorState, order: WorkOrderSeed) {
         tag: s.tag,
         number: s.number,
         unit: s.unit,
-        price: order.price,
+        // one unit's customer price, so that number × its divided price is the order's divided price
+        price: unitPrice(order.price, s.number, ratio) ?? order.price / Math.max(1, s.number),
         budget: extra?.budget ?? demandItem?.budget ?? 0,
         attr: extra?.attr ?? demandItem?.attr ?? '',
         description: extra?.description ?? demandItem?.description ?? '',

@@ -6,6 +6,7 @@ import { fieldsOf } from '../body'
 import { one, pageOf } from '../fields'
 import { ok, requireSession } from '../reply'
 import type { WorkOrderSeed } from '../seed/orders'
+import { ofRating } from './afterSales'
 
 export const WORK_ORDER_PAGE_SIZE = 10
 export const REFUND_PAGE_SIZE = 10
@@ -89,7 +90,9 @@ export const workOrderRoutes: RouteModule = (app, { state, host }) => {
   app.get(worker('/comment/getNumberByWorkerId'), async (req, reply) => {
     const session = requireSession(req, reply, state)
     if (!session) return reply
-    const counts = state.world.afterSales.commentCounts.get(session.workerId) ?? { total: 0, good: 0, middle: 0, bad: 0 }
-    return ok({ ...counts })
+    // counted from the reviews the comment list shows, by the list's own rating rule
+    const stars = state.world.workOrderDetails.comments.filter((c) => c.workerId === session.workerId).map((c) => c.star)
+    const count = (type: number) => stars.filter((s) => ofRating(type, s)).length
+    return ok({ total: stars.length, good: count(1), middle: count(2), bad: count(3) })
   })
 }

@@ -9,7 +9,9 @@ import { fieldsOf } from '../body'
 import { decimal, one } from '../fields'
 import { fail, ok } from '../reply'
 import { ownOrderCall } from '../workOrderLookup'
-import { dateTimeText, GRABBABLE_ORDER_ID, workOrderOf, type WorkOrderSeed } from '../seed/orders'
+import { dateTimeText, GRABBABLE_ORDER_ID, workOrderOf } from '../seed/orders'
+import { kmBetween, siteOf, type siteOrder } from '../sites'
+import { completeWorkOrder } from '../ownerMoves'
 import type { EmulatorState } from '../state'
 import { controlBase } from './control'
 import { placeholderPng } from './icons'
@@ -17,32 +19,18 @@ import { placeholderPng } from './icons'
 /** How close to the site a sign-in is accepted. */
 const SIGN_RADIUS_KM = 0.3
 
-type point = { lat: number; lng: number }
-
 /** What the steps keep of a work order beyond the list's fields. */
-type stepOrder = WorkOrderSeed & { site?: point; reportImages?: string[]; finishImages?: string[]; finishCodeSent?: boolean }
+type stepOrder = siteOrder & { reportImages?: string[]; finishImages?: string[]; finishCodeSent?: boolean }
 
 function list(value: unknown): string[] {
   if (Array.isArray(value)) return value.map(one)
   return value === undefined || value === null || value === '' ? [] : [one(value)]
 }
 
-function kmBetween(a: point, b: point): number {
-  const rad = (d: number) => (d * Math.PI) / 180
-  const h = Math.sin(rad(b.lat - a.lat) / 2) ** 2 + Math.cos(rad(a.lat)) * Math.cos(rad(b.lat)) * Math.sin(rad(b.lng - a.lng) / 2) ** 2
-  return 6371 * 2 * Math.atan2(Math.sqrt(h), Math.sqrt(1 - h))
-}
-
 /** The caller's work order by its id (the app's `orderId`), from the body or with `query` the query. */
 function stepOrderOf(state: EmulatorState, req: FastifyRequest, reply: FastifyReply, query = false) {
   const found = ownOrderCall(state, req, reply, { query })
   return 'order' in found ? { body: found.fields, order: found.order as stepOrder } : found
-}
-
-function siteOf(state: EmulatorState, order: stepOrder): point | undefined {
-  if (order.site) return order.site
-  const demand = state.world.hall.demands.find((d) => d.id === order.orderId)
-  return demand ? { lat: demand.lat, lng: demand.lng } : undefined
 }
 
 const isImageUrl = (u: string) => /^https?:\/\/\S+$/.test(u)
@@ -62,8 +50,10 @@ export const workStepRoutes: RouteModule = (app, { state, host }) => {
       const km = kmBetween(at, site)
       // the platform tells the distance in km as the message
       if (km > SIGN_RADIUS_KM) return fail(500, km.toFixed(2))
+      // the site stays where he signed in
+      order.site = site
     }
-    order.signTime = dateTimeText(Date.now())
+    order.signTime = dateTimeText(state.now())
     return ok(true)
   })
 
@@ -98,8 +88,7 @@ export const workStepRoutes: RouteModule = (app, { state, host }) => {
     const urls = list(body.urls)
     if (urls.length < 1 || urls.length > 3 || !urls.every(isImageUrl)) return fail(500, '请上传1到3张完工图片')
     order.finishImages = urls
-    order.status = 8
-    order.payStatus = 2
+    completeWorkOrder(state, order)
     return ok(true)
   })
 

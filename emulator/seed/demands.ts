@@ -1,6 +1,8 @@
 // Open demands near the seeded master, and what the demand hall shows around them.
 import gcoord from 'gcoord'
 import type { SeedContext } from './context'
+import { evenQuantity } from '../prices'
+import { DEFAULT_PRICE_RATIO } from '../../src/utils/prices'
 
 /** The master's usual fix in WGS-84, as the browser tests' geolocation reports it. */
 export const MASTER_WGS84 = { lat: 30.2741, lng: 120.1551 }
@@ -111,7 +113,8 @@ export function seedDemands(ctx: SeedContext, now = Date.now()): DemandSeed[] {
         images: JSON.stringify([`${icons}/demand-${i % 6}.png`]),
         serveName,
         tag,
-        number: (i % 3) + 1,
+        // a quantity that divides the master's price, so each unit has a whole price
+        number: evenQuantity(price, (i % 3) + 1, DEFAULT_PRICE_RATIO),
         unit,
         attr,
         description: i % 2 ? '请准时上门' : '',

@@ -70,7 +70,7 @@ export function seedWorld(ctx: SeedContext): World {
   orders.workOrders.push(...seedWorkOrders(workerId, orders.seededAt), ...settlementWorkOrders(workerId, orders.seededAt))
   const afterSales = seedAfterSales(workerId, orders.workOrders, orders.seededAt)
   const workOrderDetails = seedWorkOrderDetails(ctx, orders.workOrders, orders.seededAt)
-  const settlement = seedSettlement(workerId, Date.now())
+  const settlement = seedSettlement(workerId, Date.now(), orders.workOrders)
   workOrderDetails.comments.push(...seedListedComments(ctx, workerId, orders.seededAt))
   const hall = seedHall(ctx)
   const customer = hall.demands[0]!

@@ -1,8 +1,9 @@
 // Money at the end of a work order: the extra charges the masters add, the earnings records of
 // finished orders and the praise-award pictures. A few work orders of the seeded master stand ready
 // for these steps: one to charge extra, one with a praise award, two finished.
-import Big from 'big.js'
 import { dateTimeText, type WorkOrderSeed } from './orders'
+import { DEFAULT_FEE_RATIO, customerPrice, earnings } from '../prices'
+import { DEFAULT_PRICE_RATIO } from '../../src/utils/prices'
 
 const HOUR = 3600000
 
@@ -12,11 +13,10 @@ export const CHARGE_ORDER_ID = 79001
 export const AWARD_ORDER_ID = 79002
 /** Done: 200 yuan, 170 earned at a 15 % fee. */
 export const EARNED_ORDER_ID = 79003
-/** Closed: no fee taken. */
+/** Closed: 100 yuan, no fee taken. */
 export const FEE_FREE_ORDER_ID = 79004
 
-/** The fee rate of an order without a record of its own, in percent. */
-export const DEFAULT_FEE_RATIO = 15
+export { DEFAULT_FEE_RATIO, dueOf } from '../prices'
 
 export interface RewardSeed {
   totalPrice: number
@@ -85,14 +85,14 @@ export function settlementWorkOrders(workerId: number, now: number): WorkOrderSe
     workOrder(CHARGE_ORDER_ID, workerId, now, { status: 7 }),
     workOrder(AWARD_ORDER_ID, workerId, now, { status: 8, commentPrice: 10, serveName: [{ serveName: '智能马桶安装', tag: '安装', number: 1, unit: '个' }] }),
     workOrder(EARNED_ORDER_ID, workerId, now, { status: 11 }),
-    workOrder(FEE_FREE_ORDER_ID, workerId, now, { status: 13, price: 99.9 }),
+    workOrder(FEE_FREE_ORDER_ID, workerId, now, { status: 13, price: customerPrice(100, DEFAULT_PRICE_RATIO) }),
   ]
 }
 
-export function seedSettlement(workerId: number, now: number): SettlementSeed {
-  const record = (orderId: number, totalPrice: number, duePrice: number, ratio: number, hoursAgo: number): RewardSeed => ({
-    totalPrice,
-    duePrice,
+/** The earnings records of the two finished orders, by the price rules at the seeded ratio. */
+export function seedSettlement(workerId: number, now: number, orders: readonly WorkOrderSeed[]): SettlementSeed {
+  const record = (orderId: number, ratio: number, hoursAgo: number): RewardSeed => ({
+    ...earnings(orders.find((o) => o.id === orderId) ?? { price: 0, balance: 0 }, DEFAULT_PRICE_RATIO, ratio),
     ratio,
     createTime: dateTimeText(now - hoursAgo * HOUR),
     arriveTime: dateTimeText(now + (48 - hoursAgo) * HOUR),
@@ -102,24 +102,16 @@ export function seedSettlement(workerId: number, now: number): SettlementSeed {
     status: 1,
   })
   return {
-    rewards: [record(EARNED_ORDER_ID, 200, 170, 15, 20), record(FEE_FREE_ORDER_ID, 99.9, 99.9, 0, 30)],
+    rewards: [record(EARNED_ORDER_ID, DEFAULT_FEE_RATIO, 20), record(FEE_FREE_ORDER_ID, 0, 30)],
     charges: [],
     awards: [],
   }
 }
 
-/** What the master keeps of an order amount at a fee rate in percent, cents cut. */
-export function dueOf(total: Big.BigSource, ratio = DEFAULT_FEE_RATIO): Big {
-  return new Big(total).times(100 - ratio).div(100).round(2, Big.roundDown)
-}
-
-/** The record of an order that has none seeded: its price and extra at the default rate, cents cut. */
-export function rewardOf(order: WorkOrderSeed, now: number): RewardSeed {
-  const total = new Big(order.price).plus(order.balance)
-  const due = dueOf(total)
+/** The record of an order that has none seeded: the master's amount and extra at the default rate, cents cut. */
+export function rewardOf(order: WorkOrderSeed, ratio: number, now: number): RewardSeed {
   return {
-    totalPrice: total.toNumber(),
-    duePrice: due.toNumber(),
+    ...earnings(order, ratio, DEFAULT_FEE_RATIO),
     ratio: DEFAULT_FEE_RATIO,
     createTime: order.signTime ?? order.createTime,
     arriveTime: dateTimeText(now + 48 * HOUR),

@@ -5,6 +5,7 @@ import type { SeedContext } from './context'
 import type { WorkOrderSeed } from './orders'
 import { dateTimeText } from './orders'
 import { OTHER_WORKER_ID } from './workOrders'
+import { DEFAULT_PRICE_RATIO, masterPrice } from '../../src/utils/prices'
 
 const HOUR = 3600000
 
@@ -73,8 +74,8 @@ export function seedWorkOrderDetails(ctx: SeedContext, workOrders: readonly Work
       attr: i % 2 === 0 ? '标准款' : '',
       description: '请师傅上门前电话联系',
       images: [`${icons}/demand-${i % 6}.png`],
-      // the inspection-fee order: the customer's own budget stands for the item
-      budget: order.type === 3 ? 300 : 0,
+      // the inspection-fee order: the customer's own budget stands for the item, the order's amount on the master's side
+      budget: order.type === 3 ? masterPrice(order.price, DEFAULT_PRICE_RATIO) : 0,
       delivery: delivered
         ? {
             arrive: i % 2,

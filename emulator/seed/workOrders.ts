@@ -5,6 +5,7 @@ import { appointText } from './demands'
 import { dateTimeText, type WorkOrderSeed } from './orders'
 
 const HOUR = 3600000
+const localMs = (text: string) => new Date(text.replace(' ', 'T')).getTime()
 const DAY = 24 * HOUR
 
 /** Seeded work orders, numbered apart from the ones a grab makes (90001 on). */
@@ -44,19 +45,10 @@ export interface ComplaintSeed {
   createTime: string
 }
 
-export interface CommentCountSeed {
-  total: number
-  good: number
-  middle: number
-  bad: number
-}
-
 export interface AfterSalesSeed {
   arriveTimes: ArriveTimeSeed[]
   refunds: RefundSeed[]
   complaints: ComplaintSeed[]
-  /** by worker id */
-  commentCounts: Map<number, CommentCountSeed>
 }
 
 export const REFUND_STATUS_TEXT: Record<number, string> = { [-1]: '师傅拒绝', 0: '申请中', 1: '师傅同意', 2: '退款中', 3: '退款到账', 4: '用户取消' }
@@ -155,7 +147,8 @@ export function seedAfterSales(workerId: number, workOrders: readonly WorkOrderS
       address: `西湖区文三路${100 + i}号`,
       refundPrice: 50 + i * 10,
       orderPrice: 200 + i * 20,
-      createTime: dateTimeText(now - (i + 1) * 7 * HOUR),
+      // asked for after the order was made, never before it
+      createTime: dateTimeText(Math.round((localMs(order.createTime) + now) / 2) - i * 60000),
     }
   })
   const complaints = [0, 1, 0, 2].map((status, i): ComplaintSeed => ({
@@ -171,6 +164,5 @@ export function seedAfterSales(workerId: number, workOrders: readonly WorkOrderS
     arriveTimes,
     refunds,
     complaints,
-    commentCounts: new Map([[workerId, { total: 128, good: 120, middle: 6, bad: 2 }]]),
   }
 }

@@ -38,8 +38,8 @@ describe('the settlement routes of the emulator', () => {
       result: { totalPrice: 200, duePrice: 170, ratio: 15, orderId: EARNED_ORDER_ID },
     })
     expect(await call('GET', '/reward/getByOrderId', { orderId: FEE_FREE_ORDER_ID })).toMatchObject({ result: { ratio: 0 } })
-    // worked out for an order without a seeded record: 230 at 15 %
-    expect(await call('GET', '/reward/getByOrderId', { orderId: AWARD_ORDER_ID })).toMatchObject({ result: { totalPrice: 230, duePrice: 195.5, ratio: 15 } })
+    // worked out for an order without a seeded record: the master's 200 (230 at the ratio 1.15) at 15 %
+    expect(await call('GET', '/reward/getByOrderId', { orderId: AWARD_ORDER_ID })).toMatchObject({ result: { totalPrice: 200, duePrice: 170, ratio: 15 } })
     expect(await call('GET', '/reward/getByOrderId', { orderId: CHARGE_ORDER_ID })).toMatchObject({ code: 200, result: null })
     expect(await call('GET', '/reward/getByOrderId', { orderId: EARNED_ORDER_ID }, { signedIn: false })).toBe('USER_NOT_LOGIN')
   })

@@ -2,6 +2,7 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
 import { startEmulator, type RunningEmulator } from '../../../emulator/server'
 import { GRABBABLE_ORDER_ID } from '../../../emulator/seed/orders'
+import { masterPrice } from '../../../src/utils/prices'
 
 let emu: RunningEmulator
 let token = ''
@@ -44,7 +45,12 @@ describe('the work-order detail in the emulator', () => {
       expect(answer.result).toMatchObject({ id: row.id, orderNumber: row.orderNumber, status, payStatus: row.payStatus, balance: row.balance, mobile: row.mobile })
       const items = answer.result!.serveList as Record<string, unknown>[]
       expect(items.length).toBe((row.serveName as unknown[]).length)
-      for (const item of items) expect(item).toMatchObject({ price: row.price, commentPrice: row.commentPrice })
+      // an item's price is one unit's, so the detail's number × divided price is the list's divided price
+      for (const item of items) {
+        expect(item).toMatchObject({ commentPrice: row.commentPrice })
+        if (Number(item.budget) === 0) expect(masterPrice(item.price, 1.15) * Number(item.number)).toBe(masterPrice(row.price, 1.15))
+        else expect(item.budget).toBe(masterPrice(row.price, 1.15))
+      }
     }
   })
 
@@ -59,6 +65,7 @@ describe('the work-order detail in the emulator', () => {
   })
 
   it('shows a master only his own work orders, and a grabbed one where its demand is', async () => {
+    await fetch(`${emu.apiUrl}/__emulator/sites`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: '{"nearMaster":false}' })
     expect(await get('/order/common/getById', { id: 70025 }, false)).toBe('USER_NOT_LOGIN')
     // the last seeded order belongs to another master
     expect((await detail(70027)).code).toBe(500)

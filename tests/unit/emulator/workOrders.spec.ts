@@ -43,7 +43,8 @@ describe('work orders in the emulator', () => {
     expect(await result('GET', '/refund/getList', { pageNum: 2 })).toHaveLength(2)
     const complaints = (await result('GET', '/refund/getComplaintList', { pageNum: 1 })) as { records: unknown[] }
     expect(complaints.records).toHaveLength(4)
-    expect(await result('GET', '/comment/getNumberByWorkerId')).toMatchObject({ total: 128 })
+    // counted from the reviews the comment list holds: 2 on the detail pages and 11 more
+    expect(await result('GET', '/comment/getNumberByWorkerId')).toEqual({ total: 13, good: 8, middle: 3, bad: 2 })
   })
 
   it('answers a caller without a session as the platform does', async () => {
