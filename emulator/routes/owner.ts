@@ -135,7 +135,7 @@ export const ownerRoutes: RouteModule = (app, { state, host }) => {
   app.get(`${controlBase}/clock`, async () => ({ ok: true, offsetMs: state.clockOffsetMs, now: state.now() }))
   app.post(`${controlBase}/clock`, async (req, reply) => {
     const { advanceMs } = fieldsOf(req.body)
-    const ms = Number(advanceMs)
+    const ms = typeof advanceMs === 'number' ? advanceMs : NaN
     if (!(Number.isFinite(ms) && ms >= 0))
       return reply.status(400).send({ ok: false, error: 'advanceMs must be a number of milliseconds, 0 or more' })
     const moved = advanceClock(state, ms)

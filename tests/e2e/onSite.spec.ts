@@ -27,6 +27,8 @@ async function uploadPhotos(page: Page, frame: Locator, n: number): Promise<void
 
 test.beforeEach(async ({ request }) => {
   await emulator(request).reset()
+  // the orders here keep their own sites; the day's run has them beside the master
+  await request.post(`${apiUrl}/__emulator/sites`, { data: { nearMaster: false } })
 })
 
 test('a master signs in on site, uploads his inspection photos and lands on the work-order tab', async ({ page, request }) => {

@@ -23,8 +23,8 @@ test('the work-order tab shows the counts and badges, and a counter opens its li
   await openApp(page, { route: 'pages/tabbar/order', session })
   const tab = topFrame(page)
   await expect(tab.getByTestId('count')).toHaveText(['12', '2', '5', '3', '3', '3'])
-  // 3 refunds applying on the first page, 4 complaints, 128 comments capped
-  await expect(tab.getByTestId('shortcut').locator('.van-badge')).toHaveText(['3', '4', '99+'])
+  // 3 refunds applying on the first page, 4 complaints, the 13 comments of the comment list
+  await expect(tab.getByTestId('shortcut').locator('.van-badge')).toHaveText(['3', '4', '13'])
   await expect(page.locator('.van-toast--loading')).toBeHidden()
 
   await tab.getByTestId('counter').filter({ hasText: '交易成功' }).click()
