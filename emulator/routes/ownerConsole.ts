@@ -21,6 +21,7 @@ export function ownerConsolePage(): string {
 <style>
 body { font: 14px/1.5 system-ui, sans-serif; margin: 16px; }
 table { border-collapse: collapse; width: 100%; }
+.scroll { overflow-x: auto; }
 th, td { border-bottom: 1px solid #ddd; padding: 4px 6px; text-align: left; vertical-align: top; }
 button { margin: 0 4px 4px 0; }
 #message { min-height: 1.5em; color: #b00; }
@@ -38,15 +39,15 @@ button { margin: 0 4px 4px 0; }
 <span id="clock"></span>
 </p>
 <p id="message" role="status"></p>
-<table>
-<thead><tr><th>Order</th><th>Status</th><th>Service</th><th>Owner</th><th>订单金额</th><th>Actions</th></tr></thead>
+<div class="scroll"><table>
+<thead><tr><th>Order</th><th>Actions</th><th>Status</th><th>订单金额</th><th>Service</th><th>Owner</th></tr></thead>
 <tbody id="orders"></tbody>
-</table>
+</table></div>
 <h2>Refund requests</h2>
-<table>
-<thead><tr><th>Request</th><th>Order</th><th>Status</th><th>Amount</th><th>Statements</th><th></th></tr></thead>
+<div class="scroll"><table>
+<thead><tr><th>Request</th><th></th><th>Order</th><th>Status</th><th>Amount</th><th>Statements</th></tr></thead>
 <tbody id="refunds"></tbody>
-</table>
+</table></div>
 <script src="owner/console.js"></script>
 </body>
 </html>
@@ -114,15 +115,15 @@ async function load() {
     const row = document.createElement('tr')
     row.dataset.orderId = String(o.id)
     cell(row, o.orderNumber + ' (' + o.id + ')')
-    cell(row, (STATUS_TEXT[o.status] || String(o.status)) + (o.status === 7 && o.payStatus === 2 ? ' · 待付尾款' : '') + (o.refund ? ' · 退款中' : ''))
-    cell(row, o.serveName)
-    cell(row, o.username)
-    cell(row, '¥' + o.listAmount)
     const actions = cell(row, '')
     for (const name of o.actions) {
       const [label, act] = ACTIONS[name]
       button(actions, label, () => act(o))
     }
+    cell(row, (STATUS_TEXT[o.status] || String(o.status)) + (o.status === 7 && o.payStatus === 2 ? ' · 待付尾款' : '') + (o.refund ? ' · 退款中' : ''))
+    cell(row, '¥' + o.listAmount)
+    cell(row, o.serveName)
+    cell(row, o.username)
     body.appendChild(row)
   }
   const rb = $('refunds')
@@ -130,11 +131,11 @@ async function load() {
   for (const r of refunds) {
     const row = document.createElement('tr')
     cell(row, String(r.id))
+    const actions = cell(row, '')
     cell(row, r.orderNumber)
     cell(row, String(r.status))
     cell(row, '¥' + r.refundPrice)
     cell(row, r.statements.map((s) => '业主: ' + s.content + (s.replyContent ? ' / 师傅: ' + s.replyContent : '')).join(' | '))
-    const actions = cell(row, '')
     if (r.status === 0 || r.status === -1) {
       button(actions, 'Answer', () => {
         const content = prompt('The owner\\'s statement', '我不同意师傅的说法')
