@@ -1,12 +1,11 @@
 import { test, expect, type Locator, type Page } from '@playwright/test'
-import { apiUrl, emulator, openApp, currentRoute, topFrame, SMS_CODE } from './support'
+import { apiUrl, emulator, openApp, currentRoute, topFrame, SMS_CODE, uploadPhotos } from './support'
 
 // A master's whole day on one order, with the emulator's owner console playing the owner: the grab,
 // the appointment, the sign-in on site, the inspection, an extra charge the owner pays, the
 // completion with the owner's code, the owner's acceptance, the earnings, and a review answered.
 // The order shows one amount all the way: 553 of the owner's 636 at the ratio 1.15, plus the 50 extra.
 
-const PNG = Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg==', 'base64')
 const ORDER_NUMBER = 'WX202500005033'
 // the app-wide tap guard of the last throttled button
 const GUARD_WINDOW = 1100
@@ -17,16 +16,6 @@ test.beforeEach(async ({ request }) => {
 
 const list = (type: number, name: string) => `pages-order/order/orderLists?type=${type}&listName=${encodeURIComponent(name)}`
 const card = (page: Page) => topFrame(page).getByTestId('work-order-card').filter({ hasText: ORDER_NUMBER })
-
-async function uploadPhotos(page: Page, frame: Locator, n: number): Promise<void> {
-  for (let i = 0; i < n; i++) {
-    await frame.getByRole('button', { name: '添加图片' }).click()
-    const chooser = page.waitForEvent('filechooser')
-    await page.getByText('从相册选择').click()
-    await (await chooser).setFiles({ name: `photo-${i}.png`, mimeType: 'image/png', buffer: PNG })
-    await expect(frame.locator('.l-upload__tile[data-status="success"]')).toHaveCount(i + 1)
-  }
-}
 
 /** The owner's console row of the order, freshly loaded. */
 async function ownerRow(owner: Page): Promise<Locator> {

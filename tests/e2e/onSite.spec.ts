@@ -1,10 +1,9 @@
-import { test, expect, type Page, type Locator } from '@playwright/test'
-import { apiUrl, emulator, openApp, currentRoute, topFrame, SMS_CODE } from './support'
+import { test, expect } from '@playwright/test'
+import { apiUrl, emulator, openApp, currentRoute, topFrame, SMS_CODE, uploadPhotos } from './support'
 
 // On site: sign in at the owner's home, upload the inspection photos, then complete with the
 // owner's code and reach the acceptance page. The emulator places the master at the site.
 
-const PNG = Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg==', 'base64')
 
 async function workOrder(status: number, site?: 'near'): Promise<number> {
   const res = await fetch(`${apiUrl}/__emulator/workOrder`, {
@@ -13,16 +12,6 @@ async function workOrder(status: number, site?: 'near'): Promise<number> {
     body: JSON.stringify({ status, site }),
   })
   return ((await res.json()) as { id: number }).id
-}
-
-async function uploadPhotos(page: Page, frame: Locator, n: number): Promise<void> {
-  for (let i = 0; i < n; i++) {
-    await frame.getByRole('button', { name: '添加图片' }).click()
-    const chooser = page.waitForEvent('filechooser')
-    await page.getByText('从相册选择').click()
-    await (await chooser).setFiles({ name: `photo-${i}.png`, mimeType: 'image/png', buffer: PNG })
-    await expect(frame.locator('.l-upload__tile[data-status="success"]')).toHaveCount(i + 1)
-  }
 }
 
 test.beforeEach(async ({ request }) => {

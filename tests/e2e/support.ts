@@ -1,4 +1,4 @@
-import { expect, type Page, type APIRequestContext } from '@playwright/test'
+import { expect, type Page, type APIRequestContext, type Locator } from '@playwright/test'
 
 export const apiUrl = `http://127.0.0.1:${process.env.E2E_API_PORT ?? '18266'}`
 export const SMS_CODE = '246810'
@@ -127,4 +127,17 @@ export async function handOverOrder(page: Page, orderId: number): Promise<void> 
 export async function pushPage(page: Page, route: string): Promise<void> {
   await page.evaluate((r) => (location.hash = `#/${r}`), route)
   await expect.poll(() => currentRoute(page)).toBe(route.split('?')[0])
+}
+
+const PHOTO = Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg==', 'base64')
+
+/** Adds `n` photos through the picture uploader in `frame`, from the album, each waited for until uploaded. */
+export async function uploadPhotos(page: Page, frame: Locator, n: number): Promise<void> {
+  for (let i = 0; i < n; i++) {
+    await frame.getByRole('button', { name: '添加图片' }).click()
+    const chooser = page.waitForEvent('filechooser')
+    await page.getByText('从相册选择').click()
+    await (await chooser).setFiles({ name: `photo-${i}.png`, mimeType: 'image/png', buffer: PHOTO })
+    await expect(frame.locator('.l-upload__tile[data-status="success"]')).toHaveCount(i + 1)
+  }
 }
