@@ -2,6 +2,7 @@
 // it, ask for a refund and answer the master's statements) and what the platform does by itself on
 // the emulator's clock (accept a completed order after its days, release frozen earnings). Each
 // move answers a refusal text when the order is not in a state that allows it.
+import Big from 'big.js'
 import { dateTimeText, type WorkOrderSeed } from './seed/orders'
 import { REFUND_STATUS_TEXT } from './seed/workOrders'
 import type { CommentSeed } from './seed/workOrderDetails'
@@ -68,6 +69,9 @@ export function acceptWorkOrder(state: EmulatorState, order: WorkOrderSeed): mov
   const i = rewards.findIndex((r) => r.orderId === order.id)
   if (i < 0) rewards.push(record)
   else rewards[i] = record
+  // frozen, the income is the wallet's money in transit
+  const { wallet } = state.world
+  wallet.transit = new Big(wallet.transit).plus(record.duePrice).toNumber()
   return { ok: record }
 }
 
@@ -88,6 +92,27 @@ export function releaseDue(state: EmulatorState): number[] {
     .filter((r) => r.status === REWARD_FROZEN && localTime(r.arriveTime) <= now)
     .map((r) => {
       r.status = REWARD_RELEASED
+      // the income leaves the money in transit for the balance, with its lines in the earnings and the money log
+      const { wallet, master, walletLists } = state.world
+      const transit = new Big(wallet.transit).minus(r.duePrice)
+      wallet.transit = transit.lt(0) ? 0 : transit.toNumber()
+      master.balance = new Big(master.balance ?? 0).plus(r.duePrice).toNumber()
+      walletLists.earnings.unshift({
+        workerId: r.workerId,
+        arriveTime: r.arriveTime,
+        type: 1,
+        duePrice: r.duePrice,
+        eventId: r.orderId,
+        title: '订单收益',
+        createTime: r.createTime,
+      })
+      walletLists.moneyLog.unshift({
+        workerId: r.workerId,
+        createTime: r.arriveTime,
+        title: '订单收益',
+        money: r.duePrice,
+        eventId: r.orderId,
+      })
       return r.orderId
     })
 }

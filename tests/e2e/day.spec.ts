@@ -3,7 +3,8 @@ import { apiUrl, emulator, openApp, currentRoute, topFrame, SMS_CODE, uploadPhot
 
 // A master's whole day on one order, with the emulator's owner console playing the owner: the grab,
 // the appointment, the sign-in on site, the inspection, an extra charge the owner pays, the
-// completion with the owner's code, the owner's acceptance, the earnings, and a review answered.
+// completion with the owner's code, the owner's acceptance, the earnings, a review answered, and the
+// income released into the wallet's balance and money log.
 // The order shows one amount all the way: 553 of the owner's 636 at the ratio 1.15, plus the 50 extra.
 
 const ORDER_NUMBER = 'WX202500005033'
@@ -23,7 +24,7 @@ async function ownerRow(owner: Page): Promise<Locator> {
   return owner.locator('#orders tr').filter({ hasText: ORDER_NUMBER })
 }
 
-test('a grabbed order goes from the hall to "交易成功" with one amount on every page, and its review is answered', async ({
+test('a grabbed order goes from the hall to "交易成功" with one amount on every page, its review is answered and its income reaches the wallet', async ({
   page,
   context,
   request,
@@ -153,4 +154,24 @@ test('a grabbed order goes from the hall to "交易成功" with one amount on ev
   expect(reply.body).toMatchObject({ content: '感谢您的好评，欢迎再次光临' })
   // and the owner can follow it up
   await expect((await ownerRow(owner)).getByRole('button', { name: 'Follow up' })).toBeVisible()
+
+  // 48 hours on the platform's clock the income is released: from money in transit to the balance
+  await openApp(page, { session, route: 'pages-common/myWallet/mywalletIndex' })
+  await expect(topFrame(page).getByTestId('balance')).toHaveText('1268.50')
+  await owner.getByRole('button', { name: 'Clock +1 day' }).click()
+  await owner.getByRole('button', { name: 'Clock +1 day' }).click()
+  await expect(owner.locator('#message')).toHaveText('Done: /clock')
+  await openApp(page, { session, route: 'pages-common/myWallet/mywalletIndex' })
+  await expect(topFrame(page).getByTestId('balance')).toHaveText('1781.05')
+  // the money log, newest first: the order's income heads it
+  await openApp(page, { session, route: 'pages-common/myWallet/transactionRecord' })
+  await expect(topFrame(page).getByText('期初余额')).toBeVisible()
+  await topFrame(page).getByTestId('ledger-tab').filter({ hasText: '按时间' }).click()
+  await expect(topFrame(page).getByTestId('arrow-down').first()).toHaveClass(/on/)
+  await expect(
+    topFrame(page)
+      .getByText(/^订单收益$/)
+      .first(),
+  ).toBeVisible()
+  await expect(topFrame(page).getByText(/^收入\s*512\.55$/)).toBeVisible()
 })

@@ -124,6 +124,19 @@ describe('the platform’s clock and its own moves', () => {
     expect(await call('GET', '/reward/getByOrderId', { orderId: id })).toMatchObject({ result: { status: 1 } })
   })
 
+  it('holds accepted earnings in transit, and their release moves them to the balance with a line in the money log', async () => {
+    const { wallet, master } = ctx.emu.state.world
+    const [transit, balance] = [wallet.transit, Number(master.balance)]
+    await owner('accept', { orderId: AWARD_ORDER_ID })
+    expect(wallet.transit).toBeCloseTo(transit + 170, 2)
+    await control('clock', { advanceMs: 48 * 3600000 })
+    expect(Number(master.balance)).toBeCloseTo(balance + 170, 2)
+    const log = (await call('GET', '/moneyLog/getList', { pageNum: 1, type: 1, isAsc: 'false' })).result as {
+      records: { title: string; money: number; eventId: number }[]
+    }
+    expect(log.records).toContainEqual(expect.objectContaining({ title: '订单收益', money: 170, eventId: AWARD_ORDER_ID }))
+  })
+
   it.each([[-1], ['soon'], [null]])('refuses to move the clock by %j, and a reset puts it back', async (advanceMs) => {
     await control('clock', { advanceMs: DAY })
     const res = await fetch(`${ctx.emu.apiUrl}/__emulator/clock`, {
