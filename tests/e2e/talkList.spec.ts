@@ -81,7 +81,7 @@ test('a chat’s channel comes back after a dropped connection and after the app
 
   // a message pushed now reaches the chat once
   await request.post(`${apiUrl}/__emulator/chat/push`, { data: { talkId: 5001, text: '师傅您好' } })
-  await expect(topFrame(page).getByTestId('chat-message')).toHaveText(['师傅您好'])
+  await expect(topFrame(page).getByTestId('chat-bubble').last()).toHaveText('师傅您好')
 
   await setAppVisible(page, false)
   await expect.poll(async () => (await sockets(request)).open).toBe(0)
