@@ -688,6 +688,33 @@ test('the wallet sends one binding, one withdrawal, one commission withdrawal an
   await expect.poll(() => currentRoute(page)).toBe('pages-common/myWallet/bindsucces')
   await page.waitForTimeout(500)
   expect(await emu.requests('/worker/pay/refund')).toHaveLength(1)
+test('a double tap on the chat’s "发送", a phrase or "立即接单" sends one frame and asks once', async ({ page, request }) => {
+  const emu = emulator(request)
+  await openApp(page, { session: await emu.session(), route: 'pages/message/message?talkId=5002' })
+  const chat = topFrame(page)
+  await expect(chat.getByTestId('chat-channel')).toHaveAttribute('data-open', 'true')
+  await expect(chat.getByTestId('chat-message')).toHaveCount(4)
+  const sent = async () =>
+    ((await (await request.get(`${apiUrl}/__emulator/chat/frames`)).json()) as { operation_type?: string; context?: string }[])
+      .filter((f) => f.operation_type === 'MESSAGE')
+      .map((f) => f.context)
+
+  await chat.getByTestId('chat-input').fill('您好')
+  await doubleTap(page, chat.getByRole('button', { name: '发送' }))
+  await expect.poll(sent).toEqual(['您好'])
+  await expect(chat.getByTestId('chat-message')).toHaveCount(5)
+
+  await page.waitForTimeout(GUARD_WINDOW)
+  await chat.getByRole('button', { name: '常', exact: true }).click()
+  await doubleTap(page, page.getByTestId('chat-phrases').getByText('我已出发，预计半小时到达'))
+  await page.waitForTimeout(SETTLED)
+  expect(await sent()).toEqual(['您好', '我已出发，预计半小时到达'])
+
+  await page.waitForTimeout(GUARD_WINDOW)
+  await emu.script('/worker/order/common/canQuote', [{ body: { code: 200, success: true, message: 'success', result: true }, delayMs: 500 }])
+  await doubleTap(page, chat.getByTestId('chat-card').getByRole('button', { name: '立即接单' }))
+  await expect.poll(() => currentRoute(page)).toBe('pages-order/orderPush/orderPushDetail')
+  expect(await emu.requests('/worker/order/common/canQuote')).toHaveLength(1)
 })
 
 test('a double tap on the agency bar, and a burst on the invitation’s code button and sign-in, send one of each', async ({ page, request }) => {

@@ -36,6 +36,7 @@ const pageOptions: Record<string, string> = {
   'pages-common/masterCollege/masterCollegeType': `id=31&name=${encodeURIComponent('安装技巧')}`,
   'pages-common/myWallet/detail-info': `eventId=79003&title=${encodeURIComponent('订单收益')}`,
   'pages-common/sharePoster/withdraw': 'price=108.5',
+  'pages/message/message': 'talkId=5002',
 }
 
 // Pages that draw one record: whatever went wrong with it, they say so and offer to load it again.
