@@ -14,11 +14,24 @@ vi.mock('@/platform/socket', () => ({
     return { send: (t: string) => (s.open ? (s.sent.push(t), true) : false), close: () => (s.open = false), isOpen: () => s.open }
   }),
 }))
-vi.mock('@/runtime', async (importOriginal) => ({ ...(await importOriginal<object>()), stopPullDownRefresh: vi.fn() }))
+vi.mock('@/runtime', async (importOriginal) => ({
+  ...(await importOriginal<object>()),
+  stopPullDownRefresh: vi.fn(),
+  redirectTo: vi.fn(() => Promise.resolve({ ok: true })),
+}))
 vi.mock('@/apis/im', () => ({ imApi: { getTalkMessage: vi.fn(), getTalkByUser: vi.fn() } }))
+vi.mock('@/platform/feedback', async (importOriginal) =>
+  (await import('../../support/feedbackMock')).mockedFeedback(importOriginal, ['showToast', 'showLoading', 'hideLoading', 'showActionSheet']),
+)
+vi.mock('@/platform/media', async (importOriginal) => ({ ...(await importOriginal<object>()), chooseImage: vi.fn() }))
 vi.mock('@/apis', () => ({ default: { other: { getFilterWord: vi.fn(), getMessageDaily: vi.fn() }, order: { getOrderStatus: vi.fn() } } }))
 
 import apis from '@/apis'
+import { showActionSheet } from '@/platform/feedback'
+import { chooseImage } from '@/platform/media'
+import { redirectTo } from '@/runtime'
+import { resetGuards } from '@/utils/tapGuards'
+import { toasts } from '../../support/toasts'
 import { imApi } from '@/apis/im'
 import type { chatMessage } from '@/apis/types'
 import { talkStorage } from '@/utils/chatHelpers'
@@ -138,5 +151,66 @@ describe('chat screen drawing', () => {
     push({ fromUser: '9001', talkId: 5001, messageType: 'MESSAGE', text: '别的' })
     await flushPromises()
     expect(bubbles()).toEqual(['到了吗'])
+  })
+})
+
+describe('chat screen sends', () => {
+  async function openTalk() {
+    resetGuards()
+    vi.mocked(imApi.getTalkMessage).mockResolvedValue(
+      accepted([{ fromUser: '2001', messageType: 'ORDER', text: JSON.stringify({ orderId: 77, serveName: '灯具安装', address: '1号楼' }) }]),
+    )
+    vi.mocked(apis.other.getMessageDaily).mockResolvedValue(accepted([{ id: 1, param: '马上到' }]))
+    talkStorage.setTalkToUser({ id: 5002, userId: 2001 })
+    const opened = open({ talkId: '5002' })
+    await flushPromises()
+    opened.openSocket()
+    return opened
+  }
+
+  it('sends a phrase once for taps within 1000 ms, and again after', async () => {
+    vi.useFakeTimers()
+    const { wrapper, frames } = await openTalk()
+    await wrapper.find('.chat__tool:nth-child(2)').trigger('click')
+    await flushPromises()
+    const tap = async () => {
+      await wrapper.find('.chat__phrase').trigger('click')
+      await flushPromises()
+    }
+    await tap()
+    await vi.advanceTimersByTimeAsync(500)
+    await wrapper.find('.chat__tool:nth-child(2)').trigger('click')
+    await flushPromises()
+    await tap()
+    expect(frames().map((f) => f.context)).toEqual(['马上到'])
+    await vi.advanceTimersByTimeAsync(600)
+    await tap()
+    expect(frames().map((f) => f.context)).toEqual(['马上到', '马上到'])
+  })
+
+  it.each([
+    ['an order still open opens the order page in place of the chat', true, 1, []],
+    ['an order taken by another master: the toast, and the chat stays', false, 0, ['当前订单已被其他师傅抢单，暂不能接单']],
+  ])('%s', async (_, open, redirects, told) => {
+    vi.mocked(apis.order.getOrderStatus).mockResolvedValue(accepted(open))
+    const { wrapper } = await openTalk()
+    await wrapper.find('.row__take').trigger('click')
+    await flushPromises()
+    expect(apis.order.getOrderStatus).toHaveBeenCalledWith({ orderId: '77' })
+    expect(vi.mocked(redirectTo).mock.calls.length).toBe(redirects)
+    if (redirects) expect(vi.mocked(redirectTo).mock.calls[0]![0]).toEqual({ url: expect.stringMatching(/orderPushDetail\?orderId=77&isHistory=0$/) })
+    expect(toasts().filter((t) => t.startsWith('当前订单'))).toEqual(told)
+  })
+
+  it('a cancelled pick sends nothing, and leaving afterwards closes the socket', async () => {
+    vi.mocked(showActionSheet).mockResolvedValue({ tapIndex: 1 })
+    vi.mocked(chooseImage).mockRejectedValue(new Error('cancelled'))
+    const { wrapper, frames, page, socket } = await openTalk()
+    await wrapper.find('.chat__tool:nth-child(1)').trigger('click')
+    await flushPromises()
+    expect(chooseImage).toHaveBeenCalledWith(expect.objectContaining({ sizeType: ['compressed'] }))
+    expect(frames()).toEqual([])
+    page.hide()
+    expect(socket().open).toBe(false)
   })
 })
