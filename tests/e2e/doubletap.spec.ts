@@ -688,6 +688,8 @@ test('the wallet sends one binding, one withdrawal, one commission withdrawal an
   await expect.poll(() => currentRoute(page)).toBe('pages-common/myWallet/bindsucces')
   await page.waitForTimeout(500)
   expect(await emu.requests('/worker/pay/refund')).toHaveLength(1)
+})
+
 test('a double tap on the chat’s "发送", a phrase or "立即接单" sends one frame and asks once', async ({ page, request }) => {
   const emu = emulator(request)
   await openApp(page, { session: await emu.session(), route: 'pages/message/message?talkId=5002' })
