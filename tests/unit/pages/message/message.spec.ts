@@ -96,6 +96,16 @@ describe('chat screen history', () => {
     expect(vi.mocked(imApi.getTalkMessage).mock.calls.map((c) => c[0].pageNumber)).toEqual([1, 2, 2])
     expect(bubbles()).toHaveLength(7)
   })
+  it('reloads the newest page when a return connects the channel again', async () => {
+    vi.mocked(imApi.getTalkMessage).mockResolvedValueOnce(accepted(texts(3, 0))).mockResolvedValue(accepted(texts(4, 0)))
+    const { page, bubbles } = open({ talkId: '5002' })
+    await flushPromises()
+    page.hide()
+    page.show()
+    await flushPromises()
+    expect(vi.mocked(imApi.getTalkMessage).mock.calls.map((c) => c[0].pageNumber)).toEqual([1, 1])
+    expect(bubbles()).toEqual(['m0', 'm1', 'm2', 'm3'])
+  })
 })
 
 describe('chat screen partner', () => {
