@@ -96,6 +96,22 @@ describe('chat screen history', () => {
     expect(vi.mocked(imApi.getTalkMessage).mock.calls.map((c) => c[0].pageNumber)).toEqual([1, 2, 2])
     expect(bubbles()).toHaveLength(7)
   })
+  it('keeps a message that came in while the first page was on its way, once', async () => {
+    let answer: (v: unknown) => void = () => {}
+    vi.mocked(imApi.getTalkMessage).mockReturnValue(new Promise((r) => (answer = r)) as never)
+    talkStorage.setTalkToUser({ id: 5002, userId: 2001 })
+    const { bubbles, socket, openSocket } = open({ talkId: '5002' })
+    await flushPromises()
+    openSocket()
+    const push = (id: number, text: string) =>
+      socket().handlers.onMessage?.(JSON.stringify({ messageResultType: 'MESSAGE', result: { id, fromUser: '2001', talkId: 5002, messageType: 'MESSAGE', text } }))
+    push(8, 'new')
+    push(9, 'newer')
+    answer(accepted([{ id: 7, fromUser: '2001', text: 'old', messageType: 'MESSAGE' }, { id: 8, fromUser: '2001', text: 'new', messageType: 'MESSAGE' }]))
+    await flushPromises()
+    expect(bubbles()).toEqual(['old', 'new', 'newer'])
+  })
+
   it('reloads the newest page when a return connects the channel again', async () => {
     vi.mocked(imApi.getTalkMessage).mockResolvedValueOnce(accepted(texts(3, 0))).mockResolvedValue(accepted(texts(4, 0)))
     const { page, bubbles } = open({ talkId: '5002' })
