@@ -1,5 +1,5 @@
 import { test, expect, type Page, type APIRequestContext } from '@playwright/test'
-import { apiUrl, currentRoute, emulator, openApp, topFrame } from './support'
+import { apiUrl, currentRoute, emulator, openApp, setAppVisible, topFrame } from './support'
 
 const CHAT = 'pages/message/message'
 const PNG = Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAIAAAACCAIAAAD91JpzAAAAFklEQVR4nGP8z8DAwMDAxMDAwMDAAAANHQEDasKb6QAAAABJRU5ErkJggg==', 'base64')
@@ -98,7 +98,7 @@ test('a phrase and a picture go out as frames and are shown at once', async ({ p
   expect((await emulator(request).requests()).filter((r) => r.path.endsWith('/common/upload/order'))).toHaveLength(1)
 })
 
-test('"立即接单" on an open order replaces the chat with the order page; a trip to "举报" and back still sends', async ({ page, request }) => {
+test('"立即接单" on an open order replaces the chat with the order page; a trip to "举报" or another app and back still sends', async ({ page, request }) => {
   const { chat } = await openCustomerTalk(page, request)
   await chat.getByRole('button', { name: '举报' }).click()
   await expect.poll(() => currentRoute(page)).toBe('pages-common/ReplyCenter/UpReply')
@@ -110,6 +110,16 @@ test('"立即接单" on an open order replaces the chat with the order page; a t
   await chat.getByTestId('chat-input').fill('回来了')
   await chat.getByRole('button', { name: '发送' }).click()
   await expect.poll(() => messageFrames(request)).toEqual([['MESSAGE', '回来了', '5002']])
+
+  // another app and back: the channel comes back, the newest page with it, and sending goes on
+  await setAppVisible(page, false)
+  await expect.poll(async () => (await sockets(request)).open).toBe(0)
+  await setAppVisible(page, true)
+  await expect.poll(async () => (await sockets(request)).open).toBe(1)
+  await expect(chat.getByTestId('chat-message').filter({ hasText: '回来了' })).toHaveCount(1)
+  await chat.getByTestId('chat-input').fill('再发一条')
+  await chat.getByRole('button', { name: '发送' }).click()
+  await expect.poll(async () => (await messageFrames(request)).map((f) => f[1])).toEqual(['回来了', '再发一条'])
 
   await chat.getByTestId('chat-card').getByRole('button', { name: '立即接单' }).click()
   await expect.poll(() => currentRoute(page)).toBe('pages-order/orderPush/orderPushDetail')

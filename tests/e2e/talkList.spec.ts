@@ -1,5 +1,5 @@
 import { test, expect, type Page, type APIRequestContext } from '@playwright/test'
-import { apiUrl, currentRoute, emulator, openApp, topFrame } from './support'
+import { apiUrl, currentRoute, emulator, openApp, setAppVisible, topFrame } from './support'
 
 const LIST = 'pages/message/messageList'
 const CHAT = 'pages/message/message'
@@ -18,14 +18,6 @@ async function toTalkList(page: Page, request: APIRequestContext) {
   await topFrame(page).getByTestId('hall-chat').click()
   await expect.poll(() => currentRoute(page)).toBe(LIST)
   return { emu, session }
-}
-
-/** The app going to the background and coming back, as the browser tells it. */
-async function setAppVisible(page: Page, visible: boolean) {
-  await page.evaluate((v) => {
-    Object.defineProperty(document, 'visibilityState', { value: v ? 'visible' : 'hidden', configurable: true })
-    document.dispatchEvent(new Event('visibilitychange'))
-  }, visible)
 }
 
 test('the hall’s chat icon opens the master’s talks from the chat host, and a row opens its chat', async ({ page, request }) => {
