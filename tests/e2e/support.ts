@@ -140,7 +140,9 @@ export async function uploadPhotos(page: Page, frame: Locator, n: number): Promi
     await (await chooser).setFiles({ name: `photo-${i}.png`, mimeType: 'image/png', buffer: PHOTO })
     await expect(frame.locator('.l-upload__tile[data-status="success"]')).toHaveCount(i + 1)
   }
-}\n\n/** The app going to the background and coming back, as the browser tells it. */
+}
+
+/** The app going to the background and coming back, as the browser tells it. */
 export async function setAppVisible(page: Page, visible: boolean) {
   await page.evaluate((v) => {
     Object.defineProperty(document, 'visibilityState', { value: v ? 'visible' : 'hidden', configurable: true })
