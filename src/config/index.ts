@@ -1,5 +1,22 @@
 // Build settings; the defaults point at the platform emulator on loopback (npm start).
-import { DEFAULT_OFFICIAL_QR_PATH, SETTING_DEFAULTS as d } from './defaults'
+import {
+  DEFAULT_OFFICIAL_QR_PATH,
+  DEFAULT_ALIPAY_APP_ID,
+  DEFAULT_ALIPAY_REDIRECT_BASE,
+  DEFAULT_ASSISTANT_INPUTTIPS,
+  DEFAULT_BASE_URL,
+  DEFAULT_BASE_URL2,
+  DEFAULT_BASE_WS_URL,
+  DEFAULT_BASE_WX_URL,
+  DEFAULT_CONFIG_DISTRICT,
+  DEFAULT_GAODE_KEY,
+  DEFAULT_GEOCODE_REGEO,
+  DEFAULT_MAKER_IMG_HOST,
+  DEFAULT_MAP_TILE_URL,
+  DEFAULT_SERVICE_PHONE,
+  DEFAULT_WEXO_URL,
+  DEFAULT_WX_APP_ID,
+} from './defaults'
 
 const env = import.meta.env
 
@@ -40,22 +57,22 @@ function setting(value: string | undefined, fallback: string): string {
 }
 
 export const appConfig: AppConfig = {
-  baseUrl: setting(env.VITE_BASE_URL, d.VITE_BASE_URL),
-  baseUrl2: setting(env.VITE_BASE_URL2, d.VITE_BASE_URL2),
-  baseWxUrl: setting(env.VITE_BASE_WX_URL, d.VITE_BASE_WX_URL),
-  baseWsUrl: setting(env.VITE_BASE_WS_URL, d.VITE_BASE_WS_URL),
-  wexoUrl: setting(env.VITE_WEXO_URL, d.VITE_WEXO_URL),
-  makerImgHost: setting(env.VITE_MAKER_IMG_HOST, d.VITE_MAKER_IMG_HOST),
-  gaoDeKey: setting(env.VITE_GAODE_KEY, d.VITE_GAODE_KEY),
-  geocodeRegeo: setting(env.VITE_GEOCODE_REGEO, d.VITE_GEOCODE_REGEO),
-  assistantInputtips: setting(env.VITE_ASSISTANT_INPUTTIPS, d.VITE_ASSISTANT_INPUTTIPS),
-  configDistrict: setting(env.VITE_CONFIG_DISTRICT, d.VITE_CONFIG_DISTRICT),
-  wxAppId: setting(env.VITE_WX_APP_ID, d.VITE_WX_APP_ID),
-  alipayAppId: setting(env.VITE_ALIPAY_APP_ID, d.VITE_ALIPAY_APP_ID),
-  alipayRedirectBase: setting(env.VITE_ALIPAY_REDIRECT_BASE, d.VITE_ALIPAY_REDIRECT_BASE),
+  baseUrl: setting(env.VITE_BASE_URL, DEFAULT_BASE_URL),
+  baseUrl2: setting(env.VITE_BASE_URL2, DEFAULT_BASE_URL2),
+  baseWxUrl: setting(env.VITE_BASE_WX_URL, DEFAULT_BASE_WX_URL),
+  baseWsUrl: setting(env.VITE_BASE_WS_URL, DEFAULT_BASE_WS_URL),
+  wexoUrl: setting(env.VITE_WEXO_URL, DEFAULT_WEXO_URL),
+  makerImgHost: setting(env.VITE_MAKER_IMG_HOST, DEFAULT_MAKER_IMG_HOST),
+  gaoDeKey: setting(env.VITE_GAODE_KEY, DEFAULT_GAODE_KEY),
+  geocodeRegeo: setting(env.VITE_GEOCODE_REGEO, DEFAULT_GEOCODE_REGEO),
+  assistantInputtips: setting(env.VITE_ASSISTANT_INPUTTIPS, DEFAULT_ASSISTANT_INPUTTIPS),
+  configDistrict: setting(env.VITE_CONFIG_DISTRICT, DEFAULT_CONFIG_DISTRICT),
+  wxAppId: setting(env.VITE_WX_APP_ID, DEFAULT_WX_APP_ID),
+  alipayAppId: setting(env.VITE_ALIPAY_APP_ID, DEFAULT_ALIPAY_APP_ID),
+  alipayRedirectBase: setting(env.VITE_ALIPAY_REDIRECT_BASE, DEFAULT_ALIPAY_REDIRECT_BASE),
   alipayStatelessReturn: env.VITE_ALIPAY_STATELESS_RETURN === '1',
-  mapTileUrl: setting(env.VITE_MAP_TILE_URL, d.VITE_MAP_TILE_URL),
-  servicePhone: setting(env.VITE_SERVICE_PHONE, d.VITE_SERVICE_PHONE),
+  mapTileUrl: setting(env.VITE_MAP_TILE_URL, DEFAULT_MAP_TILE_URL),
+  servicePhone: setting(env.VITE_SERVICE_PHONE, DEFAULT_SERVICE_PHONE),
   officialQrPath: setting(env.VITE_OFFICIAL_QR_PATH, DEFAULT_OFFICIAL_QR_PATH),
   httpTimeout: Number(setting(env.VITE_HTTP_TIMEOUT, '60000')) || 60000,
   nativeStandin: env.VITE_NATIVE_STANDIN === '1',
