@@ -70,6 +70,8 @@ export const iconRoutes: RouteModule = (app) => {
   app.get<{ Params: { '*': string } }>(`${iconBase}/*`, async (req, reply) => {
     const name = req.params['*'] || 'icon'
     reply.header('cache-control', 'public, max-age=3600')
+    // a picture drawn on a canvas (the share poster's background) must allow its export
+    reply.header('access-control-allow-origin', '*')
     if (name.toLowerCase().endsWith('.svg')) return reply.type('image/svg+xml').send(placeholderSvg(name))
     let png = cache.get(name)
     if (!png) {

@@ -8,3 +8,8 @@ export function rpxCss(value: string | number): string {
   if (typeof value === 'number') return value === 0 ? '0' : `calc(var(--rpx) * ${value})`
   return value.replace(RPX, (_m, n: string) => `calc(var(--rpx) * ${n})`)
 }
+
+/** A layout size in rpx as px on a screen `screenWidth` px wide: the width × v (a whole number) / 750. */
+export function rpxToPx(v: number, screenWidth: number): number {
+  return (screenWidth * Math.trunc(v)) / 750
+}

@@ -25,6 +25,8 @@ export interface VorklaBridgePlugin {
   appsOpenUrl(args: { url: string }): Promise<{ opened: boolean }>
   /** the system settings screen of this app (to grant a refused permission) */
   permissionOpenSettings(args: Record<string, never>): Promise<Record<string, never>>
+  /** a picture file saved to the phone's album: the path the album reports */
+  albumSaveImage(args: { filePath: string }): Promise<{ path: string }>
 }
 
 export type VorklaBridgeMethod = keyof VorklaBridgePlugin
@@ -38,6 +40,7 @@ export const bridgeMethods: readonly VorklaBridgeMethod[] = [
   'appsIsInstalled',
   'appsOpenUrl',
   'permissionOpenSettings',
+  'albumSaveImage',
 ]
 
 export function bridgeMethodName(name: string): string {
