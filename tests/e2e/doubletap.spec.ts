@@ -772,3 +772,15 @@ test('a double tap on the password buttons and on the log-off sends once each', 
   await expect.poll(() => currentRoute(page)).toBe('pages/login/newLoginByCode')
   expect(await emu.requests('/worker/update/logoff')).toHaveLength(1)
 })
+
+test('a double tap on "保存图片" saves the promo picture once', async ({ page, request }) => {
+  const emu = emulator(request)
+  await openApp(page, { session: await emu.session(), route: 'pages-common/personalCenter/myShareCode' })
+  await expect.poll(async () => (await emu.requests('/worker/set/common/getShareImg')).length).toBeGreaterThan(0)
+  const downloads: string[] = []
+  page.on('download', (d) => downloads.push(d.suggestedFilename()))
+  await doubleTap(page, topFrame(page).getByRole('button', { name: '保存图片' }))
+  await expect(page.locator('.van-toast').filter({ hasText: '保存成功' })).toBeVisible()
+  await page.waitForTimeout(SETTLED)
+  expect(downloads).toHaveLength(1)
+})
