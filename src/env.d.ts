@@ -12,6 +12,7 @@ interface ImportMetaEnv {
   readonly VITE_ASSISTANT_INPUTTIPS?: string
   readonly VITE_CONFIG_DISTRICT?: string
   readonly VITE_WX_APP_ID?: string
+  readonly VITE_APK_URL?: string
   readonly VITE_ALIPAY_APP_ID?: string
   readonly VITE_ALIPAY_REDIRECT_BASE?: string
   readonly VITE_ALIPAY_STATELESS_RETURN?: string

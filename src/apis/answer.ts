@@ -21,6 +21,9 @@ export const byResult: acceptRule = (body) => {
   return r !== undefined && r !== null && r !== false && r !== 0 && r !== ''
 }
 
+/** Calls whose `code` the page does not test: any answer body is taken, its `result` read loosely. */
+export const anyAnswer: acceptRule = () => true
+
 export type settled<T> =
   | { ok: true; refused: false; failed: false; result: T | undefined; body: apiResponse<T> }
   | { ok: false; refused: true; failed: false; body: apiResponse<T> | null; message: string }

@@ -2,6 +2,7 @@
 import {
   DEFAULT_OFFICIAL_QR_PATH,
   DEFAULT_ALIPAY_APP_ID,
+  DEFAULT_APK_URL,
   DEFAULT_ALIPAY_REDIRECT_BASE,
   DEFAULT_ASSISTANT_INPUTTIPS,
   DEFAULT_BASE_URL,
@@ -46,6 +47,8 @@ export interface AppConfig {
   servicePhone: string
   /** the official account's QR picture: its path on the maker's image server */
   officialQrPath: string
+  /** the Android installation package, copied by the download page */
+  apkUrl: string
   /** network time-out of every HTTP call, upload and download */
   httpTimeout: number
   /** the browser stand-in of the native bridge (development and tests only) */
@@ -74,6 +77,7 @@ export const appConfig: AppConfig = {
   mapTileUrl: setting(env.VITE_MAP_TILE_URL, DEFAULT_MAP_TILE_URL),
   servicePhone: setting(env.VITE_SERVICE_PHONE, DEFAULT_SERVICE_PHONE),
   officialQrPath: setting(env.VITE_OFFICIAL_QR_PATH, DEFAULT_OFFICIAL_QR_PATH),
+  apkUrl: setting(env.VITE_APK_URL, DEFAULT_APK_URL),
   httpTimeout: Number(setting(env.VITE_HTTP_TIMEOUT, '60000')) || 60000,
   nativeStandin: env.VITE_NATIVE_STANDIN === '1',
 }

@@ -7,6 +7,7 @@ export const STORAGE_KEYS = {
   workerId: 'workerId',
   /** review-mode setting written at launch: "1" = review mode */
   isExamine: 'isExamine',
+  invite_id: 'invite_id',
   mirelXPlusData: 'mirelXPlusData',
   shareUrl: 'shareUrl',
   location: 'location',

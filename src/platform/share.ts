@@ -63,6 +63,17 @@ export function shareToWechat(scene: WechatScene, page: ShareWebPage): Promise<b
   return viaBridge(BRIDGE_WECHAT_SHARE, { scene, ...pageArgs(page) })
 }
 
+/** A picture to a WeChat chat or the timeline, with the link and texts the SDK shows beside it. */
+export function shareImageToWechat(scene: WechatScene, page: ShareWebPage): Promise<boolean> {
+  return viaBridge(BRIDGE_WECHAT_SHARE, { scene, kind: 'image', ...pageArgs(page) })
+}
+
+/**
+ * Asks the share menu to offer a WeChat chat and the timeline. The app's pages are in a web view
+ * whose shell has no share menu, so there is nothing to ask; the page's share hooks answer instead.
+ */
+export function showShareMenu(_options: { withShareTicket?: boolean; menus?: readonly string[] } = {}): void {}
+
 /** The system's own share sheet with the link. */
 export async function shareSystem(page: ShareWebPage): Promise<boolean> {
   if (isNativeShell()) return shareNative({ title: page.title, text: page.summary, url: page.href, dialogTitle: page.title })
