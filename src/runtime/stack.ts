@@ -26,6 +26,8 @@ export interface PageEntry {
   loaded: boolean
   /** pushed over a page that was showing: its frame is drawn first, its content right after */
   frameFirst: boolean
+  /** ms of the pop-in the page was opened with; none when it slides in as usual */
+  popInMs?: number
 }
 
 interface RuntimeState {
@@ -46,6 +48,10 @@ export interface NavResult {
 
 export interface NavOptions {
   url: string
+  /** navigateTo only: the page grows in from the middle */
+  animationType?: 'pop-in'
+  /** ms of the animation, 300 unless given */
+  animationDuration?: number
   success?: (res: NavResult) => void
   fail?: (res: NavResult) => void
   complete?: (res: NavResult) => void
@@ -202,6 +208,7 @@ function navigateToFor(owner: asker, opts: NavOptions): Promise<NavResult> {
     if (spec.tab) throw new Error(`can not navigateTo a tab page: ${path}`)
     const below = topPage()
     const entry = await createEntry(spec, options, true, true)
+    if (opts.animationType === 'pop-in') entry.popInMs = opts.animationDuration ?? 300
     hide(below)
     runtime.stack.push(entry)
     try {

@@ -6,7 +6,7 @@ import { msg } from './tapGuards'
 // Copying a text for the master and telling him it is copied, each page with its own toast.
 
 export interface copyToast {
-  /** shown once the text is on the clipboard */
+  /** shown once the text is on the clipboard; empty: copied without a word */
   done: string
   /** the toast's icon; none unless given */
   icon?: 'success'
@@ -27,6 +27,6 @@ export async function copyText(text: unknown, { toast }: { toast: copyToast }): 
     if (toast.failed) msg(toast.failed)
     return false
   }
-  showToast({ title: toast.done, icon: toast.icon ?? 'none', duration: toast.duration })
+  if (toast.done) showToast({ title: toast.done, icon: toast.icon ?? 'none', duration: toast.duration })
   return true
 }
