@@ -771,6 +771,37 @@ test('a double tap on the password buttons and on the log-off sends once each', 
   await doubleTap(page, logOff.getByRole('button', { name: '确定无误，发起注销' }))
   await expect.poll(() => currentRoute(page)).toBe('pages/login/newLoginByCode')
   expect(await emu.requests('/worker/update/logoff')).toHaveLength(1)
+
+test('a double tap on the invitation pages opens one share page, shares once and asks the mini program once', async ({ page, request }) => {
+  const emu = emulator(request)
+  const session = await emu.session()
+  const wechatShares = () =>
+    page.evaluate(() => ((window as unknown as { __standinLog?: { name: string }[] }).__standinLog ?? []).filter((r) => r.name === 'wechatShare').length)
+  await openApp(page, { session, route: 'pages-common/personalCenter/inviteIndex' })
+  await doubleTap(page, topFrame(page).getByTestId('invite-0'))
+  await expect.poll(() => currentRoute(page)).toBe('pages-common/personalCenter/invite2nd')
+  await page.waitForTimeout(SETTLED)
+  expect(await page.locator('.page-frame[data-route="/pages-common/personalCenter/invite2nd"]').count()).toBe(1)
+  await doubleTap(page, topFrame(page).getByRole('button', { name: '发送给微信好友' }))
+  await page.waitForTimeout(SETTLED)
+  expect(await wechatShares()).toBe(1)
+
+  await openApp(page, { session, route: 'pages-common/personalCenter/Activity' })
+  await topFrame(page).getByTestId('activity-card-1').click()
+  await doubleTap(page, page.getByRole('button', { name: '朋友圈' }))
+  await page.waitForTimeout(SETTLED)
+  expect(await wechatShares()).toBe(1)
+
+  await openApp(page, { session, route: 'pages-common/invite/invite' })
+  await doubleTap(page, topFrame(page).getByRole('button', { name: '发送给微信好友' }))
+  await page.waitForTimeout(SETTLED)
+  expect(await wechatShares()).toBe(1)
+
+  await openApp(page, { session, route: 'pages-common/personalCenter/inviteDownload' })
+  await doubleTap(page, topFrame(page).getByRole('button', { name: '小程序Vorkla' }))
+  await expect(page.getByTestId('web-view')).toHaveCount(1)
+  await page.waitForTimeout(SETTLED)
+  expect(await emu.requests('/worker/set/common/getMasterUrl')).toHaveLength(1)
 })
 
 test('a double tap on "保存图片" saves the promo picture once', async ({ page, request }) => {
