@@ -97,3 +97,34 @@ test('the web view shows a web address and refuses any other', async ({ page }) 
   await expect(topFrame(page).getByTestId('full-web-view')).toBeVisible()
   await expect(page.getByTestId('web-view')).toHaveCount(0)
 })
+
+test('an activity share that fails keeps the popup for the other entry; one that goes through closes it', async ({ page, request }) => {
+  const session = await emulator(request).session()
+  await openApp(page, {
+    session,
+    route: 'pages-common/personalCenter/Activity',
+    storage: { shareUrl: 'https://m.vorkla.test/s?inviter=7', __nativeStandin: { fail: ['wechatShare'] } },
+  })
+  const frame = topFrame(page)
+  await frame.getByTestId('activity-card-2').click()
+  await expect(page.getByText('分享活动到')).toBeVisible()
+  await page.getByRole('button', { name: '微信' }).click()
+  await expect(page.getByText('分享失败,请重试!')).toBeVisible()
+  await expect(page.getByText('分享活动到')).toBeVisible()
+
+  await page.evaluate(() => localStorage.removeItem('__nativeStandin'))
+  // past the app-wide throttle, as a master's second try
+  await page.waitForTimeout(1100)
+  await page.getByRole('button', { name: '朋友圈' }).click()
+  await expect(page.getByText('分享活动到')).toBeHidden()
+  const { shares } = await seen(page)
+  // no card has a picture of its own: the share keeps the app's share picture
+  expect(shares.at(-1)?.args).toMatchObject({
+    scene: 'WXSceneTimeline',
+    kind: 'image',
+    title: '【Vorkla】快来加入我们吧~每天安装维修订单抢不停',
+    summary: '我正在使用Vorkla软件，赶紧跟我一起来体验！',
+    href: 'https://m.vorkla.test/s?inviter=7&from=weixin',
+    imageUrl: `${apiUrl}/__static/icons/share-img.png`,
+  })
+})
