@@ -771,6 +771,7 @@ test('a double tap on the password buttons and on the log-off sends once each', 
   await doubleTap(page, logOff.getByRole('button', { name: '确定无误，发起注销' }))
   await expect.poll(() => currentRoute(page)).toBe('pages/login/newLoginByCode')
   expect(await emu.requests('/worker/update/logoff')).toHaveLength(1)
+})
 
 test('a double tap on the invitation pages opens one share page, shares once and asks the mini program once', async ({ page, request }) => {
   const emu = emulator(request)
