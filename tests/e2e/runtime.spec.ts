@@ -99,7 +99,7 @@ test.describe('the chat pages draw their own title bar', () => {
       await expect.poll(() => currentRoute(page)).toBe(route)
       const bar = topFrame(page).locator('.title-bar')
       await expect(bar).toBeVisible()
-      await expect(bar.locator('.title')).toHaveText(route.endsWith('messageList') ? /^消息\(\d+\)$/ : '消息')
+      await expect(bar.locator('.title')).toHaveText(route.endsWith('messageList') ? /^消息\(\d+\)$/ : '消息名称')
       await bar.getByRole('button', { name: '返回' }).click()
       await expect.poll(() => currentRoute(page)).toBe('pages/login/newLoginByCode')
     })
