@@ -5,7 +5,21 @@ import globals from 'globals'
 import prettier from 'eslint-config-prettier/flat'
 
 export default tseslint.config(
-  { ignores: ['dist/**', 'dist-e2e/**', '.e2e/**', 'node_modules/**', 'android/**', 'ios/**', 'bench/results/**', 'components.d.ts', 'auto-imports.d.ts', 'test-results/**', 'playwright-report/**'] },
+  {
+    ignores: [
+      'dist/**',
+      'dist-e2e/**',
+      '.e2e/**',
+      'node_modules/**',
+      'android/**',
+      'ios/**',
+      'bench/results/**',
+      'components.d.ts',
+      'auto-imports.d.ts',
+      'test-results/**',
+      'playwright-report/**',
+    ],
+  },
   js.configs.recommended,
   ...tseslint.configs.recommended,
   ...pluginVue.configs['flat/recommended'],

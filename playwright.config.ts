@@ -37,8 +37,7 @@ export default defineConfig({
   use: {
     ...devices['iPhone X'],
     browserName: 'chromium',
-    userAgent:
-      'Mozilla/5.0 (Linux; Android 12; Pixel 6) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/120.0 Mobile Safari/537.36',
+    userAgent: 'Mozilla/5.0 (Linux; Android 12; Pixel 6) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/120.0 Mobile Safari/537.36',
     viewport: { width: 375, height: 812 },
     hasTouch: true,
     isMobile: true,

@@ -40,7 +40,12 @@ function vantPlugins(build: boolean): VitePlugin[] {
     // the type lists are written by a build, in its form of the imports
     AutoImport({ resolvers: [resolver()], dts: build ? 'auto-imports.d.ts' : false }) as VitePlugin,
     // append: a build sees only the components its pages use, and would drop the rest from the type list
-    Components({ resolvers: [resolver()], dts: build ? 'components.d.ts' : false, syncMode: 'append', dirs: ['src/components'] }) as VitePlugin,
+    Components({
+      resolvers: [resolver()],
+      dts: build ? 'components.d.ts' : false,
+      syncMode: 'append',
+      dirs: ['src/components'],
+    }) as VitePlugin,
   ]
 }
 

@@ -130,7 +130,8 @@ export async function measureChunks(outDir: string): Promise<ChunkSize[]> {
     const files = parts.flatMap((c) => [c.file, ...(c.css ?? [])])
     const sizes = await Promise.all(files.map((f) => sizeOf(outDir, f)))
     out.push({
-      name: kind === 'entry' ? (parts.length > 1 ? `entry (${parts.length} files)` : 'entry') : (route ?? chunk.file.replace(/^assets\//, '')),
+      name:
+        kind === 'entry' ? (parts.length > 1 ? `entry (${parts.length} files)` : 'entry') : (route ?? chunk.file.replace(/^assets\//, '')),
       kind,
       files,
       gzip: sizes.reduce((n, s) => n + s.gzip, 0),

@@ -13,7 +13,10 @@ interface Snapshot {
 const WATCHER_RECORDS = /^blink::NetworkResourcesData/
 
 export function keptBytes(snapshot: Snapshot): number {
-  const { node_fields: fields, node_types: [types] } = snapshot.snapshot.meta
+  const {
+    node_fields: fields,
+    node_types: [types],
+  } = snapshot.snapshot.meta
   const width = fields.length
   const typeAt = fields.indexOf('type')
   const nameAt = fields.indexOf('name')

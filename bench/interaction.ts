@@ -52,7 +52,9 @@ async function armFrameWatch(page: Page): Promise<void> {
     document.addEventListener('touchend', onTouch, { capture: true, once: true })
     w.__frameWatch = new Promise<number>((resolve) => {
       const fresh = () =>
-        [...document.querySelectorAll<HTMLElement>('.page-frame')].find((e) => !known.has(e.getAttribute('data-page-id')) && e.offsetParent !== null)
+        [...document.querySelectorAll<HTMLElement>('.page-frame')].find(
+          (e) => !known.has(e.getAttribute('data-page-id')) && e.offsetParent !== null,
+        )
       const check = () => {
         if (!fresh()) return false
         observer.disconnect()
@@ -148,7 +150,12 @@ async function firstTap(browser: Browser, appUrl: string, tokens: Tokens): Promi
   }
 }
 
-export async function measureTaps(browser: Browser, appUrl: string, tokens: Tokens, pushRoute: string): Promise<Pick<InteractionResult, 'tapToFrame' | 'pushToFrame'>> {
+export async function measureTaps(
+  browser: Browser,
+  appUrl: string,
+  tokens: Tokens,
+  pushRoute: string,
+): Promise<Pick<InteractionResult, 'tapToFrame' | 'pushToFrame'>> {
   const { page, cdp, close } = await slowPage(browser, tokens)
   try {
     const hasCards = await openSlowHall(page, cdp, appUrl)
@@ -185,7 +192,12 @@ export async function measureTaps(browser: Browser, appUrl: string, tokens: Toke
 }
 
 /** Loads the long list by reaching its end again and again, then scrolls it through with a finger. */
-export async function measureLongList(browser: Browser, appUrl: string, tokens: Tokens, target: number): Promise<InteractionResult['list']> {
+export async function measureLongList(
+  browser: Browser,
+  appUrl: string,
+  tokens: Tokens,
+  target: number,
+): Promise<InteractionResult['list']> {
   const { page, cdp, close } = await slowPage(browser, tokens)
   try {
     if (!(await openHall(page, appUrl))) return null
@@ -227,8 +239,22 @@ export async function measureLongList(browser: Browser, appUrl: string, tokens: 
     const y = Math.round((box?.y ?? 0) + (box?.height ?? 700) * 0.8)
     const distance = await scroller.evaluate((el) => el.scrollHeight - el.clientHeight)
     // a few long flicks down, then back up
-    await cdp.send('Input.synthesizeScrollGesture', { x, y, yDistance: -Math.min(distance, 6000), speed: 3000, gestureSourceType: 'touch', repeatCount: 2, repeatDelayMs: 50 })
-    await cdp.send('Input.synthesizeScrollGesture', { x, y: Math.round(y / 4), yDistance: Math.min(distance, 6000), speed: 3000, gestureSourceType: 'touch' })
+    await cdp.send('Input.synthesizeScrollGesture', {
+      x,
+      y,
+      yDistance: -Math.min(distance, 6000),
+      speed: 3000,
+      gestureSourceType: 'touch',
+      repeatCount: 2,
+      repeatDelayMs: 50,
+    })
+    await cdp.send('Input.synthesizeScrollGesture', {
+      x,
+      y: Math.round(y / 4),
+      yDistance: Math.min(distance, 6000),
+      speed: 3000,
+      gestureSourceType: 'touch',
+    })
     const frames = await page.evaluate(() => {
       const w = window as unknown as { __frames: number[]; __framesOn: boolean }
       w.__framesOn = false
@@ -236,7 +262,9 @@ export async function measureLongList(browser: Browser, appUrl: string, tokens: 
     })
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 })
     const nodes = await page.evaluate(() => document.getElementsByTagName('*').length)
-    const hallNodes = await page.evaluate(() => document.querySelector('.page-frame:not([aria-hidden="true"])')?.getElementsByTagName('*').length ?? 0)
+    const hallNodes = await page.evaluate(
+      () => document.querySelector('.page-frame:not([aria-hidden="true"])')?.getElementsByTagName('*').length ?? 0,
+    )
     return { cards, nodes, hallNodes, longestFrame: Math.max(0, ...frames), frames: frames.length }
   } finally {
     await close()
@@ -272,8 +300,15 @@ export async function measureHeap(browser: Browser, appUrl: string, tokens: Toke
     }
     const measure = async () => {
       // every page above the hall closed, its list drawn again
-      await page.waitForFunction((n) => document.querySelectorAll('.page-frame').length <= n, frames, { timeout: 5000 }).catch(() => undefined)
-      if (hasCards) await page.locator(CARD).first().waitFor({ state: 'visible', timeout: 8000 }).catch(() => undefined)
+      await page
+        .waitForFunction((n) => document.querySelectorAll('.page-frame').length <= n, frames, { timeout: 5000 })
+        .catch(() => undefined)
+      if (hasCards)
+        await page
+          .locator(CARD)
+          .first()
+          .waitFor({ state: 'visible', timeout: 8000 })
+          .catch(() => undefined)
       // what is still on its way (answers, toasts leaving, rows being drawn) is not what the app keeps
       await settle(page)
       await page.waitForTimeout(700)

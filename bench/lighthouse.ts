@@ -51,7 +51,15 @@ async function simulatedFirstCard(result: runnerResult): Promise<number> {
   const lcpEvents = new Set(['largestContentfulPaint::Candidate', 'largestContentfulPaint::Invalidate'])
   const trace = { ...artifacts.Trace, traceEvents: [...events.filter((e) => !lcpEvents.has(e.name)), { ...model, ts: mark.ts }] }
   const settings = result.lhr.configSettings
-  const data = { trace, devtoolsLog: artifacts.DevtoolsLog, gatherContext: artifacts.GatherContext, settings, URL: artifacts.URL, SourceMaps: [], simulator: null }
+  const data = {
+    trace,
+    devtoolsLog: artifacts.DevtoolsLog,
+    gatherContext: artifacts.GatherContext,
+    settings,
+    URL: artifacts.URL,
+    SourceMaps: [],
+    simulator: null,
+  }
   const metric = await LanternLargestContentfulPaint.request(data as never, { computedCache: new Map(), settings } as never)
   // the simulated steps before the first card, for a closer look: BENCH_LH_STEPS=/tmp/steps.json
   if (process.env.BENCH_LH_STEPS) writeFileSync(process.env.BENCH_LH_STEPS, JSON.stringify(simulatedSteps(metric)))
@@ -67,10 +75,14 @@ interface simulatedNode {
 
 /** The pessimistic simulation's steps, in the order they end: what a network call or a task waited on. */
 function simulatedSteps(metric: unknown): { what: string; start: number; end: number }[] {
-  const timings = (metric as { pessimisticEstimate: { nodeTimings: Map<simulatedNode, { startTime: number; endTime: number }> } }).pessimisticEstimate.nodeTimings
+  const timings = (metric as { pessimisticEstimate: { nodeTimings: Map<simulatedNode, { startTime: number; endTime: number }> } })
+    .pessimisticEstimate.nodeTimings
   return [...timings]
     .map(([node, t]) => ({
-      what: node.type === 'network' ? `net ${node.request?.url.replace(/^https?:\/\/[^/]+/, '')}` : `cpu ${(node.event?.dur ?? 0) / 1000} ms observed`,
+      what:
+        node.type === 'network'
+          ? `net ${node.request?.url.replace(/^https?:\/\/[^/]+/, '')}`
+          : `cpu ${(node.event?.dur ?? 0) / 1000} ms observed`,
       start: Math.round(t.startTime),
       end: Math.round(t.endTime),
     }))
@@ -78,7 +90,8 @@ function simulatedSteps(metric: unknown): { what: string; start: number; end: nu
 }
 
 function lcpElementOf(result: runnerResult): string {
-  const details = result.lhr.audits['largest-contentful-paint-element']?.details as { items?: { items?: { node?: { nodeLabel?: string; selector?: string } }[] }[] } | undefined
+  const details = result.lhr.audits['largest-contentful-paint-element']?.details as
+    { items?: { items?: { node?: { nodeLabel?: string; selector?: string } }[] }[] } | undefined
   const node = details?.items?.[0]?.items?.[0]?.node
   return node ? `${node.selector ?? ''} "${(node.nodeLabel ?? '').slice(0, 24)}"` : 'n/a'
 }
@@ -100,7 +113,13 @@ async function seedStorage(port: number, appUrl: string, tokens: Tokens): Promis
   }
 }
 
-export async function runLighthouse(url: string, appUrl: string, tokens: () => Promise<Tokens>, runs = 3, beforeRun?: () => Promise<void>): Promise<LighthouseResult> {
+export async function runLighthouse(
+  url: string,
+  appUrl: string,
+  tokens: () => Promise<Tokens>,
+  runs = 3,
+  beforeRun?: () => Promise<void>,
+): Promise<LighthouseResult> {
   const out: LighthouseRun[] = []
   for (let i = 0; i < runs; i++) {
     await beforeRun?.()
@@ -133,5 +152,16 @@ export async function runLighthouse(url: string, appUrl: string, tokens: () => P
   const pick = (k: Exclude<keyof LighthouseRun, 'lcpElement'>) => median(out.map((r) => r[k]))
   const lcpMedian = pick('lcp')
   const lcpElement = out.find((r) => r.lcp === lcpMedian)?.lcpElement ?? 'n/a'
-  return { runs: out, median: { fcp: pick('fcp'), lcp: lcpMedian, firstCard: pick('firstCard'), lcpElement, tbt: pick('tbt'), cls: pick('cls'), score: pick('score') } }
+  return {
+    runs: out,
+    median: {
+      fcp: pick('fcp'),
+      lcp: lcpMedian,
+      firstCard: pick('firstCard'),
+      lcpElement,
+      tbt: pick('tbt'),
+      cls: pick('cls'),
+      score: pick('score'),
+    },
+  }
 }

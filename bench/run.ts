@@ -47,7 +47,13 @@ function show(value: number, unit: Row['unit']): string {
 }
 
 function printTable(): void {
-  const lines = rows.map((r) => [r.group, r.what, show(r.value, r.unit), r.budget === undefined ? '' : `${r.atLeast ? '≥' : '≤'} ${show(r.budget, r.unit)}`, r.budget === undefined ? '' : over(r) ? 'OVER' : 'ok'])
+  const lines = rows.map((r) => [
+    r.group,
+    r.what,
+    show(r.value, r.unit),
+    r.budget === undefined ? '' : `${r.atLeast ? '≥' : '≤'} ${show(r.budget, r.unit)}`,
+    r.budget === undefined ? '' : over(r) ? 'OVER' : 'ok',
+  ])
   const head = ['group', 'figure', 'value', 'budget', '']
   const widths = head.map((h, i) => Math.max(h.length, ...lines.map((l) => l[i].length)))
   const fmt = (cells: string[]) => cells.map((c, i) => (i === 2 || i === 3 ? c.padStart(widths[i]) : c.padEnd(widths[i]))).join('  ')
@@ -58,9 +64,7 @@ function printTable(): void {
 
 // Pages built so far, by their files; the heap walk pushes those with a title bar.
 function builtRoutes(): string[] {
-  return routeTable
-    .filter((r) => !r.tab && !r.transparent && existsSync(join(root, 'src', `${r.path}.vue`)))
-    .map((r) => r.path.slice(1))
+  return routeTable.filter((r) => !r.tab && !r.transparent && existsSync(join(root, 'src', `${r.path}.vue`))).map((r) => r.path.slice(1))
 }
 
 const apiPort = await freePort()
@@ -92,7 +96,9 @@ async function freshWorld(demands = 30): Promise<void> {
 
 const browser = await chromium.launch({ executablePath: chromiumPath(), args: chromeFlags().filter((f) => f !== '--headless') })
 const fonts = cjkFonts()
-console.info(`CJK fonts on this machine: ${fonts.length ? fonts.join(', ') : 'none (Chinese text is drawn as boxes, which changes what the largest paint is)'}`)
+console.info(
+  `CJK fonts on this machine: ${fonts.length ? fonts.join(', ') : 'none (Chinese text is drawn as boxes, which changes what the largest paint is)'}`,
+)
 const results: Record<string, unknown> = { at: new Date().toISOString(), budgets, cjkFonts: fonts }
 let failed = false
 try {
@@ -102,34 +108,70 @@ try {
     const hall = await measureHallBytes(browser, host.url, outDir, await emu.session())
     const chunks = await measureChunks(outDir)
     results.bytes = { hall, chunks, demands: demandCount }
-    add({ group: 'bytes', what: `hall until first ${hall.until === 'card' ? 'cards' : 'frame (no cards yet)'}, gzip`, value: hall.gzip, unit: 'B', budget: budgets.hallFirstCardsGzip })
+    add({
+      group: 'bytes',
+      what: `hall until first ${hall.until === 'card' ? 'cards' : 'frame (no cards yet)'}, gzip`,
+      value: hall.gzip,
+      unit: 'B',
+      budget: budgets.hallFirstCardsGzip,
+    })
     add({ group: 'bytes', what: '  of it JS, gzip', value: hall.js.gzip, unit: 'B' })
     add({ group: 'bytes', what: '  of it CSS, gzip', value: hall.css.gzip, unit: 'B' })
     add({ group: 'bytes', what: 'hall until first cards, brotli', value: hall.brotli, unit: 'B' })
     for (const c of chunks) {
       const budget = c.kind === 'entry' ? budgets.entryGzip : c.kind === 'route' ? budgets.routeChunkGzip : budgets.sharedChunkGzip
-      add({ group: `chunk ${c.kind}`, what: `${c.name}, gzip (brotli ${(c.brotli / 1024).toFixed(1)} KB)`, value: c.gzip, unit: 'B', budget })
+      add({
+        group: `chunk ${c.kind}`,
+        what: `${c.name}, gzip (brotli ${(c.brotli / 1024).toFixed(1)} KB)`,
+        value: c.gzip,
+        unit: 'B',
+        budget,
+      })
     }
   }
 
   if (only.has('lighthouse')) {
     console.info('measuring lighthouse …')
-    const lh = await runLighthouse(`${host.url}#/${HALL_ROUTE}`, host.url, () => emu.session(), 3, () => freshWorld())
+    const lh = await runLighthouse(
+      `${host.url}#/${HALL_ROUTE}`,
+      host.url,
+      () => emu.session(),
+      3,
+      () => freshWorld(),
+    )
     results.lighthouse = lh
     const m = lh.median
     add({ group: 'lighthouse', what: 'FCP (median of 3)', value: m.fcp, unit: 'ms', budget: budgets.fcp })
     add({ group: 'lighthouse', what: `LCP (${m.lcpElement})`, value: m.lcp, unit: 'ms', budget: budgets.lcp })
-    add({ group: 'lighthouse', what: 'first demand card painted (its text, elementtiming "first-card")', value: m.firstCard, unit: 'ms', budget: budgets.firstCard })
+    add({
+      group: 'lighthouse',
+      what: 'first demand card painted (its text, elementtiming "first-card")',
+      value: m.firstCard,
+      unit: 'ms',
+      budget: budgets.firstCard,
+    })
     add({ group: 'lighthouse', what: 'TBT', value: m.tbt, unit: 'ms', budget: budgets.tbt })
     add({ group: 'lighthouse', what: 'CLS', value: m.cls, unit: '', budget: budgets.cls })
     add({ group: 'lighthouse', what: 'performance score', value: m.score, unit: '', budget: budgets.score, atLeast: true })
 
     console.info('measuring a throttled load …')
     // five loads: a single one wavers by a quarter of a second on a shared machine
-    const real = await measureThrottledLoad(browser, host.url, () => emu.session(), 5, () => freshWorld())
+    const real = await measureThrottledLoad(
+      browser,
+      host.url,
+      () => emu.session(),
+      5,
+      () => freshWorld(),
+    )
     results.throttled = { ...real, throttle: THROTTLE }
-    const group = `load ${THROTTLE.latency} ms RTT, ${(THROTTLE.downloadThroughput * 8 / 1024 / 1024).toFixed(1)} Mbit/s, ${THROTTLE.cpu}× CPU`
-    add({ group, what: 'first demand card painted (median of 5)', value: real.median.firstCard, unit: 'ms', budget: budgets.firstCardThrottled })
+    const group = `load ${THROTTLE.latency} ms RTT, ${((THROTTLE.downloadThroughput * 8) / 1024 / 1024).toFixed(1)} Mbit/s, ${THROTTLE.cpu}× CPU`
+    add({
+      group,
+      what: 'first demand card painted (median of 5)',
+      value: real.median.firstCard,
+      unit: 'ms',
+      budget: budgets.firstCardThrottled,
+    })
     add({ group, what: `LCP (${real.median.lcpElement})`, value: real.median.lcp, unit: 'ms' })
   }
 
@@ -139,20 +181,56 @@ try {
     await freshWorld()
     const taps = await measureTaps(browser, host.url, await emu.session(), PUSH_ROUTE)
     if (taps.tapToFrame) {
-      add({ group: 'interaction 4× CPU', what: `card tap → first frame of ${taps.tapToFrame.route} (first after a launch, median of 3 launches)`, value: taps.tapToFrame.first, unit: 'ms', budget: budgets.tapToFrame })
-      add({ group: 'interaction 4× CPU', what: 'card tap → first frame (median of 5)', value: taps.tapToFrame.median, unit: 'ms', budget: budgets.tapToFrame })
+      add({
+        group: 'interaction 4× CPU',
+        what: `card tap → first frame of ${taps.tapToFrame.route} (first after a launch, median of 3 launches)`,
+        value: taps.tapToFrame.first,
+        unit: 'ms',
+        budget: budgets.tapToFrame,
+      })
+      add({
+        group: 'interaction 4× CPU',
+        what: 'card tap → first frame (median of 5)',
+        value: taps.tapToFrame.median,
+        unit: 'ms',
+        budget: budgets.tapToFrame,
+      })
     } else {
       add({ group: 'interaction 4× CPU', what: 'card tap → first frame (the hall draws no card yet)', value: NaN, unit: 'ms' })
     }
-    add({ group: 'interaction 4× CPU', what: `push ${PUSH_ROUTE} → first frame (first)`, value: taps.pushToFrame.first, unit: 'ms', budget: budgets.pushToFrame })
-    add({ group: 'interaction 4× CPU', what: 'push → first frame (median of 5)', value: taps.pushToFrame.median, unit: 'ms', budget: budgets.pushToFrame })
+    add({
+      group: 'interaction 4× CPU',
+      what: `push ${PUSH_ROUTE} → first frame (first)`,
+      value: taps.pushToFrame.first,
+      unit: 'ms',
+      budget: budgets.pushToFrame,
+    })
+    add({
+      group: 'interaction 4× CPU',
+      what: 'push → first frame (median of 5)',
+      value: taps.pushToFrame.median,
+      unit: 'ms',
+      budget: budgets.pushToFrame,
+    })
 
     await freshWorld(200)
     const list = await measureLongList(browser, host.url, await emu.session(), 200)
     if (list) {
-      add({ group: 'long list', what: `DOM nodes with ${list.cards} demands loaded (whole document)`, value: list.nodes, unit: 'nodes', budget: budgets.hallNodes })
+      add({
+        group: 'long list',
+        what: `DOM nodes with ${list.cards} demands loaded (whole document)`,
+        value: list.nodes,
+        unit: 'nodes',
+        budget: budgets.hallNodes,
+      })
       add({ group: 'long list', what: '  of them in the hall', value: list.hallNodes, unit: 'nodes' })
-      add({ group: 'long list', what: `longest frame while scrolling, 4× CPU (${list.frames} frames)`, value: list.longestFrame, unit: 'ms', budget: budgets.scrollFrame })
+      add({
+        group: 'long list',
+        what: `longest frame while scrolling, 4× CPU (${list.frames} frames)`,
+        value: list.longestFrame,
+        unit: 'ms',
+        budget: budgets.scrollFrame,
+      })
     } else {
       add({ group: 'long list', what: 'DOM nodes with 200 demands (the hall draws no card yet)', value: NaN, unit: 'nodes' })
     }
@@ -164,11 +242,26 @@ try {
     const heap = await measureHeap(browser, host.url, await emu.session(), walk)
     results.interaction = { taps, list, heap, heapWalk: walk }
     const mb = (list: number[]) => list.map((h) => (h / 1024 / 1024).toFixed(2)).join(' → ')
-    add({ group: 'heap', what: `every route opened once first (${walk.length}): their code and styles, loaded once`, value: heap.firstVisits, unit: 'B' })
-    add({ group: 'heap', what: 'JS heap kept after the 1st push and pop after that (compiled code left out)', value: heap.first, unit: 'B' })
+    add({
+      group: 'heap',
+      what: `every route opened once first (${walk.length}): their code and styles, loaded once`,
+      value: heap.firstVisits,
+      unit: 'B',
+    })
+    add({
+      group: 'heap',
+      what: 'JS heap kept after the 1st push and pop after that (compiled code left out)',
+      value: heap.first,
+      unit: 'B',
+    })
     add({ group: 'heap', what: `after the 30th (series ${mb(heap.series)} MB)`, value: heap.last, unit: 'B' })
     add({ group: 'heap', what: 'growth from the 1st to the 30th', value: heap.growth, unit: 'B', budget: budgets.heapGrowth })
-    add({ group: 'heap', what: `  the engine's whole count, code included: ${mb(heap.used)} MB`, value: heap.used[heap.used.length - 1] - heap.used[0], unit: 'B' })
+    add({
+      group: 'heap',
+      what: `  the engine's whole count, code included: ${mb(heap.used)} MB`,
+      value: heap.used[heap.used.length - 1] - heap.used[0],
+      unit: 'B',
+    })
   }
 } catch (err) {
   failed = true

@@ -36,7 +36,12 @@ async function oneLoad(browser: Browser, appUrl: string, tokens: Tokens): Promis
       new PerformanceObserver((list) => {
         for (const e of list.getEntries() as (PerformanceEntry & { element?: Element | null })[]) {
           const el = e.element
-          w.__lcp = { time: e.startTime, element: el ? `${el.tagName.toLowerCase()}.${[...el.classList].join('.')} "${(el.textContent ?? '').trim().slice(0, 24)}"` : '?' }
+          w.__lcp = {
+            time: e.startTime,
+            element: el
+              ? `${el.tagName.toLowerCase()}.${[...el.classList].join('.')} "${(el.textContent ?? '').trim().slice(0, 24)}"`
+              : '?',
+          }
         }
       }).observe({ type: 'largest-contentful-paint', buffered: true })
     })
@@ -57,28 +62,46 @@ async function oneLoad(browser: Browser, appUrl: string, tokens: Tokens): Promis
       .catch(() => NaN)
     // a largest paint is reported until the first input: a moment more for the last candidate
     await page.waitForTimeout(1000)
-    const lcp = await page.evaluate(() => (window as unknown as { __lcp?: { time: number; element: string } }).__lcp ?? { time: NaN, element: 'n/a' })
+    const lcp = await page.evaluate(
+      () => (window as unknown as { __lcp?: { time: number; element: string } }).__lcp ?? { time: NaN, element: 'n/a' },
+    )
     return { firstCard, lcp: lcp.time, lcpElement: lcp.element }
   } finally {
     await context.close()
   }
 }
 
-export async function measureThrottledLoad(browser: Browser, appUrl: string, tokens: () => Promise<Tokens>, runs = 3, beforeRun?: () => Promise<void>): Promise<ThrottledResult> {
+export async function measureThrottledLoad(
+  browser: Browser,
+  appUrl: string,
+  tokens: () => Promise<Tokens>,
+  runs = 3,
+  beforeRun?: () => Promise<void>,
+): Promise<ThrottledResult> {
   const out: ThrottledRun[] = []
   for (let i = 0; i < runs; i++) {
     await beforeRun?.()
     out.push(await oneLoad(browser, appUrl, await tokens()))
   }
   const lcp = median(out.map((r) => r.lcp))
-  return { runs: out, median: { firstCard: median(out.map((r) => r.firstCard)), lcp, lcpElement: out.find((r) => r.lcp === lcp)?.lcpElement ?? 'n/a' } }
+  return {
+    runs: out,
+    median: { firstCard: median(out.map((r) => r.firstCard)), lcp, lcpElement: out.find((r) => r.lcp === lcp)?.lcpElement ?? 'n/a' },
+  }
 }
 
 /** The CJK fonts the machine has (fontconfig's list), which decide what the largest paint is. */
 export function cjkFonts(): string[] {
   try {
     const text = execFileSync('fc-list', [':lang=zh', 'family'], { encoding: 'utf8' })
-    return [...new Set(text.split('\n').map((l) => l.split(',')[0].trim()).filter(Boolean))].sort()
+    return [
+      ...new Set(
+        text
+          .split('\n')
+          .map((l) => l.split(',')[0].trim())
+          .filter(Boolean),
+      ),
+    ].sort()
   } catch {
     return []
   }

@@ -23,6 +23,10 @@ export function pageOf(value: unknown): number {
 }
 
 /** A list call's answer of one page: its rows and the paging figures the platform sends with them. */
-export function pageAnswer<T>(all: readonly T[], page: number, size: number): { records: T[]; total: number; size: number; current: number; pages: number } {
+export function pageAnswer<T>(
+  all: readonly T[],
+  page: number,
+  size: number,
+): { records: T[]; total: number; size: number; current: number; pages: number } {
   return { records: all.slice((page - 1) * size, page * size), total: all.length, size, current: page, pages: Math.ceil(all.length / size) }
 }

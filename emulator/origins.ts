@@ -47,7 +47,10 @@ const normal = (origin: string) => origin.trim().replace(/\/+$/, '').toLowerCase
 
 /** The origins of a setting: separated by commas or blanks, as a browser writes them (`scheme://host[:port]`). */
 export function parseOrigins(setting: string | undefined): string[] {
-  return (setting ?? '').split(/[\s,]+/).map(normal).filter((o) => o !== '')
+  return (setting ?? '')
+    .split(/[\s,]+/)
+    .map(normal)
+    .filter((o) => o !== '')
 }
 
 export interface OriginRules {

@@ -54,11 +54,20 @@ type priced = Pick<WorkOrderSeed, 'price' | 'balance' | 'serveName'>
 
 /** What the master keeps of an order amount at a fee rate in percent, cents cut; no fee at 0 or less. */
 export function dueOf(total: Big.BigSource, feeRatio = DEFAULT_FEE_RATIO): Big {
-  return feeRatio > 0 ? new Big(total).times(100 - feeRatio).div(100).round(2, Big.roundDown) : new Big(total)
+  return feeRatio > 0
+    ? new Big(total)
+        .times(100 - feeRatio)
+        .div(100)
+        .round(2, Big.roundDown)
+    : new Big(total)
 }
 
 /** The earnings of an order: the master's amount (divided price + extra) and that less the fee. */
-export function earnings(order: Pick<WorkOrderSeed, 'price' | 'balance'>, ratio: number, feeRatio: number): { totalPrice: number; duePrice: number } {
+export function earnings(
+  order: Pick<WorkOrderSeed, 'price' | 'balance'>,
+  ratio: number,
+  feeRatio: number,
+): { totalPrice: number; duePrice: number } {
   const total = new Big(masterPrice(order.price, ratio)).plus(order.balance)
   return { totalPrice: total.toNumber(), duePrice: dueOf(total, feeRatio).toNumber() }
 }

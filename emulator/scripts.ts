@@ -81,11 +81,15 @@ export function scriptProblem(input: unknown): string {
     if (a === null || typeof a !== 'object' || Array.isArray(a)) return 'every answer must be an object'
     const answer = a as Record<string, unknown>
     if (answer.raw !== undefined && typeof answer.raw !== 'string') return 'raw must be a text'
-    if (answer.status !== undefined && !(Number.isInteger(answer.status) && (answer.status as number) >= 100 && (answer.status as number) <= 599)) {
+    if (
+      answer.status !== undefined &&
+      !(Number.isInteger(answer.status) && (answer.status as number) >= 100 && (answer.status as number) <= 599)
+    ) {
       return 'status must be an HTTP status'
     }
     if (answer.contentType !== undefined && typeof answer.contentType !== 'string') return 'contentType must be a text'
-    if (answer.delayMs !== undefined && !(typeof answer.delayMs === 'number' && answer.delayMs >= 0)) return 'delayMs must be a number of at least 0'
+    if (answer.delayMs !== undefined && !(typeof answer.delayMs === 'number' && answer.delayMs >= 0))
+      return 'delayMs must be a number of at least 0'
     if (answer.cutAfter !== undefined && answer.cutAfter !== true) return 'cutAfter must be true'
   }
   return ''

@@ -8,10 +8,7 @@ export interface Session {
   expiresAt: number
 }
 
-export type SessionCheck =
-  | { status: 'ok'; session: Session }
-  | { status: 'expired'; session: Session }
-  | { status: 'unknown' }
+export type SessionCheck = { status: 'ok'; session: Session } | { status: 'expired'; session: Session } | { status: 'unknown' }
 
 type RefreshState = { workerId: number; state: 'fresh' | 'used' | 'revoked' }
 

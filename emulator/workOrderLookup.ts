@@ -11,7 +11,9 @@ import type { EmulatorState } from './state'
 export function ownWorkOrder(state: EmulatorState, workerId: number, id: unknown, orOrder = false): WorkOrderSeed | undefined {
   const text = trimmed(id)
   if (text === '') return undefined
-  return state.world.orders.workOrders.find((w) => w.workerId === workerId && (String(w.id) === text || (orOrder && String(w.orderId) === text)))
+  return state.world.orders.workOrders.find(
+    (w) => w.workerId === workerId && (String(w.id) === text || (orOrder && String(w.orderId) === text)),
+  )
 }
 
 export interface ownOrderCall {

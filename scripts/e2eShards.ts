@@ -69,7 +69,8 @@ export function readDurations(file: string): Record<string, number> {
 
 export function writeDurations(file: string, known: Record<string, number>, reports: reportSuite[][]): void {
   const next = { ...known }
-  for (const suites of reports) for (const t of listedTests(suites)) if (t.seconds !== undefined) next[t.id] = Math.round(t.seconds * 10) / 10
+  for (const suites of reports)
+    for (const t of listedTests(suites)) if (t.seconds !== undefined) next[t.id] = Math.round(t.seconds * 10) / 10
   // (a group's tests each write its line: the last one's time stands for all of them, near enough)
   writeFileSync(file, JSON.stringify(next, null, 1))
 }

@@ -126,9 +126,7 @@ function setStyleItem(xml: string, style: string, item: string, value: string, a
 
 /** Light status bar text on the brand colour, also during the launch screen. */
 export function androidStyles(xml: string): string {
-  let out = xml.includes('xmlns:tools=')
-    ? xml
-    : xml.replace('<resources>', '<resources xmlns:tools="http://schemas.android.com/tools">')
+  let out = xml.includes('xmlns:tools=') ? xml : xml.replace('<resources>', '<resources xmlns:tools="http://schemas.android.com/tools">')
   const { background, style } = appSettings.statusBar
   for (const theme of ['AppTheme.NoActionBar', 'AppTheme.NoActionBarLaunch']) {
     out = setStyleItem(out, theme, 'android:statusBarColor', background)
@@ -155,10 +153,11 @@ export interface PlistDict {
 
 /** Reads the XML property lists of the Xcode project (dict, array, string, integer, real, true, false). */
 export function parsePlist(xml: string): PlistDict {
-  const tokens = xml
-    .replace(/<\?xml[^>]*\?>|<!DOCTYPE[^>]*>|<!--[\s\S]*?-->/g, '')
-    .match(/<[^>]+>|[^<]+/g)
-    ?.filter((t) => t.startsWith('<') || t.trim() !== '') ?? []
+  const tokens =
+    xml
+      .replace(/<\?xml[^>]*\?>|<!DOCTYPE[^>]*>|<!--[\s\S]*?-->/g, '')
+      .match(/<[^>]+>|[^<]+/g)
+      ?.filter((t) => t.startsWith('<') || t.trim() !== '') ?? []
   let pos = 0
   const next = () => {
     const t = tokens[pos++]
@@ -224,7 +223,8 @@ export function writePlist(dict: PlistDict): string {
     const pad = '\t'.repeat(depth)
     if (typeof v === 'string') lines.push(`${pad}<string>${escapeXml(v)}</string>`)
     else if (typeof v === 'boolean') lines.push(`${pad}<${v}/>`)
-    else if (typeof v === 'number') lines.push(`${pad}<${Number.isInteger(v) ? 'integer' : 'real'}>${v}</${Number.isInteger(v) ? 'integer' : 'real'}>`)
+    else if (typeof v === 'number')
+      lines.push(`${pad}<${Number.isInteger(v) ? 'integer' : 'real'}>${v}</${Number.isInteger(v) ? 'integer' : 'real'}>`)
     else if (Array.isArray(v)) {
       lines.push(`${pad}<array>`)
       v.forEach((item) => emit(item, depth + 1))

@@ -33,7 +33,8 @@ const problems: string[] = []
 for (const [i, part] of parts.entries()) {
   const twin = parts.slice(0, i).find((p) => p.port === part.port)
   if (twin) problems.push(`${part.setting} and ${twin.setting} are both ${part.port}`)
-  else if (await portTaken(part.port, part === app ? appHost : host)) problems.push(`port ${part.port} (${part.name}, ${part.setting}) is taken`)
+  else if (await portTaken(part.port, part === app ? appHost : host))
+    problems.push(`port ${part.port} (${part.name}, ${part.setting}) is taken`)
 }
 if (problems.length > 0) {
   for (const p of problems) console.error(`npm start: ${p}`)
@@ -60,7 +61,9 @@ function stopAll(code: number): void {
   }
   signal('SIGTERM')
   const hard = setTimeout(() => signal('SIGKILL'), 5000)
-  void Promise.all(running.map((c) => new Promise((resolve) => (c.exitCode !== null || c.signalCode !== null ? resolve(null) : c.once('exit', resolve))))).then(() => {
+  void Promise.all(
+    running.map((c) => new Promise((resolve) => (c.exitCode !== null || c.signalCode !== null ? resolve(null) : c.once('exit', resolve)))),
+  ).then(() => {
     clearTimeout(hard)
     process.exit(code)
   })
@@ -87,8 +90,17 @@ setInterval(() => {
 }, 300).unref()
 
 const origins = [env.EMULATOR_ALLOWED_ORIGINS, onNetwork ? `http://${appHost}:${app.port}` : ''].filter(Boolean).join(',')
-start('the emulator', ['tsx', 'emulator/main.ts'], { EMULATOR_HOST: host, EMULATOR_API_PORT: String(api.port), EMULATOR_CHAT_PORT: String(chat.port), EMULATOR_ALLOWED_ORIGINS: origins })
-start('the development server', ['vite', '--host', appHost, '--port', String(app.port), '--strictPort', '--clearScreen', 'false'], emulatorSettings(api.port, chat.port, appHost))
+start('the emulator', ['tsx', 'emulator/main.ts'], {
+  EMULATOR_HOST: host,
+  EMULATOR_API_PORT: String(api.port),
+  EMULATOR_CHAT_PORT: String(chat.port),
+  EMULATOR_ALLOWED_ORIGINS: origins,
+})
+start(
+  'the development server',
+  ['vite', '--host', appHost, '--port', String(app.port), '--strictPort', '--clearScreen', 'false'],
+  emulatorSettings(api.port, chat.port, appHost),
+)
 
 /** Resolves once something answers on the port. */
 function listening(port: number, on: string): Promise<void> {

@@ -75,7 +75,8 @@ export const accountRoutes: RouteModule = (app, { state, host }) => {
       return reply.status(400).send({ ok: false, error: 'a record of conditions is needed' })
     }
     const c = account().logoffConditions
-    for (const key of ['money', 'notPay', 'order', 'refund'] as const) if (key in body) c[key] = Boolean((body as Record<string, unknown>)[key])
+    for (const key of ['money', 'notPay', 'order', 'refund'] as const)
+      if (key in body) c[key] = Boolean((body as Record<string, unknown>)[key])
     return { ok: true }
   })
 }

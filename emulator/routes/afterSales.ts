@@ -57,7 +57,9 @@ export const afterSalesRoutes: RouteModule = (app, { state, host }) => {
     const session = requireSession(req, reply, state)
     if (!session) return reply
     const body = fieldsOf(req.body)
-    const comment = state.world.workOrderDetails.comments.find((c) => c.workerId === session.workerId && String(c.id) === one(body.commentId))
+    const comment = state.world.workOrderDetails.comments.find(
+      (c) => c.workerId === session.workerId && String(c.id) === one(body.commentId),
+    )
     if (!comment) return fail(500, '评论不存在')
     const content = one(body.content).trim()
     if (content === '') return fail(500, '回复内容不能为空')
@@ -169,7 +171,8 @@ export const afterSalesRoutes: RouteModule = (app, { state, host }) => {
     const session = requireSession(req, reply, state)
     if (!session) return reply
     const number = one(fieldsOf(req.body).orderNumber)
-    if (!state.world.afterSales.refunds.some((r) => r.workerId === session.workerId && r.orderNumber === number)) return fail(500, '退款不存在')
+    if (!state.world.afterSales.refunds.some((r) => r.workerId === session.workerId && r.orderNumber === number))
+      return fail(500, '退款不存在')
     if (state.world.afterSalesCases.appeals.some((a) => a.orderNumber === number)) return fail(500, '已申请平台介入')
     state.world.afterSalesCases.appeals.push({ orderNumber: number, status: 0, createTime: dateTimeText(Date.now()), updateTime: '' })
     return ok(null)

@@ -27,7 +27,8 @@ function metres(a: string, b: string): number {
   const [lng1, lat1] = a.split(',').map(Number)
   const [lng2, lat2] = b.split(',').map(Number)
   const rad = Math.PI / 180
-  const h = Math.sin(((lat2 - lat1) * rad) / 2) ** 2 + Math.cos(lat1 * rad) * Math.cos(lat2 * rad) * Math.sin(((lng2 - lng1) * rad) / 2) ** 2
+  const h =
+    Math.sin(((lat2 - lat1) * rad) / 2) ** 2 + Math.cos(lat1 * rad) * Math.cos(lat2 * rad) * Math.sin(((lng2 - lng1) * rad) / 2) ** 2
   return 6371000 * 2 * Math.atan2(Math.sqrt(h), Math.sqrt(1 - h))
 }
 
@@ -85,18 +86,36 @@ function inputtips(home: SeedPlace, params: Params): object {
   term = term.trim()
   const district = `${home.province}${home.city}${home.district}`
   const tip = (id: string, name: string, address: string, location: string, typecode: string) => ({
-    id, name, district, adcode: home.adcode, location, address, typecode, city: [],
+    id,
+    name,
+    district,
+    adcode: home.adcode,
+    location,
+    address,
+    typecode,
+    city: [],
   })
   // the service's own error form: no tips at all
   if (term.includes('出错')) return { status: '0', info: 'SERVICE_NOT_AVAILABLE', infocode: '10021' }
   let tips: Record<string, unknown>[] = home.pois
     .filter((p) => !term || p.name.includes(term) || p.address.includes(term))
-    .map((p) => ({ ...tip(p.id, p.name, p.address, p.location, p.typecode), pname: home.province, cityname: home.city, adname: home.district }))
+    .map((p) => ({
+      ...tip(p.id, p.name, p.address, p.location, p.typecode),
+      pname: home.province,
+      cityname: home.city,
+      adname: home.district,
+    }))
   if (tips.length === 0) {
     // any search finds something near the master, named after what was typed
     const [lng, lat] = home.location.split(',').map(Number)
     tips = [`${home.district}${term}`, `${term}(文三路店)`, `${term}(学院路店)`].map((name, i) =>
-      tip(`EMU${i}`, name, `${home.street}${300 + i * 40}号`, `${(lng + i * 0.0021).toFixed(6)},${(lat + i * 0.0013).toFixed(6)}`, '190000'),
+      tip(
+        `EMU${i}`,
+        name,
+        `${home.street}${300 + i * 40}号`,
+        `${(lng + i * 0.0021).toFixed(6)},${(lat + i * 0.0013).toFixed(6)}`,
+        '190000',
+      ),
     )
     // a bus line, as the service lists one: a name without a position
     tips.splice(1, 0, { ...tip('EMUBUS', `${term}公交线路`, '', '', '150700'), location: [] })

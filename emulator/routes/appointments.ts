@@ -28,7 +28,13 @@ interface appointableOrder {
 }
 
 /** The signed-in caller's work order named by the call, in one of `statuses`; else the answer to give. */
-function appointable(state: EmulatorState, req: FastifyRequest, reply: FastifyReply, statuses: number[], wrongStatus: string): appointableOrder | FastifyReply | PlatformAnswer<null> {
+function appointable(
+  state: EmulatorState,
+  req: FastifyRequest,
+  reply: FastifyReply,
+  statuses: number[],
+  wrongStatus: string,
+): appointableOrder | FastifyReply | PlatformAnswer<null> {
   // the work order's own id names it, and so does its order's
   const found = ownOrderCall(state, req, reply, { key: 'id', orOrder: true })
   if (!('order' in found)) return found

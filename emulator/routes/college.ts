@@ -18,7 +18,13 @@ export const collegeRoutes: RouteModule = (app, { state, host }) => {
 
   app.get(worker('/college/common/getList'), async () => ok(college().categories.map((c) => ({ ...c }))))
 
-  app.get(worker('/college/common/getHotList'), async () => ok(college().articles.filter((a) => a.hot).map(articleOf)))
+  app.get(worker('/college/common/getHotList'), async () =>
+    ok(
+      college()
+        .articles.filter((a) => a.hot)
+        .map(articleOf),
+    ),
+  )
 
   app.get<{ Querystring: { cateId?: unknown; pageNum?: unknown } }>(worker('/college/common/getListByCateId'), async (req) => {
     const cateId = trimmed(req.query.cateId)

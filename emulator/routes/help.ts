@@ -24,7 +24,9 @@ export const helpRoutes: RouteModule = (app, { state, host }) => {
     const keyword = one(req.query.keyword).trim().toLowerCase()
     // the platform answers a search for nothing with an empty text, one that finds nothing with an empty list
     if (keyword === '') return ok('')
-    const found = state.world.help.questions.filter((q) => q.title.toLowerCase().includes(keyword) || q.content.toLowerCase().includes(keyword))
+    const found = state.world.help.questions.filter(
+      (q) => q.title.toLowerCase().includes(keyword) || q.content.toLowerCase().includes(keyword),
+    )
     return ok(found.map(questionOf))
   })
 
@@ -32,6 +34,15 @@ export const helpRoutes: RouteModule = (app, { state, host }) => {
     const session = requireSession(req, reply, state)
     if (!session) return reply
     const mine = state.world.orders.feedback.filter((f) => f.workerId === session.workerId).sort((a, b) => b.at - a.at || b.id - a.id)
-    return ok(mine.map((f) => ({ id: f.id, createTime: f.createTime, hasResult: f.hasResult, type: f.type, content: f.content, images: [...f.images] })))
+    return ok(
+      mine.map((f) => ({
+        id: f.id,
+        createTime: f.createTime,
+        hasResult: f.hasResult,
+        type: f.type,
+        content: f.content,
+        images: [...f.images],
+      })),
+    )
   })
 }

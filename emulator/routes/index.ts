@@ -35,6 +35,40 @@ import { accountRoutes } from './account'
 import { growthRoutes } from './growth'
 import { ownerRoutes } from './owner'
 
-export const apiRoutes: RouteModule[] = [controlRoutes, userRoutes, sessionRoutes, iconRoutes, amapRoutes, articleRoutes, loginRoutes, shareRoutes, uploadRoutes, customerServiceRoutes, hallRoutes, orderRoutes, quickMatchRoutes, workOrderRoutes, workStepRoutes, appointmentRoutes, settlementRoutes, makerImageRoutes, onboardingRoutes, onboarding2Routes, workOrderDetailRoutes, paymentRoutes, afterSalesRoutes, chatTalkRoutes, mineRoutes, helpRoutes, collegeRoutes, walletListRoutes, walletRoutes, accountRoutes, growthRoutes, ownerRoutes, fallbackRoutes]
+export const apiRoutes: RouteModule[] = [
+  controlRoutes,
+  userRoutes,
+  sessionRoutes,
+  iconRoutes,
+  amapRoutes,
+  articleRoutes,
+  loginRoutes,
+  shareRoutes,
+  uploadRoutes,
+  customerServiceRoutes,
+  hallRoutes,
+  orderRoutes,
+  quickMatchRoutes,
+  workOrderRoutes,
+  workStepRoutes,
+  appointmentRoutes,
+  settlementRoutes,
+  makerImageRoutes,
+  onboardingRoutes,
+  onboarding2Routes,
+  workOrderDetailRoutes,
+  paymentRoutes,
+  afterSalesRoutes,
+  chatTalkRoutes,
+  mineRoutes,
+  helpRoutes,
+  collegeRoutes,
+  walletListRoutes,
+  walletRoutes,
+  accountRoutes,
+  growthRoutes,
+  ownerRoutes,
+  fallbackRoutes,
+]
 
 export const chatRoutes: RouteModule[] = [socketRoutes, customerServiceRoutes, hallRoutes, chatTalkRoutes, fallbackRoutes]

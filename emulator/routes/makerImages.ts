@@ -21,6 +21,9 @@ export const makerImageRoutes: RouteModule = (app, { host }) => {
   app.get<{ Querystring: { imgUrl?: unknown } }>(`${makerImageBase}/user/common/showImg`, async (req, reply) => {
     const path = one(req.query.imgUrl)
     if (!PICTURES.has(path)) return reply.status(404).send(fail(404, '图片不存在'))
-    return reply.type('image/png').header('cache-control', 'public, max-age=3600').send(placeholderPng(path, path === SIGN_IN_PIN_PATH ? 30 : 96))
+    return reply
+      .type('image/png')
+      .header('cache-control', 'public, max-age=3600')
+      .send(placeholderPng(path, path === SIGN_IN_PIN_PATH ? 30 : 96))
   })
 }

@@ -62,7 +62,12 @@ export const orderRoutes: RouteModule = (app, { state, host }) => {
     if (quote) return ok({ price: quote.price, createTime: quote.createTime, description: quote.description, checked: quote.checked })
     // the hall's seeded quotes of this master
     if (demand.myQuotePrice > 0) {
-      return ok({ price: demand.myQuotePrice, createTime: dateTimeText(state.world.orders.seededAt - 3600000), description: '', checked: 0 })
+      return ok({
+        price: demand.myQuotePrice,
+        createTime: dateTimeText(state.world.orders.seededAt - 3600000),
+        description: '',
+        checked: 0,
+      })
     }
     return ok(null)
   })
@@ -139,7 +144,16 @@ export const orderRoutes: RouteModule = (app, { state, host }) => {
     const list = state.world.orders.feedback
     const at = Date.now()
     const id = Math.max(6000, ...list.map((f) => f.id)) + 1
-    list.push({ id, type, content, images: images as string[], workerId: session.workerId, at, createTime: dateTimeText(at), hasResult: true })
+    list.push({
+      id,
+      type,
+      content,
+      images: images as string[],
+      workerId: session.workerId,
+      at,
+      createTime: dateTimeText(at),
+      hasResult: true,
+    })
     return ok(true)
   })
 }

@@ -30,7 +30,13 @@ export const settlementRoutes: RouteModule = (app, { state, host }) => {
     order.balance = new Big(order.balance).plus(amount).toNumber()
     // the owner has the extra to pay before the order can be finished
     if (order.balance > 0) order.payStatus = 2
-    state.world.settlement.charges.push({ orderId: order.id, workerId: session.workerId, balance: typed, addReason: one(body.addReason), at: Date.now() })
+    state.world.settlement.charges.push({
+      orderId: order.id,
+      workerId: session.workerId,
+      balance: typed,
+      addReason: one(body.addReason),
+      at: Date.now(),
+    })
     return ok(true)
   })
 
@@ -51,7 +57,12 @@ export const settlementRoutes: RouteModule = (app, { state, host }) => {
     if (!(order.commentPrice > 0) || order.status !== 8) return fail(500, '该订单没有好评奖励')
     if (order.commentPriceStatus === 1) return fail(500, '好评图片已提交，请勿重复提交')
     const images = Array.isArray(body.images) ? body.images : null
-    if (!images || images.length < 1 || images.length > MAX_AWARD_PICTURES || !images.every((i) => typeof i === 'string' && i.trim() !== '')) {
+    if (
+      !images ||
+      images.length < 1 ||
+      images.length > MAX_AWARD_PICTURES ||
+      !images.every((i) => typeof i === 'string' && i.trim() !== '')
+    ) {
       return fail(500, '请上传1-2张好评图')
     }
     order.commentPriceStatus = 1

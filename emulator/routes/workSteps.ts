@@ -102,7 +102,9 @@ export const workStepRoutes: RouteModule = (app, { state, host }) => {
     const status = decimal(body.status)
     if (![5, 6, 7, 8].includes(status)) return reply.status(400).send({ ok: false, error: 'status must be 5, 6, 7 or 8' })
     const { orders, hall, master, places } = state.world
-    const demand = hall.demands.find((d) => d.id === (Number.isFinite(decimal(body.demandId)) ? decimal(body.demandId) : GRABBABLE_ORDER_ID))
+    const demand = hall.demands.find(
+      (d) => d.id === (Number.isFinite(decimal(body.demandId)) ? decimal(body.demandId) : GRABBABLE_ORDER_ID),
+    )
     if (!demand) return reply.status(400).send({ ok: false, error: 'no such demand' })
     const order: stepOrder = { ...workOrderOf(demand, orders, master.workerId, Date.now()), status }
     if (body.signed === true || status > 6) order.signTime = dateTimeText(Date.now())

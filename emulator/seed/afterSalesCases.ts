@@ -92,16 +92,36 @@ export function seedAfterSalesCases(ctx: SeedContext, refunds: readonly RefundSe
   const statements: StatementSeed[] = []
   // a request still open with one statement, and a refused one with two, the first answered
   if (applyingAgain) {
-    statements.push({ id: 8501, refundId: applyingAgain.id, content: '师傅一直不接电话', images: [], result: null, replyContent: '', replyImages: [], replyTime: '' })
+    statements.push({
+      id: 8501,
+      refundId: applyingAgain.id,
+      content: '师傅一直不接电话',
+      images: [],
+      result: null,
+      replyContent: '',
+      replyImages: [],
+      replyTime: '',
+    })
   }
   if (refused) {
     statements.push(
-      { id: 8502, refundId: refused.id, content: '我不同意师傅的说法', images: [`${icons}/demand-2.png`], result: 0, replyContent: '已按约定上门', replyImages: [`${icons}/demand-3.png`], replyTime: dateTimeText(now - 2 * HOUR) },
+      {
+        id: 8502,
+        refundId: refused.id,
+        content: '我不同意师傅的说法',
+        images: [`${icons}/demand-2.png`],
+        result: 0,
+        replyContent: '已按约定上门',
+        replyImages: [`${icons}/demand-3.png`],
+        replyTime: dateTimeText(now - 2 * HOUR),
+      },
       { id: 8503, refundId: refused.id, content: '请平台看看', images: [], result: null, replyContent: '', replyImages: [], replyTime: '' },
     )
   }
   // the request that arrived has been before the platform
   const arrived = refunds.find((r) => r.status === 3)
-  const appeals: AppealSeed[] = arrived ? [{ orderNumber: arrived.orderNumber, status: 1, createTime: dateTimeText(now - 30 * HOUR), updateTime: dateTimeText(now - 5 * HOUR) }] : []
+  const appeals: AppealSeed[] = arrived
+    ? [{ orderNumber: arrived.orderNumber, status: 1, createTime: dateTimeText(now - 30 * HOUR), updateTime: dateTimeText(now - 5 * HOUR) }]
+    : []
   return { refunds: cases, statements, appeals }
 }

@@ -50,13 +50,45 @@ export function seedChat(ctx: SeedContext, demand: DemandSeed, masterMobile: str
   }
   const at = (minutesAgo: number) => localTime(now - minutesAgo * 60000)
   const customer: Omit<ChatMessageSeed, 'id'>[] = [
-    { talkId: CUSTOMER_TALK_ID, fromUser: partner, createTime: at(180), messageType: 'ORDER', text: JSON.stringify(card), isRead: true, is_revoke: 0 },
-    { talkId: CUSTOMER_TALK_ID, fromUser: masterMobile, createTime: at(170), messageType: 'MESSAGE', text: '您好，我看一下', isRead: true, is_revoke: 0 },
-    { talkId: CUSTOMER_TALK_ID, fromUser: partner, createTime: at(160), messageType: 'PICTURE', text: `${ctx.apiUrl}/__static/icons/demand-1.png`, isRead: true, is_revoke: 0 },
+    {
+      talkId: CUSTOMER_TALK_ID,
+      fromUser: partner,
+      createTime: at(180),
+      messageType: 'ORDER',
+      text: JSON.stringify(card),
+      isRead: true,
+      is_revoke: 0,
+    },
+    {
+      talkId: CUSTOMER_TALK_ID,
+      fromUser: masterMobile,
+      createTime: at(170),
+      messageType: 'MESSAGE',
+      text: '您好，我看一下',
+      isRead: true,
+      is_revoke: 0,
+    },
+    {
+      talkId: CUSTOMER_TALK_ID,
+      fromUser: partner,
+      createTime: at(160),
+      messageType: 'PICTURE',
+      text: `${ctx.apiUrl}/__static/icons/demand-1.png`,
+      isRead: true,
+      is_revoke: 0,
+    },
     { talkId: CUSTOMER_TALK_ID, fromUser: partner, createTime: at(150), messageType: 'PHONE', text: '', isRead: false, is_revoke: 0 },
   ]
   const service: Omit<ChatMessageSeed, 'id'>[] = [
-    { talkId: 5001, fromUser: '9001', createTime: at(60), messageType: 'MESSAGE', text: '您好，有什么可以帮您？', isRead: false, is_revoke: 0 },
+    {
+      talkId: 5001,
+      fromUser: '9001',
+      createTime: at(60),
+      messageType: 'MESSAGE',
+      text: '您好，有什么可以帮您？',
+      isRead: false,
+      is_revoke: 0,
+    },
   ]
   const messages = [...customer, ...service].map((m, i) => ({ ...m, id: 1 + i }))
   return {

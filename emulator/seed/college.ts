@@ -31,13 +31,45 @@ export function seedCollege(ctx: SeedContext): CollegeSeed {
     { id: 35, name: '服务规范', url: `${icons}/college-service.png` },
   ]
   const articles: CollegeArticleSeed[] = [
-    { id: 3101, cateId: 31, title: '吸顶灯安装的五个要点', description: '从断电、打孔到固定底座，一步不落', url: `${icons}/college-a1.png`, lookNumber: 1280, hot: true },
-    { id: 3501, cateId: 35, title: '上门服务礼仪', description: '穿鞋套、带工具垫，给业主留下好印象', url: `${icons}/college-a2.png`, lookNumber: 860, hot: true },
-    { id: 3201, cateId: 32, title: '空调不制冷的排查顺序', description: '先看滤网，再查冷媒和压缩机', url: `${icons}/college-a3.png`, lookNumber: 530, hot: true },
+    {
+      id: 3101,
+      cateId: 31,
+      title: '吸顶灯安装的五个要点',
+      description: '从断电、打孔到固定底座，一步不落',
+      url: `${icons}/college-a1.png`,
+      lookNumber: 1280,
+      hot: true,
+    },
+    {
+      id: 3501,
+      cateId: 35,
+      title: '上门服务礼仪',
+      description: '穿鞋套、带工具垫，给业主留下好印象',
+      url: `${icons}/college-a2.png`,
+      lookNumber: 860,
+      hot: true,
+    },
+    {
+      id: 3201,
+      cateId: 32,
+      title: '空调不制冷的排查顺序',
+      description: '先看滤网，再查冷媒和压缩机',
+      url: `${icons}/college-a3.png`,
+      lookNumber: 530,
+      hot: true,
+    },
   ]
   // enough articles in one category for a second page
   for (let n = 2; n <= 13; n++) {
-    articles.push({ id: 3100 + n, cateId: 31, title: `安装技巧第${n}讲`, description: `安装技巧系列课程第${n}讲`, url: `${icons}/college-b${n}.png`, lookNumber: 100 + n, hot: false })
+    articles.push({
+      id: 3100 + n,
+      cateId: 31,
+      title: `安装技巧第${n}讲`,
+      description: `安装技巧系列课程第${n}讲`,
+      url: `${icons}/college-b${n}.png`,
+      lookNumber: 100 + n,
+      hot: false,
+    })
   }
   return { categories, articles }
 }

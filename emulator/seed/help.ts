@@ -54,14 +54,33 @@ export function seedFeedback(ctx: SeedContext, workerId: number, now: number): F
     {
       id: 6003,
       type: '功能异常',
-      content: '接单页面偶尔一直显示加载中，退出重进才恢复正常，希望尽快修复，这个问题已经出现好几次了，影响接单效率，麻烦看一下是什么原因，谢谢！',
+      content:
+        '接单页面偶尔一直显示加载中，退出重进才恢复正常，希望尽快修复，这个问题已经出现好几次了，影响接单效率，麻烦看一下是什么原因，谢谢！',
       images: [`${icons}/feedback-1.png`, `${icons}/feedback-2.png`],
       workerId,
       at: now - DAY,
       createTime: dateTimeText(now - DAY),
       hasResult: true,
     },
-    { id: 6002, type: '产品优化', content: '希望消息列表可以按时间筛选', images: [], workerId, at: now - 3 * DAY, createTime: dateTimeText(now - 3 * DAY), hasResult: false },
-    { id: 6001, type: '用户体验', content: '地图选点有时不准', images: [], workerId, at: now - 9 * DAY, createTime: dateTimeText(now - 9 * DAY), hasResult: true },
+    {
+      id: 6002,
+      type: '产品优化',
+      content: '希望消息列表可以按时间筛选',
+      images: [],
+      workerId,
+      at: now - 3 * DAY,
+      createTime: dateTimeText(now - 3 * DAY),
+      hasResult: false,
+    },
+    {
+      id: 6001,
+      type: '用户体验',
+      content: '地图选点有时不准',
+      images: [],
+      workerId,
+      at: now - 9 * DAY,
+      createTime: dateTimeText(now - 9 * DAY),
+      hasResult: true,
+    },
   ]
 }

@@ -91,7 +91,13 @@ const product = (id: number): ProductSeed => {
 // the order products keep their ids, so that a saved skill matches the hall's orders
 function seedProducts(): Record<number, ProductSeed[]> {
   return {
-    1: [product(101), product(102), product(103), { id: 104, name: '智能门锁安装', firstCategory: 4 }, { id: 105, name: '窗帘轨道安装', firstCategory: 5 }],
+    1: [
+      product(101),
+      product(102),
+      product(103),
+      { id: 104, name: '智能门锁安装', firstCategory: 4 },
+      { id: 105, name: '窗帘轨道安装', firstCategory: 5 },
+    ],
     2: [product(201), product(202), { id: 203, name: '马桶维修', firstCategory: 1 }, { id: 204, name: '空调维修', firstCategory: 6 }],
     3: [product(301), { id: 302, name: '餐桌送装', firstCategory: 3 }],
     4: [{ id: 401, name: '家具配送', firstCategory: 3 }],
@@ -122,7 +128,13 @@ export function skillFields(seed: OnboardingSeed, skills: SkillSet): Pick<Master
   const saved = savedProducts(seed, skills)
   if (saved.length === 0) return { categoryVo: null, categoryList: [] }
   const categoryList = seed.firstCategories
-    .map((c) => ({ firstCategoryName: c.name, productName: saved.filter((p) => p.firstCategory === c.id).map((p) => p.name).join(',') }))
+    .map((c) => ({
+      firstCategoryName: c.name,
+      productName: saved
+        .filter((p) => p.firstCategory === c.id)
+        .map((p) => p.name)
+        .join(','),
+    }))
     .filter((row) => row.productName !== '')
   return { categoryVo: { productIds: saved.map((p) => p.id), productName: saved.map((p) => p.name) }, categoryList }
 }

@@ -47,12 +47,34 @@ export interface PlacesSeed {
   districts: SeedDistrict
 }
 
-const poi = (id: string, name: string, type: string, typecode: string, address: string, location: string, distance: string, direction: string): SeedPoi => ({
-  id, name, type, typecode, address, location, distance, direction, businessarea: '文教区',
+const poi = (
+  id: string,
+  name: string,
+  type: string,
+  typecode: string,
+  address: string,
+  location: string,
+  distance: string,
+  direction: string,
+): SeedPoi => ({
+  id,
+  name,
+  type,
+  typecode,
+  address,
+  location,
+  distance,
+  direction,
+  businessarea: '文教区',
 })
 
 const district = (name: string, adcode: string, center: string): SeedDistrict => ({
-  name, adcode, citycode: '0571', center, level: 'district', districts: [],
+  name,
+  adcode,
+  citycode: '0571',
+  center,
+  level: 'district',
+  districts: [],
 })
 
 export function seedPlaces(): PlacesSeed {
@@ -73,8 +95,26 @@ export function seedPlaces(): PlacesSeed {
       streetLocation: '120.130410,30.259510',
       pois: [
         poi('B0FFG4ON2A', '华星时代广场', '商务住宅;楼宇;商务写字楼', '120201', '文三路478号', '120.130381,30.259398', '21.6', '东北'),
-        poi('B023B1A6KO', '文三数字生活街区', '风景名胜;风景名胜相关;旅游景点', '110000', '文三路与学院路交叉口', '120.128903,30.258847', '134.2', '西'),
-        poi('B0FFFAB6J2', '杭州电子信息职业学校(文三路校区)', '科教文化服务;学校;职业技术学校', '141206', '文三路388号', '120.134125,30.260061', '387.5', '东'),
+        poi(
+          'B023B1A6KO',
+          '文三数字生活街区',
+          '风景名胜;风景名胜相关;旅游景点',
+          '110000',
+          '文三路与学院路交叉口',
+          '120.128903,30.258847',
+          '134.2',
+          '西',
+        ),
+        poi(
+          'B0FFFAB6J2',
+          '杭州电子信息职业学校(文三路校区)',
+          '科教文化服务;学校;职业技术学校',
+          '141206',
+          '文三路388号',
+          '120.134125,30.260061',
+          '387.5',
+          '东',
+        ),
       ],
     },
     districts: {

@@ -83,7 +83,11 @@ function workOrder(id: number, workerId: number, now: number, shape: Partial<Wor
 export function settlementWorkOrders(workerId: number, now: number): WorkOrderSeed[] {
   return [
     workOrder(CHARGE_ORDER_ID, workerId, now, { status: 7 }),
-    workOrder(AWARD_ORDER_ID, workerId, now, { status: 8, commentPrice: 10, serveName: [{ serveName: '智能马桶安装', tag: '安装', number: 1, unit: '个' }] }),
+    workOrder(AWARD_ORDER_ID, workerId, now, {
+      status: 8,
+      commentPrice: 10,
+      serveName: [{ serveName: '智能马桶安装', tag: '安装', number: 1, unit: '个' }],
+    }),
     workOrder(EARNED_ORDER_ID, workerId, now, { status: 11 }),
     workOrder(FEE_FREE_ORDER_ID, workerId, now, { status: 13, price: customerPrice(100, DEFAULT_PRICE_RATIO) }),
   ]

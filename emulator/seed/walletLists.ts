@@ -44,7 +44,15 @@ const PAYOUTS = [-300, -500, -200, -150, -100]
 export function seedWalletLists(workerId: number, balance: number, rewards: readonly RewardSeed[], now: number): WalletListsSeed {
   const at = (daysAgo: number) => dateTimeText(now - daysAgo * DAY)
   const earnings: EarningSeed[] = [
-    ...rewards.map((r) => ({ workerId, arriveTime: r.arriveTime, type: 1, duePrice: r.duePrice, eventId: r.orderId, title: '订单收益', createTime: r.createTime })),
+    ...rewards.map((r) => ({
+      workerId,
+      arriveTime: r.arriveTime,
+      type: 1,
+      duePrice: r.duePrice,
+      eventId: r.orderId,
+      title: '订单收益',
+      createTime: r.createTime,
+    })),
     ...OLDER_ORDERS.map((total, i) => ({
       workerId,
       arriveTime: at(3 + i * 2),
@@ -54,7 +62,15 @@ export function seedWalletLists(workerId: number, balance: number, rewards: read
       title: '订单收益',
       createTime: at(5 + i * 2),
     })),
-    ...REVIEW_AWARDS.map((award, i) => ({ workerId, arriveTime: at(4 + i * 7), type: 2, duePrice: award, eventId: 78101 + i, title: '好评有奖收益', createTime: at(4 + i * 7) })),
+    ...REVIEW_AWARDS.map((award, i) => ({
+      workerId,
+      arriveTime: at(4 + i * 7),
+      type: 2,
+      duePrice: award,
+      eventId: 78101 + i,
+      title: '好评有奖收益',
+      createTime: at(4 + i * 7),
+    })),
   ]
   const moneyLog: MoneyLogSeed[] = [
     ...earnings.map((e) => ({ workerId, createTime: e.arriveTime, title: e.title, money: e.duePrice, eventId: e.eventId })),

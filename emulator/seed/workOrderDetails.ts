@@ -89,7 +89,9 @@ export function seedWorkOrderDetails(ctx: SeedContext, workOrders: readonly Work
     })
   })
   // the first finished and the first closed order of the master have a review
-  const reviewed = [11, 13].map((status) => workOrders.find((o) => o.status === status && o.workerId !== OTHER_WORKER_ID)).filter((o): o is WorkOrderSeed => !!o)
+  const reviewed = [11, 13]
+    .map((status) => workOrders.find((o) => o.status === status && o.workerId !== OTHER_WORKER_ID))
+    .filter((o): o is WorkOrderSeed => !!o)
   const comments = reviewed.map((order, i): CommentSeed => ({
     id: 9101 + i,
     orderId: order.id,

@@ -51,7 +51,14 @@ export interface AfterSalesSeed {
   complaints: ComplaintSeed[]
 }
 
-export const REFUND_STATUS_TEXT: Record<number, string> = { [-1]: '师傅拒绝', 0: '申请中', 1: '师傅同意', 2: '退款中', 3: '退款到账', 4: '用户取消' }
+export const REFUND_STATUS_TEXT: Record<number, string> = {
+  [-1]: '师傅拒绝',
+  0: '申请中',
+  1: '师傅同意',
+  2: '退款中',
+  3: '退款到账',
+  4: '用户取消',
+}
 
 type serve = WorkOrderSeed['serveName'][number]
 const SERVES: serve[] = [
@@ -130,7 +137,10 @@ export function seedAfterSales(workerId: number, workOrders: readonly WorkOrderS
   const arriveTimes = workOrders
     .filter((o) => o.status === 8)
     // the first: 2 days 3 hours 5 minutes 9 seconds ahead; the next already past
-    .map((o, i) => ({ orderNumber: o.orderNumber, arriveTime: dateTimeText(i === 0 ? now + 2 * DAY + 3 * HOUR + 5 * 60000 + 9000 : now - HOUR) }))
+    .map((o, i) => ({
+      orderNumber: o.orderNumber,
+      arriveTime: dateTimeText(i === 0 ? now + 2 * DAY + 3 * HOUR + 5 * 60000 + 9000 : now - HOUR),
+    }))
   // 12 requests: a full first page with 3 awaiting the master, and 2 more on the second page
   const refundStatuses = [0, 1, 0, -1, 3, 0, 2, 4, 1, 3, 0, 0]
   const refunds = refundStatuses.map((status, i): RefundSeed => {

@@ -53,7 +53,8 @@ function entryPreload(): VitePlugin {
         const chunks = Object.values(ctx.bundle ?? {}).filter((c) => c.type === 'chunk')
         const tags: HtmlTagDescriptor[] = []
         const api = process.env.VITE_BASE_URL
-        if (api && /^https?:\/\//.test(api)) tags.push({ tag: 'link', attrs: { rel: 'preconnect', href: new URL(api).origin, crossorigin: '' }, injectTo: 'head' })
+        if (api && /^https?:\/\//.test(api))
+          tags.push({ tag: 'link', attrs: { rel: 'preconnect', href: new URL(api).origin, crossorigin: '' }, injectTo: 'head' })
         entryFiles.clear()
         for (const chunk of launchOrder(chunks)) if (!chunk.isEntry) entryFiles.add(`./${chunk.fileName}`)
         return tags
@@ -145,10 +146,13 @@ function shellPage(): VitePlugin {
         entry = src
         return ''
       })
-      text = text.replace(/\s*<link rel="(modulepreload|preload)"(?: as="(style)")? crossorigin(?:="")? href="([^"]+)">/g, (_m, rel: string, as: string | undefined, href: string) => {
-        if (!later.some((p) => p[1] === href)) later.push([rel, href, as ?? ''])
-        return ''
-      })
+      text = text.replace(
+        /\s*<link rel="(modulepreload|preload)"(?: as="(style)")? crossorigin(?:="")? href="([^"]+)">/g,
+        (_m, rel: string, as: string | undefined, href: string) => {
+          if (!later.some((p) => p[1] === href)) later.push([rel, href, as ?? ''])
+          return ''
+        },
+      )
       for (const href of entryFiles) if (!later.some((p) => p[1] === href)) later.push(['modulepreload', href, ''])
       if (!entry) return
       later.push(['script', entry, ''])
@@ -159,7 +163,11 @@ function shellPage(): VitePlugin {
         const item = bundle[href.replace(/^\.\//, '')]
         return item?.type === 'chunk' ? item.code.length : item?.type === 'asset' ? String(item.source).length : 0
       }
-      later.sort((a, b) => Number(!entryFiles.has(a[1]) && a[0] !== 'script') - Number(!entryFiles.has(b[1]) && b[0] !== 'script') || sizeOf(b[1]) - sizeOf(a[1]))
+      later.sort(
+        (a, b) =>
+          Number(!entryFiles.has(a[1]) && a[0] !== 'script') - Number(!entryFiles.has(b[1]) && b[0] !== 'script') ||
+          sizeOf(b[1]) - sizeOf(a[1]),
+      )
       const early = earlyLoadsScript(process.env.VITE_BASE_URL || DEFAULT_BASE_URL)
       text = text.replace('<div id="app"></div>', () => `<script>\n${early}</script>\n    <div id="app"></div>`)
       const loader = `<script>
@@ -218,7 +226,13 @@ function launchChunks(): VitePlugin {
     config() {
       const name = (id: string) => groups.get(id) ?? null
       // each group takes its members only
-      return { build: { rolldownOptions: { output: { codeSplitting: { includeDependenciesRecursively: false, groups: [{ name, debugName: 'launch' }] } } } } }
+      return {
+        build: {
+          rolldownOptions: {
+            output: { codeSplitting: { includeDependenciesRecursively: false, groups: [{ name, debugName: 'launch' }] } },
+          },
+        },
+      }
     },
     buildEnd() {
       groups.clear()

@@ -55,7 +55,10 @@ export function judge<T>(reply: { data: unknown } | undefined | null, options: s
 }
 
 /** Waits for a call and judges its answer; never rejects. */
-export async function settle<T>(call: Promise<apiReply<T>> | (() => Promise<apiReply<T>>), options: settleOptions = {}): Promise<settled<T>> {
+export async function settle<T>(
+  call: Promise<apiReply<T>> | (() => Promise<apiReply<T>>),
+  options: settleOptions = {},
+): Promise<settled<T>> {
   let reply: apiReply<T>
   try {
     reply = await (typeof call === 'function' ? call() : call)

@@ -8,11 +8,9 @@ export const comment = {
   getMasterCommentlist: (params: { pageNum: number; type: looseNumber }) =>
     request<pagedResult<commentRecord>>('/comment/getByWorkerId', 'GET', params),
 
-  replyComment: (params: { commentId: looseNumber; content: string }) =>
-    request<unknown>('/comment/reply', 'POST', params),
+  replyComment: (params: { commentId: looseNumber; content: string }) => request<unknown>('/comment/reply', 'POST', params),
 
-  getCommentByOrderId: (params: { orderId: looseNumber }) =>
-    request<commentRecord | null>('/comment/getByOrderId', 'GET', params),
+  getCommentByOrderId: (params: { orderId: looseNumber }) => request<commentRecord | null>('/comment/getByOrderId', 'GET', params),
 
   /** sensitive words of the self-introduction */
   getFilterWord: (_params?: ignoredParams) => request<string[]>('/user/examine', 'GET'),

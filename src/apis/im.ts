@@ -18,8 +18,7 @@ export const imApi = {
     request<talkRecord>('/im/talk/common/by/user', 'GET', params, false, imToken, true),
 
   /** sends nothing: the talks are the caller's, known from the headers */
-  getTalkList: (_params?: ignoredParams, imToken = '') =>
-    request<talkRecord[]>('/im/talk/list', 'GET', undefined, false, imToken, true),
+  getTalkList: (_params?: ignoredParams, imToken = '') => request<talkRecord[]>('/im/talk/list', 'GET', undefined, false, imToken, true),
 
   /** customer-service accounts, on the API host without the worker base path */
   getAdminMessage: () => request<adminAccount[]>('/admin/common/getById', 'GET', undefined, false, '', false, 1),

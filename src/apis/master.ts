@@ -1,14 +1,5 @@
 import { request } from './request'
-import type {
-  addressRecord,
-  certType,
-  ignoredParams,
-  introSample,
-  looseNumber,
-  masterCert,
-  noticeEntry,
-  orderListRecord,
-} from './types'
+import type { addressRecord, certType, ignoredParams, introSample, looseNumber, masterCert, noticeEntry, orderListRecord } from './types'
 
 export type addressSave = {
   lat: looseNumber

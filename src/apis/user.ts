@@ -51,8 +51,7 @@ export const user = {
 
   getWayMoney: (params: { workerId: looseNumber }) => request<looseNumber>('/reward/getWayMoney', 'GET', params),
 
-  withdraw: (params: { money: number; payType: payChannel; workerId: looseNumber }) =>
-    request<unknown>('/withdraw/add', 'POST', params),
+  withdraw: (params: { money: number; payType: payChannel; workerId: looseNumber }) => request<unknown>('/withdraw/add', 'POST', params),
 
   withdraw2: (params: { money: number; payType: payChannel }) => request<unknown>('/withdraw/addAuth', 'POST', params),
 
@@ -65,11 +64,9 @@ export const user = {
   getMoneyLog: (params: { pageNum: number; isAsc: boolean; orderBy: 'date' | 'price' | 'type' }) =>
     request<pagedResult<moneyLogEntry>>('/moneyLog/getList', 'GET', params),
 
-  editLoginPwd: (params: { oldPassword: string; password: string }) =>
-    request<unknown>('/updatePassword', 'POST', params),
+  editLoginPwd: (params: { oldPassword: string; password: string }) => request<unknown>('/updatePassword', 'POST', params),
 
-  editLoginPwdByCode: (params: { code: string; password: string }) =>
-    request<unknown>('/updatePwdByCode', 'POST', params),
+  editLoginPwdByCode: (params: { code: string; password: string }) => request<unknown>('/updatePwdByCode', 'POST', params),
 
   codeSend: (params: codeSendParams) => request<unknown>(codeSendPath(params), 'GET'),
 
@@ -84,8 +81,7 @@ export const user = {
   getRecharge: (params: { money: looseNumber; payType: payChannel; workerId: looseNumber }) =>
     request<string>('/pay/recharge', 'POST', params),
 
-  getInfoByOrderId: (params: { orderId: looseNumber }) =>
-    request<rewardDetail | null>('/reward/getByOrderId', 'GET', params),
+  getInfoByOrderId: (params: { orderId: looseNumber }) => request<rewardDetail | null>('/reward/getByOrderId', 'GET', params),
 
   checkedPayPwd: (params: { password: string }) => request<looseNumber>('/checkedPayPwd', 'POST', params),
 
@@ -100,13 +96,11 @@ export const user = {
   getListByCateId: (params: Record<string, unknown>) =>
     request<collegeArticle[] | pagedResult<collegeArticle>>('/college/common/getListByCateId', 'GET', params),
 
-  addLookNumber: (params: Record<string, unknown>) =>
-    request<unknown>('/college/common/addLookNumber', 'POST', params),
+  addLookNumber: (params: Record<string, unknown>) => request<unknown>('/college/common/addLookNumber', 'POST', params),
 
   applyAdd: (params: agencyApplication) => request<unknown>('/apply/common/add', 'POST', params),
 
-  getMemberLevel: (_params?: ignoredParams) =>
-    request<memberLevelRecord>('/memberLevel/common/getMember', 'GET'),
+  getMemberLevel: (_params?: ignoredParams) => request<memberLevelRecord>('/memberLevel/common/getMember', 'GET'),
 
   getDepositList: (_params?: ignoredParams) => request<depositRecord | null>('/deposit/get', 'GET'),
 
@@ -130,8 +124,7 @@ export const user = {
 
   getAliPay: (_params?: ignoredParams) => request<aliPayAccount>('/payInfo/getAliPay', 'POST'),
 
-  getCommentPrice: (params: { images: string[]; orderId: looseNumber }) =>
-    jsonRequest<unknown>('/order/common/addImages', 'POST', params),
+  getCommentPrice: (params: { images: string[]; orderId: looseNumber }) => jsonRequest<unknown>('/order/common/addImages', 'POST', params),
 
   getRewardList: (params: { pageNum: number; asc: boolean; orderBy: 'create' | 'money' }) =>
     request<pagedResult<rewardEntry>>('/reward/getList', 'GET', params),

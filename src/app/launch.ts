@@ -20,7 +20,14 @@ export function initLogin(): void {
   if (typeof token === 'string' && token !== '') {
     const refreshToken: unknown = getStorageSync(STORAGE_KEYS.refreshToken)
     const store = useStore()
-    store.setToken({ accessToken: token, refreshToken: typeof refreshToken === 'string' ? refreshToken : '', hasBind: getStorageSync(STORAGE_KEYS.hasBind) }, false)
+    store.setToken(
+      {
+        accessToken: token,
+        refreshToken: typeof refreshToken === 'string' ? refreshToken : '',
+        hasBind: getStorageSync(STORAGE_KEYS.hasBind),
+      },
+      false,
+    )
     afterFirstCard(() => void store.getUserInfo())
   } else {
     for (const key of SESSION_KEYS) removeStorageSync(key)

@@ -182,7 +182,11 @@ export function showToast(options: ToastOptions | string): void {
  */
 export function showLoading(options: { title?: string; mask?: boolean } = {}, owner?: object | null): void {
   dropLoadingLater()
-  const wish: LoadingWish = { message: options.title ?? '', forbidClick: options.mask ?? false, owner: owner === undefined ? ownerOfCall() : owner }
+  const wish: LoadingWish = {
+    message: options.title ?? '',
+    forbidClick: options.mask ?? false,
+    owner: owner === undefined ? ownerOfCall() : owner,
+  }
   loading = wish
   if (toast) {
     redrawToast()

@@ -33,7 +33,12 @@ function blobBase64(blob: Blob): Promise<string> {
 async function tempFile(blob: Blob, ext: string): Promise<string> {
   if (!isNativeShell()) return URL.createObjectURL(blob)
   const { Filesystem, Directory } = await import('@capacitor/filesystem')
-  const { uri } = await Filesystem.writeFile({ path: `tmp/${fileName(ext)}`, data: await blobBase64(blob), directory: Directory.Cache, recursive: true })
+  const { uri } = await Filesystem.writeFile({
+    path: `tmp/${fileName(ext)}`,
+    data: await blobBase64(blob),
+    directory: Directory.Cache,
+    recursive: true,
+  })
   return uri
 }
 

@@ -72,7 +72,12 @@ function sameHeaders(a: Record<string, string>, b: Record<string, string>): bool
  * The early answer for this call, taken once: only for the same method, address, headers and body (a
  * GET has none). Another call to the address drops it, and the early call with it.
  */
-function takeEarly(url: string, method: HttpMethod, headers: Record<string, string>, body: BodyInit | null | undefined): EarlyAnswer | null {
+function takeEarly(
+  url: string,
+  method: HttpMethod,
+  headers: Record<string, string>,
+  body: BodyInit | null | undefined,
+): EarlyAnswer | null {
   const early = earlyAnswers()
   const answer = early?.[url]
   if (!early || !answer) return null

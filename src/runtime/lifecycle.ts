@@ -2,16 +2,7 @@ import { getCurrentInstance, inject, onUnmounted, type InjectionKey } from 'vue'
 import type { PageOptions } from './url'
 
 export type HookName =
-  | 'load'
-  | 'show'
-  | 'hide'
-  | 'unload'
-  | 'pullDownRefresh'
-  | 'reachBottom'
-  | 'backPress'
-  | 'pageScroll'
-  | 'shareAppMessage'
-  | 'shareTimeline'
+  'load' | 'show' | 'hide' | 'unload' | 'pullDownRefresh' | 'reachBottom' | 'backPress' | 'pageScroll' | 'shareAppMessage' | 'shareTimeline'
 
 // eslint-disable-next-line @typescript-eslint/no-explicit-any
 type AnyHook = (...args: any[]) => unknown

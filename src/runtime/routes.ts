@@ -150,7 +150,6 @@ export const REPLY_FORM_ROUTE = '/pages-common/ReplyCenter/UpReply' satisfies ro
 
 export const routeTable: readonly RouteSpec[] = table
 
-
 export const ENTRY_ROUTE: routePath = '/pages/tabbar/index'
 export const LOGIN_ROUTE: routePath = '/pages/login/newLoginByCode'
 

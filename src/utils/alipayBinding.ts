@@ -61,7 +61,10 @@ export function useAlipayBinding(page: alipayRedirectPage) {
 
   function view(): void {
     void viewer.send(async () => {
-      const answer = await settle<{ avatar?: unknown; nickName?: unknown }>(apis.user.getAliPay(), { accept: byResult, label: 'alipay: account' })
+      const answer = await settle<{ avatar?: unknown; nickName?: unknown }>(apis.user.getAliPay(), {
+        accept: byResult,
+        label: 'alipay: account',
+      })
       if (!answer.ok || !answer.result || typeof answer.result !== 'object') {
         msg(ACCOUNT_FAILED_TEXT)
         return

@@ -123,7 +123,14 @@ export function recordFromAnswer(fix: locationFix, data: unknown): locationRecor
 }
 
 function hasPosition(record: locationRecord | undefined): record is locationRecord & { lat: number; lng: number } {
-  return !!record && record.lat !== undefined && record.lat !== null && record.lng !== undefined && record.lng !== null && String(record.lat) !== ''
+  return (
+    !!record &&
+    record.lat !== undefined &&
+    record.lat !== null &&
+    record.lng !== undefined &&
+    record.lng !== null &&
+    String(record.lat) !== ''
+  )
 }
 
 export function locationPermissionFlow(options: locationFlowOptions = {}) {

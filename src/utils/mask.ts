@@ -11,7 +11,9 @@ function text(value: unknown): string {
  * Latin letters, numerals written out and the words that locate a house show as "*".
  */
 export function maskAddress(address: unknown): string {
-  return text(address).replace(/[0-9A-Za-z]/g, '*').replace(MASKED_WORDS, '*')
+  return text(address)
+    .replace(/[0-9A-Za-z]/g, '*')
+    .replace(MASKED_WORDS, '*')
 }
 
 const ELEVEN_DIGITS = /^\d{11}$/

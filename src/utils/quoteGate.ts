@@ -27,7 +27,12 @@ export const DEFAULT_SKILL_TAG = '安装'
 
 export const QUOTA_FULL_LINES = ['此订单参与报价名额已满', '雇主正在挑选合适报价师傅中标'] as const
 
-const TAKEN_LINES = ['该订单已被会员师傅优先获取了', '系统默认优先推送会员师傅', '该订单已关闭，报价越多，推单越多', '再去看下适合您的其他商机吧']
+const TAKEN_LINES = [
+  '该订单已被会员师傅优先获取了',
+  '系统默认优先推送会员师傅',
+  '该订单已关闭，报价越多，推单越多',
+  '再去看下适合您的其他商机吧',
+]
 const GRAB_LINES = ['服务越多权益越高', '订单多少赚多少', '加入会员一律免抽佣', '随意抢单将影响订单推送减少推单量']
 const QUOTE_LINES = ['报价越多权益越高', '订单多少赚多少', '加入会员一律免抽佣', '随意报价将影响订单推送减少推单量']
 
@@ -138,7 +143,6 @@ export function skillDetailUrl(target: skillTarget): string {
   return pageUrl(SKILL_DETAIL_ROUTE, { data: jsonOption(target) })
 }
 
-
 /** A plain copy for the store's hand-over slot, so later changes on the page do not reach it. */
 export function plainCopy(order: orderRecord): Record<string, unknown> {
   return JSON.parse(JSON.stringify(toRaw(order))) as Record<string, unknown>
@@ -238,7 +242,9 @@ export function useQuoteGate(options: quoteGateOptions) {
   /** After a grab without an accepted answer: the order is his now, another master's, or still open (or unknown). */
   async function grabOutcome(order: orderRecord): Promise<'won' | 'lost' | 'open'> {
     const own = toText(store.userInfo.workerId)
-    const found = await settle<orderRecord>(() => apis.order.getOrderDetail({ id: order.id ?? '', workerId: own || '0' }), { label: 'grab: order again' })
+    const found = await settle<orderRecord>(() => apis.order.getOrderDetail({ id: order.id ?? '', workerId: own || '0' }), {
+      label: 'grab: order again',
+    })
     if (!found.ok || !isRecord(found.result)) return 'open'
     const now = found.result
     if (!isWorkOrder(now.status)) return 'open'
@@ -267,7 +273,9 @@ export function useQuoteGate(options: quoteGateOptions) {
     let target: skillTarget = { firstCateId: 0, tag: DEFAULT_SKILL_TAG }
     const first = Array.isArray(order?.serveList) ? order.serveList[0] : undefined
     if (first) {
-      const answer = await settle<serveRecord>(() => apis.service.getServeById({ id: first.serveId ?? '' }), { label: 'skill detail: product' })
+      const answer = await settle<serveRecord>(() => apis.service.getServeById({ id: first.serveId ?? '' }), {
+        label: 'skill detail: product',
+      })
       // no answer: the modal stays and nothing opens
       if (answer.failed) return
       if (answer.ok) {

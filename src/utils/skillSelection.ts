@@ -23,7 +23,10 @@ export interface skillSelection {
 function names(value: unknown): string[] {
   // a comma-joined text is the same list written out
   const list = typeof value === 'string' ? value.split(',') : toList(value)
-  return list.filter((n): n is string => typeof n === 'string').map((n) => n.trim()).filter((n) => n !== '')
+  return list
+    .filter((n): n is string => typeof n === 'string')
+    .map((n) => n.trim())
+    .filter((n) => n !== '')
 }
 
 export function readSkillSelection(result: unknown): skillSelection {
@@ -58,7 +61,12 @@ export async function takeSkillChange(label: string): Promise<boolean> {
     content: master,
     call: () => apis.user.getReduceUpdateNumber(),
     accept: byResult,
-    lookUp: () => lookUpBy<masterRecord>(label, () => apis.user.getUserInfo(), (now) => grantTaken(now, before)),
+    lookUp: () =>
+      lookUpBy<masterRecord>(
+        label,
+        () => apis.user.getUserInfo(),
+        (now) => grantTaken(now, before),
+      ),
     noAnswerText: '网络错误，请检查后重试！',
   })
   if (grant.done) heldBy = master

@@ -146,10 +146,7 @@ export function mapLinks(
 export async function openMap(latitude: number | string, longitude: number | string, name: string): Promise<void> {
   if (getSystemInfoSync().platform === 'android') {
     const links = mapLinks(latitude, longitude, name, 'android')
-    const [hasBaidu, hasAmap] = await Promise.all([
-      isAppInstalled('com.baidu.BaiduMap'),
-      isAppInstalled('com.autonavi.minimap'),
-    ])
+    const [hasBaidu, hasAmap] = await Promise.all([isAppInstalled('com.baidu.BaiduMap'), isAppInstalled('com.autonavi.minimap')])
     if (hasBaidu && hasAmap) {
       const tap = await chooseMapApp()
       if (tap === 0) await openOrAlert(links.baidu)
@@ -195,16 +192,14 @@ export const orderType: readonly orderTypeEntry[] = [
     name: '一口价下单',
     sub: '直',
     title: '该服务将采用一口价模式',
-    content:
-      '适合短期较急的需求，下单时先托管赏金至平台担保交易，未上门随时退，业主验收合格才付款给师傅。（全国统一定价，中途不再加价）',
+    content: '适合短期较急的需求，下单时先托管赏金至平台担保交易，未上门随时退，业主验收合格才付款给师傅。（全国统一定价，中途不再加价）',
     activeSteps: 0,
   },
   {
     name: '报价下单',
     sub: '比',
     title: '该服务将采用报价下单',
-    content:
-      '适合先下单寻找合适师傅，择优挑选并支付报价款至平台担保交易，未上门随时退，业主验收合格才付款给师傅。（先选人，再做事）',
+    content: '适合先下单寻找合适师傅，择优挑选并支付报价款至平台担保交易，未上门随时退，业主验收合格才付款给师傅。（先选人，再做事）',
     activeSteps: 0,
   },
   { ...rewardMode },

@@ -143,7 +143,10 @@ export function createRowWindow({ reach = 1.5, rootSelector = '[data-page-scroll
  * whether to draw its content, `height` the height its empty box keeps meanwhile. The row moves to
  * another block when its index does (a refresh).
  */
-export function useWindowedRow(rows: rowWindow, block: () => number): { box: Ref<HTMLElement | null>; drawn: Ref<boolean>; height: Ref<number> } {
+export function useWindowedRow(
+  rows: rowWindow,
+  block: () => number,
+): { box: Ref<HTMLElement | null>; drawn: Ref<boolean>; height: Ref<number> } {
   const box = ref<HTMLElement | null>(null)
   const drawn = ref(true)
   const height = ref(0)

@@ -40,7 +40,10 @@ test('the login password is changed with an SMS code; the button counts down and
   expect((await account(page)).loginPassword).toBe('abc12345678901234567')
 })
 
-test('the wallet password is set: the mobile comes from the record, a short code is refused first, letters and signs pass', async ({ page, request }) => {
+test('the wallet password is set: the mobile comes from the record, a short code is refused first, letters and signs pass', async ({
+  page,
+  request,
+}) => {
   const emu = emulator(request)
   await openApp(page, { session: await emu.session(), route: SETTINGS })
   await topFrame(page).getByText('钱包密码', { exact: true }).click()
@@ -78,9 +81,16 @@ test('clearing the cache shows its size, asks, says so once and shows the size a
   await expect(size).toHaveText('0B')
 })
 
-test('the sign-out asks with its buttons swapped and ends on the login page with nothing of the session left', async ({ page, request }) => {
+test('the sign-out asks with its buttons swapped and ends on the login page with nothing of the session left', async ({
+  page,
+  request,
+}) => {
   const emu = emulator(request)
-  await openApp(page, { session: await emu.session(), route: 'pages/tabbar/index', storage: { firstPhoneSys: ['album'], socketToken: 'chat-token' } })
+  await openApp(page, {
+    session: await emu.session(),
+    route: 'pages/tabbar/index',
+    storage: { firstPhoneSys: ['album'], socketToken: 'chat-token' },
+  })
   await pushPage(page, SETTINGS)
   await topFrame(page).getByTestId('sign-out').click()
   await expect(dialog(page)).toContainText('确定要退出当前账号？')
@@ -97,7 +107,10 @@ test('the sign-out asks with its buttons swapped and ends on the login page with
   expect(await page.locator('.page-frame').count()).toBe(1)
 })
 
-test('log-off: an unmet condition holds the button, a re-check that passes lets it through, and the login page follows', async ({ page, request }) => {
+test('log-off: an unmet condition holds the button, a re-check that passes lets it through, and the login page follows', async ({
+  page,
+  request,
+}) => {
   const emu = emulator(request)
   await request.post(`${apiUrl}/__emulator/account/logoffConditions`, { data: { order: false } })
   await openApp(page, { session: await emu.session(), route: SETTINGS, storage: { firstPhoneSys: ['camera'] } })

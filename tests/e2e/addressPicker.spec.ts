@@ -17,7 +17,9 @@ test('a master types a place, picks a tip and lands back on the page below', asy
   await expect.poll(() => currentRoute(page)).toBe('pages-common/address/detail')
   const picker = topFrame(page)
   // the position's own search goes out with the position, longitude first
-  await expect.poll(async () => (await emulator(request).requests('/__amap/v3/assistant/inputtips'))[0]?.query.location).toMatch(/^120\.\d+,30\.\d+$/)
+  await expect
+    .poll(async () => (await emulator(request).requests('/__amap/v3/assistant/inputtips'))[0]?.query.location)
+    .toMatch(/^120\.\d+,30\.\d+$/)
   const field = picker.getByPlaceholder('小区/大厦/街道')
   await field.fill('华星 & 广场')
   await field.press('Enter')

@@ -8,7 +8,10 @@ test.beforeEach(async ({ request }) => {
   await emulator(request).reset()
 })
 
-const PNG = Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAIAAAACCAIAAAD91JpzAAAAFklEQVR4nGP8z8DAwMDAxMDAwMDAAAANHQEDasKb6QAAAABJRU5ErkJggg==', 'base64')
+const PNG = Buffer.from(
+  'iVBORw0KGgoAAAANSUhEUgAAAAIAAAACCAIAAAD91JpzAAAAFklEQVR4nGP8z8DAwMDAxMDAwMDAAAANHQEDasKb6QAAAABJRU5ErkJggg==',
+  'base64',
+)
 const LIST = 'pages-common/refund/refund'
 
 const cards = (page: Page) => topFrame(page).getByTestId('refund-card')
@@ -106,7 +109,10 @@ test('a comment is answered once, and then waits for the customer', async ({ pag
   await expect.poll(() => currentRoute(page)).toBe('pages-common/comment/list')
   const list = topFrame(page)
   await expect(list.getByTestId('comment')).toHaveCount(10)
-  const open = list.getByTestId('comment').filter({ has: page.locator('[data-testid="comment-reply"]:not(.answered)') }).first()
+  const open = list
+    .getByTestId('comment')
+    .filter({ has: page.locator('[data-testid="comment-reply"]:not(.answered)') })
+    .first()
   const content = await open.locator('.content').textContent()
   await open.getByTestId('comment-reply').click()
   await expect.poll(() => currentRoute(page)).toBe('pages-common/comment/reply')

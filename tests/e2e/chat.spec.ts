@@ -2,7 +2,10 @@ import { test, expect, type Page, type APIRequestContext } from '@playwright/tes
 import { apiUrl, currentRoute, emulator, openApp, setAppVisible, topFrame } from './support'
 
 const CHAT = 'pages/message/message'
-const PNG = Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAIAAAACCAIAAAD91JpzAAAAFklEQVR4nGP8z8DAwMDAxMDAwMDAAAANHQEDasKb6QAAAABJRU5ErkJggg==', 'base64')
+const PNG = Buffer.from(
+  'iVBORw0KGgoAAAANSUhEUgAAAAIAAAACCAIAAAD91JpzAAAAFklEQVR4nGP8z8DAwMDAxMDAwMDAAAANHQEDasKb6QAAAABJRU5ErkJggg==',
+  'base64',
+)
 
 test.beforeEach(async ({ request }) => {
   await emulator(request).reset()
@@ -58,7 +61,10 @@ test('a talk from the list: its history, its partner, a text sent at once and th
   expect(await messageFrames(request)).toHaveLength(1)
 })
 
-test('a pushed message arrives once; another talk’s is not drawn; a dropped socket reconnects and sending goes on', async ({ page, request }) => {
+test('a pushed message arrives once; another talk’s is not drawn; a dropped socket reconnects and sending goes on', async ({
+  page,
+  request,
+}) => {
   const { chat } = await openCustomerTalk(page, request)
   const bubbles = chat.getByTestId('chat-message')
   await expect(bubbles).toHaveCount(4)
@@ -98,7 +104,10 @@ test('a phrase and a picture go out as frames and are shown at once', async ({ p
   expect((await emulator(request).requests()).filter((r) => r.path.endsWith('/common/upload/order'))).toHaveLength(1)
 })
 
-test('"立即接单" on an open order replaces the chat with the order page; a trip to "举报" or another app and back still sends', async ({ page, request }) => {
+test('"立即接单" on an open order replaces the chat with the order page; a trip to "举报" or another app and back still sends', async ({
+  page,
+  request,
+}) => {
   const { chat } = await openCustomerTalk(page, request)
   await chat.getByRole('button', { name: '举报' }).click()
   await expect.poll(() => currentRoute(page)).toBe('pages-common/ReplyCenter/UpReply')

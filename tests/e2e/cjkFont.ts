@@ -110,7 +110,11 @@ function glyf(): number[] {
 }
 
 function loca(glyfLength: number): number[] {
-  return new Writer().u16(0).u16(0).u16(glyfLength / 2).done()
+  return new Writer()
+    .u16(0)
+    .u16(0)
+    .u16(glyfLength / 2)
+    .done()
 }
 
 function os2(): number[] {
@@ -120,11 +124,22 @@ function os2(): number[] {
     .u16(400)
     .u16(5)
     .u16(0) // fsType
-    .i16(650).i16(600).i16(0).i16(75).i16(650).i16(600).i16(0).i16(350)
-    .i16(50).i16(250) // strikeout
+    .i16(650)
+    .i16(600)
+    .i16(0)
+    .i16(75)
+    .i16(650)
+    .i16(600)
+    .i16(0)
+    .i16(350)
+    .i16(50)
+    .i16(250) // strikeout
     .i16(0) // sFamilyClass
     .zeros(10) // panose
-    .u32(0).u32(0x28000000).u32(0).u32(0) // ulUnicodeRange: CJK
+    .u32(0)
+    .u32(0x28000000)
+    .u32(0)
+    .u32(0) // ulUnicodeRange: CJK
     .raw([0x45, 0x32, 0x45, 0x20]) // achVendID
     .u16(0x0040) // fsSelection: regular
     .u16(0x3000)
@@ -134,9 +149,13 @@ function os2(): number[] {
     .i16(0)
     .u16(ASCENT)
     .u16(DESCENT)
-    .u32(0x00040000).u32(0) // code pages: simplified Chinese
-    .i16(500).i16(700)
-    .u16(0).u16(32).u16(1)
+    .u32(0x00040000)
+    .u32(0) // code pages: simplified Chinese
+    .i16(500)
+    .i16(700)
+    .u16(0)
+    .u16(32)
+    .u16(1)
     .done()
 }
 
@@ -161,7 +180,10 @@ function name(family: string): number[] {
     }
     return [id, b] as const
   })
-  const w = new Writer().u16(0).u16(encoded.length).u16(6 + 12 * encoded.length)
+  const w = new Writer()
+    .u16(0)
+    .u16(encoded.length)
+    .u16(6 + 12 * encoded.length)
   let offset = 0
   for (const [id, b] of encoded) {
     w.u16(3).u16(1).u16(0x409).u16(id).u16(b.length).u16(offset)
@@ -179,7 +201,14 @@ function cmap(): number[] {
   const arrayLength = RANGES.reduce((s, [a, b]) => s + b - a + 1, 0)
   const length = 16 + 8 * n + 2 * arrayLength
   const pow = 2 ** Math.floor(Math.log2(n))
-  sub.u16(4).u16(length).u16(0).u16(n * 2).u16(pow * 2).u16(Math.log2(pow)).u16(n * 2 - pow * 2)
+  sub
+    .u16(4)
+    .u16(length)
+    .u16(0)
+    .u16(n * 2)
+    .u16(pow * 2)
+    .u16(Math.log2(pow))
+    .u16(n * 2 - pow * 2)
   for (const [, end] of segs) sub.u16(end)
   sub.u16(0)
   for (const [start] of segs) sub.u16(start)
@@ -221,7 +250,12 @@ export function cjkFontBytes(family = 'E2E CJK'): Uint8Array {
   ]
   const n = tables.length
   const pow = 2 ** Math.floor(Math.log2(n))
-  const out = new Writer().u32(0x00010000).u16(n).u16(pow * 16).u16(Math.log2(pow)).u16(n * 16 - pow * 16)
+  const out = new Writer()
+    .u32(0x00010000)
+    .u16(n)
+    .u16(pow * 16)
+    .u16(Math.log2(pow))
+    .u16(n * 16 - pow * 16)
   let offset = 12 + 16 * n
   const bodies: number[][] = []
   for (const [tag, body] of tables) {

@@ -12,7 +12,10 @@ test.beforeEach(async ({ request }) => {
 const LIST = 'pages-order/order/orderLists'
 
 // a 2×2 PNG, enough for the picker and the upload
-const PNG = Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAIAAAACCAIAAAD91JpzAAAAFklEQVR4nGP8z8DAwMDAxMDAwMDAAAANHQEDasKb6QAAAABJRU5ErkJggg==', 'base64')
+const PNG = Buffer.from(
+  'iVBORw0KGgoAAAANSUhEUgAAAAIAAAACCAIAAAD91JpzAAAAFklEQVR4nGP8z8DAwMDAxMDAwMDAAAANHQEDasKb6QAAAABJRU5ErkJggg==',
+  'base64',
+)
 
 test('an extra charge goes to the platform as typed and lands back on the list with the new sum', async ({ page, request }) => {
   const emu = emulator(request)
@@ -44,7 +47,10 @@ test('an extra charge goes to the platform as typed and lands back on the list w
   if (existsSync(`src/${LIST}.vue`)) await expect(topFrame(page).getByText('1250.00')).toBeVisible()
 })
 
-test('opened by its address alone, as after a reload, the extra charge says the order is missing and sends nothing', async ({ page, request }) => {
+test('opened by its address alone, as after a reload, the extra charge says the order is missing and sends nothing', async ({
+  page,
+  request,
+}) => {
   const emu = emulator(request)
   const session = await emu.session()
   const orderData = JSON.stringify({ serveName: '吸顶灯安装安装*2个', balance: 0, price: 200, username: '陈先生', mobile: '13857101000' })
@@ -61,7 +67,10 @@ test('opened by its address alone, as after a reload, the extra charge says the 
 test('a finished order’s earnings: the income, its release note and the fee, read once', async ({ page, request }) => {
   const emu = emulator(request)
   const session = await emu.session()
-  await openApp(page, { session, route: `pages-order/paymentDetails/paymentDetails?orderId=79003&serveName=${encodeURIComponent('吸顶灯安装安装*2个')}` })
+  await openApp(page, {
+    session,
+    route: `pages-order/paymentDetails/paymentDetails?orderId=79003&serveName=${encodeURIComponent('吸顶灯安装安装*2个')}`,
+  })
   const earnings = topFrame(page)
   await expect(earnings.getByTestId('headline')).toHaveText('¥170')
   await expect(earnings.getByTestId('serveName')).toHaveText('服务产品：吸顶灯安装安装*2个')
@@ -104,7 +113,9 @@ test('a praise award is claimed with two pictures of the review', async ({ page,
   const chooser = page.waitForEvent('filechooser')
   await award.getByRole('button', { name: '添加图片' }).click()
   await page.locator('.van-action-sheet').getByText('从相册选择').click()
-  await (await chooser).setFiles([
+  await (
+    await chooser
+  ).setFiles([
     { name: 'review-1.png', mimeType: 'image/png', buffer: PNG },
     { name: 'review-2.png', mimeType: 'image/png', buffer: PNG },
   ])

@@ -13,7 +13,9 @@ test.beforeEach(async ({ request }) => {
 /** A master who is neither a member nor has paid anything or sent his real name. */
 async function newcomer(request: APIRequestContext): Promise<void> {
   expect((await request.post(`${apiUrl}/__emulator/masterFields`, { data: { isAuth: 0, deposit: 0 } })).ok()).toBeTruthy()
-  expect((await request.post(`${apiUrl}/__emulator/paymentFields`, { data: { auth: null, authPaid: false, authPending: false } })).ok()).toBeTruthy()
+  expect(
+    (await request.post(`${apiUrl}/__emulator/paymentFields`, { data: { auth: null, authPaid: false, authPending: false } })).ok(),
+  ).toBeTruthy()
 }
 
 async function record(request: APIRequestContext, session: Session, path: string): Promise<unknown> {

@@ -312,7 +312,10 @@ test('a double tap on the extra charge and on the praise award sends one of each
   const chooser = page.waitForEvent('filechooser')
   await award.getByRole('button', { name: '添加图片' }).click()
   await page.locator('.van-action-sheet').getByText('从相册选择').click()
-  const png = Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAIAAAACCAIAAAD91JpzAAAAFklEQVR4nGP8z8DAwMDAxMDAwMDAAAANHQEDasKb6QAAAABJRU5ErkJggg==', 'base64')
+  const png = Buffer.from(
+    'iVBORw0KGgoAAAANSUhEUgAAAAIAAAACCAIAAAD91JpzAAAAFklEQVR4nGP8z8DAwMDAxMDAwMDAAAANHQEDasKb6QAAAABJRU5ErkJggg==',
+    'base64',
+  )
   await (await chooser).setFiles([{ name: 'review.png', mimeType: 'image/png', buffer: png }])
   await expect(award.locator('.l-upload__tile[data-status="success"]')).toHaveCount(1)
   // a tap during the sheet's closing slide would land on the sheet
@@ -322,7 +325,10 @@ test('a double tap on the extra charge and on the praise award sends one of each
   expect(await emu.requests('/worker/order/common/addImages')).toHaveLength(1)
 })
 
-test('a double tap on the onboarding saves sends one address, one skill change and one skill save, one familiar save', async ({ page, request }) => {
+test('a double tap on the onboarding saves sends one address, one skill change and one skill save, one familiar save', async ({
+  page,
+  request,
+}) => {
   const emu = emulator(request)
   const session = await emu.session()
   await openApp(page, { route: 'pages-common/info/info', session })
@@ -434,11 +440,25 @@ test('a double tap on the work-order detail opens one sign-in page and sends one
   expect(await emu.requests('/worker/order/addBooked')).toHaveLength(1)
 })
 
-test('a double tap on the qualification buttons opens one payment, sends one submission, one order and one password check', async ({ page, request }) => {
+test('a double tap on the qualification buttons opens one payment, sends one submission, one order and one password check', async ({
+  page,
+  request,
+}) => {
   const emu = emulator(request)
   const session = await emu.session()
   await request.post(`${apiUrl}/__emulator/masterFields`, { data: { isAuth: 0, deposit: 0 } })
-  await request.post(`${apiUrl}/__emulator/paymentFields`, { data: { authPaid: false, authPending: false, auth: { frontImage: `${apiUrl}/__static/icons/id-front.png`, backImage: `${apiUrl}/__static/icons/id-back.png`, idCard: '330106199002281234', realname: '王小明' } } })
+  await request.post(`${apiUrl}/__emulator/paymentFields`, {
+    data: {
+      authPaid: false,
+      authPending: false,
+      auth: {
+        frontImage: `${apiUrl}/__static/icons/id-front.png`,
+        backImage: `${apiUrl}/__static/icons/id-back.png`,
+        idCard: '330106199002281234',
+        realname: '王小明',
+      },
+    },
+  })
 
   // the sign-up's "去报名": one payment page above it
   await openApp(page, { session, route: 'pages-common/authentication/authentication' })
@@ -466,7 +486,9 @@ test('a double tap on the qualification buttons opens one payment, sends one sub
   await sheet.getByText('支付成功', { exact: true }).click()
   await expect.poll(() => currentRoute(page)).toBe('pages-common/myWallet/bindsucces')
   expect(await emu.requests('/worker/pay/auth')).toHaveLength(1)
-  const payments = await page.evaluate(() => ((window as unknown as { __standinLog?: { name: string }[] }).__standinLog ?? []).filter((r) => r.name.startsWith('pay.')).length)
+  const payments = await page.evaluate(
+    () => ((window as unknown as { __standinLog?: { name: string }[] }).__standinLog ?? []).filter((r) => r.name.startsWith('pay.')).length,
+  )
   expect(payments).toBe(1)
 
   // the deposit offer's "去支付": one payment page
@@ -530,7 +552,10 @@ test('a double tap on the refund answers sends one answer each, one appeal and o
   const chooser = page.waitForEvent('filechooser')
   await form.getByRole('button', { name: '添加图片' }).click()
   await page.locator('.van-action-sheet').getByText('从相册选择').click()
-  const png = Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAIAAAACCAIAAAD91JpzAAAAFklEQVR4nGP8z8DAwMDAxMDAwMDAAAANHQEDasKb6QAAAABJRU5ErkJggg==', 'base64')
+  const png = Buffer.from(
+    'iVBORw0KGgoAAAANSUhEUgAAAAIAAAACCAIAAAD91JpzAAAAFklEQVR4nGP8z8DAwMDAxMDAwMDAAAANHQEDasKb6QAAAABJRU5ErkJggg==',
+    'base64',
+  )
   await (await chooser).setFiles([{ name: 'proof.png', mimeType: 'image/png', buffer: png }])
   await expect(form.locator('.l-upload__tile[data-status="success"]')).toHaveCount(1)
   await expect(page.locator('.van-action-sheet')).toBeHidden()
@@ -586,7 +611,10 @@ test('a double tap on a talk row or on "客服" opens one chat', async ({ page, 
   expect(await frames()).toBe(3)
 })
 
-test('on the mine tab a double tap sends one introduction, one look-up of the master app, and a burst opens one download page', async ({ page, request }) => {
+test('on the mine tab a double tap sends one introduction, one look-up of the master app, and a burst opens one download page', async ({
+  page,
+  request,
+}) => {
   const emu = emulator(request)
   await openApp(page, { session: await emu.session(), route: 'pages/tabbar/user' })
   const tab = topFrame(page)
@@ -615,7 +643,10 @@ test('on the mine tab a double tap sends one introduction, one look-up of the ma
   expect(opened).toHaveLength(1)
 })
 
-test('a double tap on the feedback form’s 提交 sends one feedback, on 知道了 opens one list, and on a college card counts one view', async ({ page, request }) => {
+test('a double tap on the feedback form’s 提交 sends one feedback, on 知道了 opens one list, and on a college card counts one view', async ({
+  page,
+  request,
+}) => {
   const emu = emulator(request)
   const session = await emu.session()
   await openApp(page, { session, route: 'pages-common/ReplyCenter/UpReply' })
@@ -648,14 +679,19 @@ test('a double tap on a wallet list’s sort tab sorts once and does not flip th
   await doubleTap(page, log.getByTestId('ledger-tab').filter({ hasText: '按金额' }))
   await expect(log.getByTestId('ledger-entry').first()).toContainText('-500')
   await page.waitForTimeout(SETTLED)
-  const firstPages = (await emu.requests('/worker/moneyLog/getList')).filter((r) => r.query.pageNum === '1').map((r) => [r.query.orderBy, r.query.isAsc])
+  const firstPages = (await emu.requests('/worker/moneyLog/getList'))
+    .filter((r) => r.query.pageNum === '1')
+    .map((r) => [r.query.orderBy, r.query.isAsc])
   expect(firstPages).toEqual([
     ['date', 'true'],
     ['price', 'true'],
   ])
 })
 
-test('the wallet sends one binding, one withdrawal, one commission withdrawal and one refund for a double tap', async ({ page, request }) => {
+test('the wallet sends one binding, one withdrawal, one commission withdrawal and one refund for a double tap', async ({
+  page,
+  request,
+}) => {
   const emu = emulator(request)
   const session = await emu.session()
   await openApp(page, { session, route: 'pages-common/myWallet/myWallet' })
@@ -713,13 +749,18 @@ test('a double tap on the chat’s "发送", a phrase or "立即接单" sends on
   expect(await sent()).toEqual(['您好', '我已出发，预计半小时到达'])
 
   await page.waitForTimeout(GUARD_WINDOW)
-  await emu.script('/worker/order/common/canQuote', [{ body: { code: 200, success: true, message: 'success', result: true }, delayMs: 500 }])
+  await emu.script('/worker/order/common/canQuote', [
+    { body: { code: 200, success: true, message: 'success', result: true }, delayMs: 500 },
+  ])
   await doubleTap(page, chat.getByTestId('chat-card').getByRole('button', { name: '立即接单' }))
   await expect.poll(() => currentRoute(page)).toBe('pages-order/orderPush/orderPushDetail')
   expect(await emu.requests('/worker/order/common/canQuote')).toHaveLength(1)
 })
 
-test('a double tap on the agency bar, and a burst on the invitation’s code button and sign-in, send one of each', async ({ page, request }) => {
+test('a double tap on the agency bar, and a burst on the invitation’s code button and sign-in, send one of each', async ({
+  page,
+  request,
+}) => {
   const emu = emulator(request)
   await openApp(page, { route: 'pages-common/personalCenter/CityJoin', storage: { firstShowLocation: 1 } })
   const form = topFrame(page)
@@ -777,7 +818,10 @@ test('a double tap on the invitation pages opens one share page, shares once and
   const emu = emulator(request)
   const session = await emu.session()
   const wechatShares = () =>
-    page.evaluate(() => ((window as unknown as { __standinLog?: { name: string }[] }).__standinLog ?? []).filter((r) => r.name === 'wechatShare').length)
+    page.evaluate(
+      () =>
+        ((window as unknown as { __standinLog?: { name: string }[] }).__standinLog ?? []).filter((r) => r.name === 'wechatShare').length,
+    )
   await openApp(page, { session, route: 'pages-common/personalCenter/inviteIndex' })
   await doubleTap(page, topFrame(page).getByTestId('invite-0'))
   await expect.poll(() => currentRoute(page)).toBe('pages-common/personalCenter/invite2nd')

@@ -18,7 +18,9 @@ function sampleToasts(page: Page, ms: number): Promise<string[]> {
         const seen: string[] = []
         const started = performance.now()
         const look = () => {
-          const shown = [...document.querySelectorAll<HTMLElement>('.van-toast')].find((e) => e.style.display !== 'none' && e.getBoundingClientRect().height > 0)
+          const shown = [...document.querySelectorAll<HTMLElement>('.van-toast')].find(
+            (e) => e.style.display !== 'none' && e.getBoundingClientRect().height > 0,
+          )
           seen.push(shown?.textContent?.trim() ?? '')
           if (performance.now() - started < ms) setTimeout(look, 50)
           else resolve(seen)
@@ -48,11 +50,17 @@ for (const c of cases) {
     await expect(toast).toBeVisible()
     // a toast lasts 1500 ms: most of it is still ahead when it is first seen
     const seen = await sampleToasts(page, 1000)
-    expect(seen.every((t) => t === c.text), seen.join(' | ')).toBe(true)
+    expect(
+      seen.every((t) => t === c.text),
+      seen.join(' | '),
+    ).toBe(true)
   })
 }
 
-test('the hall’s list indicator lets taps through: a tab opens while the list is loading; at launch the page says "加载中" and no indicator covers it', async ({ page, request }) => {
+test('the hall’s list indicator lets taps through: a tab opens while the list is loading; at launch the page says "加载中" and no indicator covers it', async ({
+  page,
+  request,
+}) => {
   const emu = emulator(request)
   const session = await emu.session()
   await emu.script(HALL_LIST, [{ delayMs: 5000 }], '*', true)

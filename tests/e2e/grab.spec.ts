@@ -28,14 +28,28 @@ test('an onboarded master grabs a fixed-price demand from the hall and goes on t
   const main = detail.getByTestId('main-button')
   await expect(main).toHaveText('点击抢单')
   await main.click()
-  await expect(reminder(page).locator('.line')).toHaveText(['服务越多权益越高', '订单多少赚多少', '加入会员一律免抽佣', '随意抢单将影响订单推送减少推单量'])
+  await expect(reminder(page).locator('.line')).toHaveText([
+    '服务越多权益越高',
+    '订单多少赚多少',
+    '加入会员一律免抽佣',
+    '随意抢单将影响订单推送减少推单量',
+  ])
   await reminder(page).getByRole('button', { name: '立即抢单' }).click()
 
   await expect.poll(() => currentRoute(page)).toBe('pages-order/orderPush/orderPushSuccess')
   const success = topFrame(page)
   await expect(success.getByTestId('heading')).toHaveText('抢单成功')
   const grabs = await emu.requests('/worker/quote/add')
-  expect(grabs.map((r) => r.body)).toEqual([{ orderId: '5033', price: '553', description: '准时上门，规范施工，完工后清理现场。', emptyFee: '30', repairTime: '3', replyService: '1' }])
+  expect(grabs.map((r) => r.body)).toEqual([
+    {
+      orderId: '5033',
+      price: '553',
+      description: '准时上门，规范施工，完工后清理现场。',
+      emptyFee: '30',
+      repairTime: '3',
+      replyService: '1',
+    },
+  ])
 
   await page.getByTestId('appoint-popup').getByRole('button', { name: '去预约' }).click()
   await expect.poll(() => currentRoute(page)).toBe('pages-order/order/orderLists')

@@ -10,7 +10,10 @@ async function picture(request: APIRequestContext, name: string) {
   return { name, mimeType: 'image/png', buffer: Buffer.from(await res.body()) }
 }
 
-test('an agency application goes out once, with the licence, the district and the last two types, then the mine tab', async ({ page, request }) => {
+test('an agency application goes out once, with the licence, the district and the last two types, then the mine tab', async ({
+  page,
+  request,
+}) => {
   const emu = emulator(request)
   await openApp(page, { route: 'pages-common/personalCenter/CityJoin', storage: { firstShowLocation: 1 } })
   const form = topFrame(page)
@@ -86,7 +89,10 @@ test('an invitee signs in with the inviter recorded, then lands in the hall', as
   expect(signIn!.query).toEqual({ mobile: '13800138000', code: SMS_CODE, refererMobile: '13700002222', source: 'wx' })
 })
 
-test('the commission list opens the withdrawal with the exact sum; back again, the summary is read anew and the list is not', async ({ page, request }) => {
+test('the commission list opens the withdrawal with the exact sum; back again, the summary is read anew and the list is not', async ({
+  page,
+  request,
+}) => {
   const emu = emulator(request)
   const session = await emu.session()
   await openApp(page, { session, route: 'pages-common/sharePoster/shareList' })

@@ -84,7 +84,9 @@ test('a card tap counts the look and opens the detail with the divided quote', a
   const query = new URLSearchParams(await page.evaluate(() => location.hash.split('?')[1] ?? ''))
   expect(Object.fromEntries(query)).toEqual({ orderId: '5004', isHistory: '0', userId: '7004', myQuotePrice: '120' })
   // the look is counted once the detail page is open
-  await expect.poll(async () => (await emu.requests('/worker/order/common/addLookNumber')).map((r) => r.body)).toEqual([{ orderId: '5004', workerId: '10086' }])
+  await expect
+    .poll(async () => (await emu.requests('/worker/order/common/addLookNumber')).map((r) => r.body))
+    .toEqual([{ orderId: '5004', workerId: '10086' }])
 })
 
 test('a master who has not onboarded meets the onboarding gate but still switches to the second tab', async ({ page, request }) => {
@@ -101,10 +103,23 @@ test('a master who has not onboarded meets the onboarding gate but still switche
   await expect(popup.locator('.line')).toHaveText(['您尚未入驻无法接单', '请入驻选择擅长技能再来接单', '接单不收取任何费用,请放心入驻'])
   await expect(popup.getByRole('button')).toHaveText('去选择技能')
   await expect(tabs(page).nth(1)).toHaveClass(/active/)
-  await expect.poll(async () => (await emu.requests('/worker/order/common/getList1')).map((r) => (r.body as Record<string, unknown>).type)).toEqual(['0', '1'])
+  await expect
+    .poll(async () => (await emu.requests('/worker/order/common/getList1')).map((r) => (r.body as Record<string, unknown>).type))
+    .toEqual(['0', '1'])
   await expect(cards(page)).toHaveCount(10)
   // reward and fixed-price orders alternate
-  await expect(cards(page).locator('.corner')).toHaveText(['待接单', '待抢单', '待接单', '待抢单', '待接单', '待抢单', '待接单', '待抢单', '待接单', '待抢单'])
+  await expect(cards(page).locator('.corner')).toHaveText([
+    '待接单',
+    '待抢单',
+    '待接单',
+    '待抢单',
+    '待接单',
+    '待抢单',
+    '待接单',
+    '待抢单',
+    '待接单',
+    '待抢单',
+  ])
   await page.getByTestId('default-popup-close').click()
   await expect(popup).toBeHidden()
 
@@ -115,7 +130,10 @@ test('a master who has not onboarded meets the onboarding gate but still switche
   await expect.poll(() => currentRoute(page)).toBe('pages-common/index/index')
 })
 
-test('a launch into the hall draws its outline first, and the notices, banners and first page of demands go out no more often than the hall asks', async ({ page, request }) => {
+test('a launch into the hall draws its outline first, and the notices, banners and first page of demands go out no more often than the hall asks', async ({
+  page,
+  request,
+}) => {
   const emu = emulator(request)
   const session = await emu.session()
   await openApp(page, { session })

@@ -7,7 +7,10 @@ const HELP = 'pages-common/HelpCenter/HelpCenter'
 const FORM = 'pages-common/ReplyCenter/UpReply'
 const LIST = 'pages-common/ReplyCenter/ReplyCenter'
 const COLLEGE = 'pages-common/masterCollege/masterCollege'
-const PNG = Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAIAAAACCAIAAAD91JpzAAAAFklEQVR4nGP8z8DAwMDAxMDAwMDAAAANHQEDasKb6QAAAABJRU5ErkJggg==', 'base64')
+const PNG = Buffer.from(
+  'iVBORw0KGgoAAAANSUhEUgAAAAIAAAACCAIAAAD91JpzAAAAFklEQVR4nGP8z8DAwMDAxMDAwMDAAAANHQEDasKb6QAAAABJRU5ErkJggg==',
+  'base64',
+)
 
 const title = (page: Page) => page.locator('.title-bar .title').last()
 

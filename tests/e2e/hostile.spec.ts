@@ -57,7 +57,11 @@ const builtPages = routeTable
   })
 
 const badForms: [string, ScriptedAnswer, { network?: true; timeout?: true }][] = [
-  ['an HTML 502 page', { status: 502, raw: '<html><body><h1>502 Bad Gateway</h1><p>nginx</p></body></html>', contentType: 'text/html' }, {}],
+  [
+    'an HTML 502 page',
+    { status: 502, raw: '<html><body><h1>502 Bad Gateway</h1><p>nginx</p></body></html>', contentType: 'text/html' },
+    {},
+  ],
   ['an empty body', { raw: '' }, {}],
   ['{}', { body: {} }, {}],
   ['a null result', { body: { code: 200, result: null } }, {}],

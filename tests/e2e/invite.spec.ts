@@ -38,7 +38,11 @@ const seen = (page: Page) =>
 
 test('a master invites masters, shares the picture, and reaches the downloads and the copied link', async ({ page, request }) => {
   const session = await emulator(request).session()
-  await openApp(page, { session, route: 'pages-common/personalCenter/inviteIndex', storage: { shareUrl: 'https://m.vorkla.test/s?inviter=7' } })
+  await openApp(page, {
+    session,
+    route: 'pages-common/personalCenter/inviteIndex',
+    storage: { shareUrl: 'https://m.vorkla.test/s?inviter=7' },
+  })
   await topFrame(page).getByTestId('invite-1').click()
   await expect.poll(() => currentRoute(page)).toBe('pages-common/personalCenter/invite2nd')
   expect(await readStorage(page, 'invite_id')).toBe(1)
@@ -50,7 +54,12 @@ test('a master invites masters, shares the picture, and reaches the downloads an
   await expect(page.getByText('分享成功')).toBeVisible()
   const { shares } = await seen(page)
   expect(shares).toHaveLength(1)
-  expect(shares[0].args).toMatchObject({ scene: 'WXSceneSession', kind: 'image', title: 'Vorkla', href: 'https://m.vorkla.test/s?inviter=7&from=weixin' })
+  expect(shares[0].args).toMatchObject({
+    scene: 'WXSceneSession',
+    kind: 'image',
+    title: 'Vorkla',
+    href: 'https://m.vorkla.test/s?inviter=7&from=weixin',
+  })
 
   await frame.getByRole('button', { name: '去注册成为师傅' }).click()
   await expect.poll(() => currentRoute(page)).toBe('pages-common/personalCenter/inviteDownload')
@@ -68,7 +77,11 @@ test('a master invites masters, shares the picture, and reaches the downloads an
 
 test('in review mode the share page offers only the share; a failed share says so', async ({ page, request }) => {
   const session = await emulator(request).session()
-  await openApp(page, { session, route: 'pages-common/personalCenter/invite2nd', storage: { isExamine: 1, __nativeStandin: { fail: ['wechatShare'] } } })
+  await openApp(page, {
+    session,
+    route: 'pages-common/personalCenter/invite2nd',
+    storage: { isExamine: 1, __nativeStandin: { fail: ['wechatShare'] } },
+  })
   const frame = topFrame(page)
   await expect(frame.getByRole('button', { name: '发送给微信好友' })).toBeVisible()
   await expect(frame.getByRole('button', { name: '去注册成为师傅' })).toHaveCount(0)

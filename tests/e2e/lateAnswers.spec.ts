@@ -16,7 +16,11 @@ test.beforeEach(async ({ request }) => {
 })
 
 async function workOrder(status: number, site?: 'near'): Promise<void> {
-  const res = await fetch(`${apiUrl}/__emulator/workOrder`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ status, site }) })
+  const res = await fetch(`${apiUrl}/__emulator/workOrder`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify({ status, site }),
+  })
   expect(res.ok).toBeTruthy()
 }
 
@@ -59,7 +63,11 @@ const cases: lateCase[] = [
     async open(page, request) {
       await workOrder(6, 'near')
       const session = await emulator(request).session()
-      await openApp(page, { route: `pages-order/order/orderLists?type=6&listName=${encodeURIComponent('待上门')}`, session, storage: { firstShowLocation: 1 } })
+      await openApp(page, {
+        route: `pages-order/order/orderLists?type=6&listName=${encodeURIComponent('待上门')}`,
+        session,
+        storage: { firstShowLocation: 1 },
+      })
       await topFrame(page).getByRole('button', { name: '去签到' }).first().click()
       await expect.poll(() => currentRoute(page)).toBe('pages-order/order/signIn')
       await expect(topFrame(page).getByTestId('sign-in-address')).not.toHaveText('地址获取中')

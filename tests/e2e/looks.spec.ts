@@ -72,7 +72,9 @@ test.describe('toasts', () => {
     const toast = shownToast(page).filter({ hasText: '验证码发送成功' })
     await expect(toast).toBeVisible()
     // the icon stylesheet is in (the page draws icons): its rules must not shrink the toast's mark
-    expect(await page.evaluate(() => [...document.styleSheets].some((s) => [...s.cssRules].some((r) => r.cssText.startsWith('.van-icon {'))))).toBe(true)
+    expect(
+      await page.evaluate(() => [...document.styleSheets].some((s) => [...s.cssRules].some((r) => r.cssText.startsWith('.van-icon {')))),
+    ).toBe(true)
     const mark = await toast.locator('.van-toast__icon').boundingBox()
     expect(mark?.width).toBeCloseTo(36, 0)
     expect(mark?.height).toBeCloseTo(36, 0)
@@ -121,7 +123,10 @@ test.describe('the master card of the quick-match tab', () => {
 })
 
 for (const who of ['a master', 'a guest'] as const) {
-  test(`the hall under a short list, for ${who}: its grey reaches the tab bar, a guest's bar sits at the bottom`, async ({ page, request }) => {
+  test(`the hall under a short list, for ${who}: its grey reaches the tab bar, a guest's bar sits at the bottom`, async ({
+    page,
+    request,
+  }) => {
     const emu = emulator(request)
     const [row] = await hallRows(request)
     await emu.script(HALL_LIST, [ok([row])], '*', true)
@@ -131,7 +136,10 @@ for (const who of ['a master', 'a guest'] as const) {
     const gaps = await topFrame(page).evaluate((frame) => {
       const bottom = frame.querySelector('[data-page-scroll]')!.getBoundingClientRect().bottom
       const bar = frame.querySelector('[data-testid="guest-bar"]')
-      return { hall: bottom - frame.querySelector('.hall')!.getBoundingClientRect().bottom, bar: bar ? bottom - bar.getBoundingClientRect().bottom : 0 }
+      return {
+        hall: bottom - frame.querySelector('.hall')!.getBoundingClientRect().bottom,
+        bar: bar ? bottom - bar.getBoundingClientRect().bottom : 0,
+      }
     })
     expect(gaps.hall).toBeLessThanOrEqual(0.5)
     expect(Math.abs(gaps.bar)).toBeLessThanOrEqual(0.5)
@@ -167,7 +175,16 @@ test.describe('loose server values show as their field’s empty form', () => {
     const real = await realAnswer(request, `${DETAIL_CALL}?id=5033&workerId=0`)
     const given = real.result as Record<string, unknown>
     const items = (given.serveList as Record<string, unknown>[]).map((item) => ({ ...item, attr: { size: 1 }, number: 'q' }))
-    const order = { ...given, quote: 'q', createTime: true, lookNumber: {}, appointTime: true, district: { name: '西湖区' }, append: [1], serveList: items }
+    const order = {
+      ...given,
+      quote: 'q',
+      createTime: true,
+      lookNumber: {},
+      appointTime: true,
+      district: { name: '西湖区' },
+      append: [1],
+      serveList: items,
+    }
     await emu.script(DETAIL_CALL, [ok(order)], '*', true)
     const session = await emu.session()
     await openApp(page, { route: DETAIL, session })
@@ -182,10 +199,18 @@ test.describe('loose server values show as their field’s empty form', () => {
     ['the hall', HALL, HALL_LIST],
     ['the quick-match tab', PUSH, AGENCY_LIST],
   ] as const) {
-    test(`the demand card on ${where}: a district, an address, a time and a count that are not what they should be`, async ({ page, request }) => {
+    test(`the demand card on ${where}: a district, an address, a time and a count that are not what they should be`, async ({
+      page,
+      request,
+    }) => {
       const emu = emulator(request)
       const [row] = await hallRows(request)
-      await emu.script(list, [ok([{ ...row, district: { name: '西湖区' }, address: { text: '文三路' }, appointTime: true, quote: 'q', lookNumber: 'many' }])], '*', true)
+      await emu.script(
+        list,
+        [ok([{ ...row, district: { name: '西湖区' }, address: { text: '文三路' }, appointTime: true, quote: 'q', lookNumber: 'many' }])],
+        '*',
+        true,
+      )
       const session = await emu.session()
       await openApp(page, { route, session })
       const card = topFrame(page).getByTestId('demand-card')
@@ -212,7 +237,12 @@ test('a long tag or unit does not push the demand card’s title under its price
   const emu = emulator(request)
   const [row] = await hallRows(request)
   const serve = row.orderServe as Record<string, unknown>
-  await emu.script(HALL_LIST, [ok([{ ...row, orderServe: { ...serve, tag: '超长的服务类型名称一二三四', unit: '平方米每间每次' } }])], '*', true)
+  await emu.script(
+    HALL_LIST,
+    [ok([{ ...row, orderServe: { ...serve, tag: '超长的服务类型名称一二三四', unit: '平方米每间每次' } }])],
+    '*',
+    true,
+  )
   const session = await emu.session()
   await openApp(page, { route: HALL, session })
   const card = topFrame(page).getByTestId('demand-card')
@@ -274,25 +304,42 @@ test.describe('forms and buttons keep their shape', () => {
   test('the certificate page\'s "跳过" and "下一步" share the bar\'s width', async ({ page, request }) => {
     await openApp(page, { route: 'pages-common/license/license', session: await newMaster(request) })
     const frame = topFrame(page)
-    const [skip, next] = await Promise.all([frame.getByRole('button', { name: '跳过' }).boundingBox(), frame.getByRole('button', { name: '下一步' }).boundingBox()])
+    const [skip, next] = await Promise.all([
+      frame.getByRole('button', { name: '跳过' }).boundingBox(),
+      frame.getByRole('button', { name: '下一步' }).boundingBox(),
+    ])
     const width = page.viewportSize()!.width
     // two halves of the bar, less its side padding and the gap between them
     for (const box of [skip!, next!]) expect(box.width).toBeGreaterThan(width * 0.4)
   })
 
   for (const [name, open] of [
-    ['the comment list\'s reply page', async (page: Page) => {
-      await openApp(page, { route: 'pages-common/comment/list', session: await emulator(page.request).session() })
-      await topFrame(page).getByTestId('comment').filter({ has: page.locator('[data-testid="comment-reply"]:not(.answered)') }).first().getByTestId('comment-reply').click()
-    }],
-    ['the work order\'s reply page', async (page: Page) => {
-      await openApp(page, { route: 'pages-order/orderReply/orderReply?commentId=1', session: await emulator(page.request).session() })
-    }],
+    [
+      "the comment list's reply page",
+      async (page: Page) => {
+        await openApp(page, { route: 'pages-common/comment/list', session: await emulator(page.request).session() })
+        await topFrame(page)
+          .getByTestId('comment')
+          .filter({ has: page.locator('[data-testid="comment-reply"]:not(.answered)') })
+          .first()
+          .getByTestId('comment-reply')
+          .click()
+      },
+    ],
+    [
+      "the work order's reply page",
+      async (page: Page) => {
+        await openApp(page, { route: 'pages-order/orderReply/orderReply?commentId=1', session: await emulator(page.request).session() })
+      },
+    ],
   ] as const) {
     test(`${name}: "提交" is a button across the form, under its text box`, async ({ page }) => {
       await open(page)
       const form = topFrame(page)
-      const [input, submit] = await Promise.all([form.getByTestId('reply-text').boundingBox(), form.getByTestId('reply-submit').boundingBox()])
+      const [input, submit] = await Promise.all([
+        form.getByTestId('reply-text').boundingBox(),
+        form.getByTestId('reply-submit').boundingBox(),
+      ])
       expect(Math.abs(submit!.x - input!.x)).toBeLessThanOrEqual(1)
       expect(Math.abs(submit!.width - input!.width)).toBeLessThanOrEqual(1)
       expect(submit!.y).toBeGreaterThan(input!.y + input!.height)
@@ -301,23 +348,29 @@ test.describe('forms and buttons keep their shape', () => {
 })
 
 test.describe('one accent red', () => {
-  const brand = (page: Page) => page.evaluate(() => {
-    const probe = document.createElement('i')
-    probe.style.color = 'var(--brand)'
-    document.body.append(probe)
-    const value = getComputedStyle(probe).color
-    probe.remove()
-    return value
-  })
+  const brand = (page: Page) =>
+    page.evaluate(() => {
+      const probe = document.createElement('i')
+      probe.style.color = 'var(--brand)'
+      document.body.append(probe)
+      const value = getComputedStyle(probe).color
+      probe.remove()
+      return value
+    })
 
-  test('the refund buttons and the order list\'s action buttons are the brand\'s red', async ({ page, request }) => {
+  test("the refund buttons and the order list's action buttons are the brand's red", async ({ page, request }) => {
     const session = await emulator(request).session()
     await openApp(page, { route: 'pages-common/refund/refund', session })
     const red = await brand(page)
     const agree = topFrame(page).getByTestId('agree').first()
     await expect(agree).toBeVisible()
     expect(await agree.evaluate((e) => getComputedStyle(e).backgroundColor)).toBe(red)
-    expect(await topFrame(page).getByTestId('refuse').first().evaluate((e) => getComputedStyle(e).color)).toBe(red)
+    expect(
+      await topFrame(page)
+        .getByTestId('refuse')
+        .first()
+        .evaluate((e) => getComputedStyle(e).color),
+    ).toBe(red)
 
     await openApp(page, { route: `pages-order/order/orderLists?type=7&listName=${encodeURIComponent('待完工')}`, session })
     const action = topFrame(page).locator('.van-button--danger').first()
@@ -335,13 +388,23 @@ for (const [name, route, root] of [
     const frame = topFrame(page)
     await expect(frame.locator('.card, .block').first()).toBeVisible()
     // a first margin that slips out of the page's root moves the root down, and the app's white shows above it
-    const gap = await frame.evaluate((f, root) => f.querySelector(root)!.getBoundingClientRect().top - f.querySelector('[data-page-scroll]')!.getBoundingClientRect().top, root)
+    const gap = await frame.evaluate(
+      (f, root) => f.querySelector(root)!.getBoundingClientRect().top - f.querySelector('[data-page-scroll]')!.getBoundingClientRect().top,
+      root,
+    )
     expect(Math.abs(gap)).toBeLessThanOrEqual(0.5)
   })
 }
 
 test.describe('the refund note folds only when it is longer than its box', () => {
-  const note = (text: string) => ({ body: { code: 200, success: true, message: 'success', result: { id: 8004, status: -1, reason: '不想要了', description: text, images: '', createTime: '2027-01-01 10:00:00' } } })
+  const note = (text: string) => ({
+    body: {
+      code: 200,
+      success: true,
+      message: 'success',
+      result: { id: 8004, status: -1, reason: '不想要了', description: text, images: '', createTime: '2027-01-01 10:00:00' },
+    },
+  })
 
   test('a short note is shown whole, with nothing to unfold', async ({ page, request }) => {
     const emu = emulator(request)

@@ -4,7 +4,6 @@ import { apiUrl, emulator, openApp, currentRoute, topFrame, SMS_CODE, uploadPhot
 // On site: sign in at the owner's home, upload the inspection photos, then complete with the
 // owner's code and reach the acceptance page. The emulator places the master at the site.
 
-
 async function workOrder(status: number, site?: 'near'): Promise<number> {
   const res = await fetch(`${apiUrl}/__emulator/workOrder`, {
     method: 'POST',
@@ -24,7 +23,11 @@ test('a master signs in on site, uploads his inspection photos and lands on the 
   const emu = emulator(request)
   const session = await emu.session()
   await workOrder(6, 'near')
-  await openApp(page, { route: `pages-order/order/orderLists?type=6&listName=${encodeURIComponent('待上门')}`, session, storage: { firstShowLocation: 1 } })
+  await openApp(page, {
+    route: `pages-order/order/orderLists?type=6&listName=${encodeURIComponent('待上门')}`,
+    session,
+    storage: { firstShowLocation: 1 },
+  })
   await topFrame(page).getByRole('button', { name: '去签到' }).first().click()
   await expect.poll(() => currentRoute(page)).toBe('pages-order/order/signIn')
   const signIn = topFrame(page)

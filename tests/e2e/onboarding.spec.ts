@@ -44,7 +44,15 @@ test('a new master fills in his basic information and skills, and every save is 
   await expect.poll(() => currentRoute(page)).toBe('pages-common/index/index')
   await expect(step(page, 'basic')).toHaveText('已填写')
   const [saved] = await emu.requests('/worker/address/saveOrUpdate')
-  expect(saved.body).toMatchObject({ nickname: '李师傅', province: '北京市', city: '北京市', district: '东城区', address: '莫干山路1号', type: '1', id: '' })
+  expect(saved.body).toMatchObject({
+    nickname: '李师傅',
+    province: '北京市',
+    city: '北京市',
+    district: '东城区',
+    address: '莫干山路1号',
+    type: '1',
+    id: '',
+  })
 
   // skills on two tags
   await step(page, 'skills').click()
@@ -61,7 +69,14 @@ test('a new master fills in his basic information and skills, and every save is 
   await expect.poll(() => currentRoute(page)).toBe('pages-common/skill/skill')
   await expect(topFrame(page).locator('.skill-block__item')).toHaveText(['吸顶灯安装', '空调清洗'])
   const [skills] = await emu.requests('/worker/serviceCategory/addOrUpdate1')
-  expect(skills.body).toEqual({ installIds: [101], repairIds: [], deliverInstallIds: [], deliverIds: [], measureIds: [], homemakingIds: [601] })
+  expect(skills.body).toEqual({
+    installIds: [101],
+    repairIds: [],
+    deliverInstallIds: [],
+    deliverIds: [],
+    measureIds: [],
+    homemakingIds: [601],
+  })
   // a new master spends no change
   expect(await emu.requests('/worker/reduceUpdateNumber')).toHaveLength(0)
 
@@ -96,7 +111,14 @@ test('an approved master edits his skills on one tag and keeps those of the othe
   await picker.getByRole('button', { name: '确定' }).click()
   await expect.poll(() => currentRoute(page)).toBe('pages-common/skill/skill')
   const [saved] = await emu.requests('/worker/serviceCategory/addOrUpdate1')
-  expect(saved.body).toEqual({ installIds: [101, 102, 103], repairIds: [201], deliverInstallIds: [301], deliverIds: [], measureIds: [], homemakingIds: [] })
+  expect(saved.body).toEqual({
+    installIds: [101, 102, 103],
+    repairIds: [201],
+    deliverInstallIds: [301],
+    deliverIds: [],
+    measureIds: [],
+    homemakingIds: [],
+  })
   await expect(topFrame(page).locator('.skill-block__item')).toHaveCount(5)
   await topFrame(page).getByRole('button', { name: '提交' }).click()
   await expect.poll(() => currentRoute(page)).toBe('pages/tabbar/index')

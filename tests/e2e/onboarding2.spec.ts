@@ -4,7 +4,12 @@ import { apiUrl, currentRoute, emulator, openApp, readStorage, topFrame, type Se
 // From the service radius to the submitted onboarding, and the same pages as settings of an
 // approved master.
 
-const SKILLS = { code: 200, success: true, message: 'success', result: { firstCategoryName: ['安装', '维修'], productName: ['空调安装', '热水器维修'] } }
+const SKILLS = {
+  code: 200,
+  success: true,
+  message: 'success',
+  result: { firstCategoryName: ['安装', '维修'], productName: ['空调安装', '热水器维修'] },
+}
 
 test.beforeEach(async ({ request }) => {
   await emulator(request).reset()
@@ -40,7 +45,18 @@ async function pickThrough(page: Page, entry: '拍摄照片' | '从相册选择'
 test('a master with basic information and skills goes from the radius to the submitted onboarding', async ({ page, request }) => {
   const emu = emulator(request)
   const session = await emu.session()
-  await masterFields(request, { isBasic: 1, isPromise: 0, nickname: '张三', intro: '', serveRange: -1, area: null, avatar: '', emptyFee: 0, repairTime: 0, replyService: 0 })
+  await masterFields(request, {
+    isBasic: 1,
+    isPromise: 0,
+    nickname: '张三',
+    intro: '',
+    serveRange: -1,
+    area: null,
+    avatar: '',
+    emptyFee: 0,
+    repairTime: 0,
+    replyService: 0,
+  })
   await emu.script('/worker/serviceCategory/getList', [{ body: SKILLS }], 'GET', true)
   await openApp(page, { route: 'pages-common/area/area', session })
 
@@ -148,5 +164,12 @@ test('an approved master edits each setting and goes back to the page he came fr
   await expect.poll(() => currentRoute(page)).toBe(hall)
 
   const saved = await record(request, session)
-  expect(saved).toMatchObject({ isPromise: 1, serveRange: 80, intro: '十五年安装经验，准时上门，完工清理。', emptyFee: 30, repairTime: 2, replyService: 1 })
+  expect(saved).toMatchObject({
+    isPromise: 1,
+    serveRange: 80,
+    intro: '十五年安装经验，准时上门，完工清理。',
+    emptyFee: 30,
+    repairTime: 2,
+    replyService: 1,
+  })
 })

@@ -83,7 +83,10 @@ test('a finished order shows its review, and "回复" leads to the reply page wi
   expect(await queryOf(page)).toEqual({ commentId: '9101' })
 })
 
-test('orders to collect and to finish show their buttons by payment and reward, and a delivered product its seller', async ({ page, request }) => {
+test('orders to collect and to finish show their buttons by payment and reward, and a delivered product its seller', async ({
+  page,
+  request,
+}) => {
   const emu = emulator(request)
   const session = await emu.session()
   // the first order to collect is paid and carries a reward, the second carries none
@@ -96,7 +99,14 @@ test('orders to collect and to finish show their buttons by payment and reward, 
   // the second order to finish: a delivered wardrobe with an extra charge the customer has not paid
   await openFromList(page, session, 7, '待完工', 1)
   await expect(bar(page).getByRole('button', { name: '加项/补差价' })).toBeDisabled()
-  await expect(topFrame(page).getByTestId('delivery-row')).toHaveText([/^货物到货情况/, /^卖家手机号/, /^卖家技术支持/, /^物流公司/, /^物流单号/, /^来源订单号/])
+  await expect(topFrame(page).getByTestId('delivery-row')).toHaveText([
+    /^货物到货情况/,
+    /^卖家手机号/,
+    /^卖家技术支持/,
+    /^物流公司/,
+    /^物流单号/,
+    /^来源订单号/,
+  ])
   await page.waitForTimeout(GUARD_WINDOW)
   await bar(page).getByRole('button', { name: '提交完工' }).click()
   await expect(page.getByText('用户未支付尾款，不可提交完工！！')).toBeVisible()
@@ -105,7 +115,10 @@ test('orders to collect and to finish show their buttons by payment and reward, 
 
 test('a refused order record shows the failure line and inert buttons, and its retry brings the order', async ({ page, request }) => {
   const emu = emulator(request)
-  await openApp(page, { route: `pages-order/order/orderLists?type=7&listName=${encodeURIComponent('待完工')}`, session: await emu.session() })
+  await openApp(page, {
+    route: `pages-order/order/orderLists?type=7&listName=${encodeURIComponent('待完工')}`,
+    session: await emu.session(),
+  })
   await expect(cards(page).first()).toBeVisible()
   await expect(page.locator('.van-toast--loading')).toBeHidden()
   await emu.script('/worker/order/common/getById', [{ body: { code: 500, success: false, message: '服务繁忙' } }])
@@ -124,7 +137,10 @@ test('a refused order record shows the failure line and inert buttons, and its r
   await expect(bar(page).getByRole('button', { name: '加项/补差价' })).toBeEnabled()
 })
 
-test('the extra charge refuses a negative amount and an empty reason unsent; after a charge the detail shows the order as it now is', async ({ page, request }) => {
+test('the extra charge refuses a negative amount and an empty reason unsent; after a charge the detail shows the order as it now is', async ({
+  page,
+  request,
+}) => {
   const emu = emulator(request)
   await openFromList(page, await emu.session(), 7, '待完工')
   await page.waitForTimeout(GUARD_WINDOW)
@@ -147,7 +163,9 @@ test('the extra charge refuses a negative amount and an empty reason unsent; aft
   await submit('80', '加装插座')
   await expect(page.getByText('添加金额成功')).toBeVisible()
   await expect.poll(() => currentRoute(page)).toBe('pages-order/order/orderDetail')
-  expect((await emu.requests('/worker/order/addBalance')).map((r) => r.body)).toEqual([expect.objectContaining({ balance: '80', addReason: '加装插座' })])
+  expect((await emu.requests('/worker/order/addBalance')).map((r) => r.body)).toEqual([
+    expect.objectContaining({ balance: '80', addReason: '加装插座' }),
+  ])
   // reloaded on its show: the charge now waits for the customer, so no second one is offered
   await expect(bar(page).getByRole('button', { name: '加项/补差价' })).toBeDisabled()
 })

@@ -99,7 +99,9 @@ test('a pull-down while the next page is on its way leaves only the fresh first 
 
   // page 2 answers late; the refresh behind it answers at once
   await emu.script('/worker/order/getAgencyList1', [{ delayMs: 2500 }], 'POST')
-  const latePage = page.waitForResponse((r) => r.url().includes('/order/getAgencyList1') && (r.request().postData() ?? '').includes('pageNum=2'))
+  const latePage = page.waitForResponse(
+    (r) => r.url().includes('/order/getAgencyList1') && (r.request().postData() ?? '').includes('pageNum=2'),
+  )
   await scroller(page).evaluate((el) => el.scrollTo(0, el.scrollHeight))
   await expect.poll(async () => (await emu.requests('/worker/order/getAgencyList1')).length).toBe(2)
   // a second reach-bottom while page 2 is pending asks for nothing
@@ -108,7 +110,9 @@ test('a pull-down while the next page is on its way leaves only the fresh first 
 
   await scroller(page).evaluate((el) => el.scrollTo(0, 0))
   await pullDown(page)
-  await expect.poll(async () => (await emu.requests('/worker/order/getAgencyList1')).map((r) => (r.body as { pageNum: string }).pageNum)).toEqual(['1', '2', '1'])
+  await expect
+    .poll(async () => (await emu.requests('/worker/order/getAgencyList1')).map((r) => (r.body as { pageNum: string }).pageNum))
+    .toEqual(['1', '2', '1'])
 
   await expect(cards).toHaveCount(20)
   await latePage

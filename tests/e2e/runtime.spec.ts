@@ -45,7 +45,8 @@ async function finger(page: Page, x: number, y: number): Promise<{ moveTo(y: num
   return {
     async moveTo(to: number) {
       const step = to > at ? 15 : -15
-      for (; Math.abs(to - at) >= 15; at += step) await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y: at + step }] })
+      for (; Math.abs(to - at) >= 15; at += step)
+        await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y: at + step }] })
     },
     async release() {
       await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })

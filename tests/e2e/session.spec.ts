@@ -44,7 +44,10 @@ async function signInBySms(page: Page, mobile: string): Promise<void> {
   await expect(page.getByText('登录成功')).toBeVisible()
 }
 
-test('a session the platform ends leaves nothing behind: after another master signs in, back shows none of the first one’s pages', async ({ page, request }) => {
+test('a session the platform ends leaves nothing behind: after another master signs in, back shows none of the first one’s pages', async ({
+  page,
+  request,
+}) => {
   const emu = emulator(request)
   const session = await emu.session()
   await openApp(page, { session, route: `pages-order/order/orderLists?type=6&listName=${encodeURIComponent('待上门')}` })
@@ -59,7 +62,12 @@ test('a session the platform ends leaves nothing behind: after another master si
   await expect.poll(() => currentRoute(page)).toBe('pages/login/newLoginByCode')
   // the login page is the only page: the first master's list and detail are gone with his session
   await expect(page.locator('.page-frame')).toHaveCount(1)
-  expect(await Promise.all(['uniIdToken', 'refreshToken', 'hasBind', 'workerId'].map((key) => readStorage(page, key)))).toEqual([null, null, null, null])
+  expect(await Promise.all(['uniIdToken', 'refreshToken', 'hasBind', 'workerId'].map((key) => readStorage(page, key)))).toEqual([
+    null,
+    null,
+    null,
+    null,
+  ])
 
   expect((await request.post(`${apiUrl}/__emulator/newMaster`)).ok()).toBeTruthy()
   await signInBySms(page, '13900139000')

@@ -5,7 +5,10 @@ const SHARE_URL = 'http://127.0.0.1:18266/tarvo/#/agreement/download4?isMaster=t
 const toast = (page: import('@playwright/test').Page, text: string | RegExp) => page.locator('.van-toast').filter({ hasText: text })
 const indicator = (page: import('@playwright/test').Page) => page.locator('.van-toast--loading:visible')
 
-test('the business card shows his record, then "一键分享" and "生成分享图" open the poster, whose "下载海报" saves a PNG', async ({ page, request }) => {
+test('the business card shows his record, then "一键分享" and "生成分享图" open the poster, whose "下载海报" saves a PNG', async ({
+  page,
+  request,
+}) => {
   const session = await emulator(request).session()
   await openApp(page, { route: 'pages-common/personalCenter/share', session, storage: { shareUrl: SHARE_URL } })
   const card = topFrame(page)
@@ -40,7 +43,12 @@ test('the poster shares the link to WeChat with "&from=weixin" and copies it wit
   await expect(indicator(page)).toHaveCount(0)
   const poster = topFrame(page)
   await poster.getByText('朋友圈').click()
-  const shares = () => page.evaluate(() => ((window as unknown as { __standinLog?: { name: string; args: Record<string, unknown> }[] }).__standinLog ?? []).filter((r) => r.name === 'wechatShare'))
+  const shares = () =>
+    page.evaluate(() =>
+      ((window as unknown as { __standinLog?: { name: string; args: Record<string, unknown> }[] }).__standinLog ?? []).filter(
+        (r) => r.name === 'wechatShare',
+      ),
+    )
   await expect.poll(shares, { timeout: 5000 }).toHaveLength(1)
   expect((await shares())[0].args).toMatchObject({ scene: 'WXSceneTimeline', href: `${SHARE_URL}&from=weixin`, title: 'Vorkla师傅端' })
   await page.context().grantPermissions(['clipboard-read', 'clipboard-write'])

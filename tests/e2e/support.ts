@@ -44,7 +44,8 @@ export function emulator(request: APIRequestContext) {
     reset: () => call('POST', 'reset'),
     session: (): Promise<Session> => call('POST', 'session', {}),
     expire: () => call('POST', 'expire'),
-    script: (path: string, answers: ScriptedAnswer[], method = '*', repeat = false) => call('POST', 'script', { method, path, answers, repeat }),
+    script: (path: string, answers: ScriptedAnswer[], method = '*', repeat = false) =>
+      call('POST', 'script', { method, path, answers, repeat }),
     requests: (path?: string): Promise<LoggedRequest[]> => call('GET', path ? `requests?path=${encodeURIComponent(path)}` : 'requests'),
     clearRequests: () => call('DELETE', 'requests'),
   }
@@ -68,7 +69,10 @@ export async function readStorage(page: Page, key: string): Promise<unknown> {
  * Opens the app at a route (the demand hall by default); with a session, the app starts signed in, as
  * after an earlier sign-in. The emulator's request log then holds only what this launch sent.
  */
-export async function openApp(page: Page, opts: { route?: string; session?: Session | null; storage?: Record<string, unknown> } = {}): Promise<void> {
+export async function openApp(
+  page: Page,
+  opts: { route?: string; session?: Session | null; storage?: Record<string, unknown> } = {},
+): Promise<void> {
   const hash = `#/${(opts.route ?? 'pages/tabbar/index').replace(/^\//, '')}`
   const values: Record<string, unknown> = { ...opts.storage }
   if (opts.session) {
@@ -102,7 +106,11 @@ export async function openApp(page: Page, opts: { route?: string; session?: Sess
 
 /** The page on top of the stack (its route without the leading "/"), once the address bar mirrors it. */
 export async function currentRoute(page: Page): Promise<string> {
-  const shown = await page.locator('.page-frame:visible').last().getAttribute('data-route', { timeout: 5000 }).catch(() => null)
+  const shown = await page
+    .locator('.page-frame:visible')
+    .last()
+    .getAttribute('data-route', { timeout: 5000 })
+    .catch(() => null)
   const address = await page.evaluate(() => location.hash.replace(/^#\//, '').split('?')[0])
   const top = (shown ?? '').replace(/^\//, '')
   // while a navigation is under way the two differ: report neither

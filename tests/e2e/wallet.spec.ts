@@ -23,7 +23,10 @@ async function walletNow(request: APIRequestContext): Promise<walletNow> {
 
 /** An account bound before the test, as by an earlier return from Alipay. */
 async function bindAlipay(request: APIRequestContext, session: Session): Promise<void> {
-  const res = await request.post(`${apiUrl}/worker/payInfo/addAliPay`, { headers: { token: session.accessToken }, form: { code: 'emu-99' } })
+  const res = await request.post(`${apiUrl}/worker/payInfo/addAliPay`, {
+    headers: { token: session.accessToken },
+    form: { code: 'emu-99' },
+  })
   expect(res.ok()).toBeTruthy()
 }
 
@@ -49,7 +52,9 @@ test('a master binds Alipay, withdraws 5 yuan, leaves at once and still sees the
   // Alipay returns into the app with the code of this binding
   await expect(page.getByText('绑定成功')).toBeVisible()
   await expect(frame.getByRole('button', { name: '已绑定 查看' })).toBeVisible()
-  const opened = await page.evaluate(() => (window as unknown as { __standinLog: { name: string; args: { url: string; pname?: string } }[] }).__standinLog)
+  const opened = await page.evaluate(
+    () => (window as unknown as { __standinLog: { name: string; args: { url: string; pname?: string } }[] }).__standinLog,
+  )
   const start = opened.find((r) => r.name === 'apps.openUrl')
   expect(start?.args.pname).toBe('com.eg.android.AlipayGphone')
   expect(start?.args.url).toMatch(/^alipays:\/\/platformapi\/startapp\?appId=20000067&url=https%3A%2F%2F/)

@@ -98,7 +98,11 @@ test.describe('card buttons lead to their steps with the order handed over', () 
   test('待收款 titles count down to the automatic confirmation', async ({ page, request }) => {
     const session = await emulator(request).session()
     await openList(page, session, 8, '待收款')
-    await expect(cards(page).getByTestId('card-title')).toHaveText([/^2天3小时[45]分\d+秒，后系统自动确认收款$/, '系统自动收款', '系统自动收款'])
+    await expect(cards(page).getByTestId('card-title')).toHaveText([
+      /^2天3小时[45]分\d+秒，后系统自动确认收款$/,
+      '系统自动收款',
+      '系统自动收款',
+    ])
   })
 
   test('待完工 refuses to finish what is not paid, and holds the extra charge once entered', async ({ page, request }) => {

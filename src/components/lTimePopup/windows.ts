@@ -45,7 +45,12 @@ export function todaysFirstWindow(firstTime: readonly string[], now: Date): numb
 }
 
 /** The two time columns as shown for a day row: today drops the windows already past, both alike. */
-export function columnsFor(dayRow: number, firstTime: readonly string[], secondTime: readonly string[], now: Date): { first: string[]; second: string[] } {
+export function columnsFor(
+  dayRow: number,
+  firstTime: readonly string[],
+  secondTime: readonly string[],
+  now: Date,
+): { first: string[]; second: string[] } {
   if (dayRow !== 0) return { first: [...firstTime], second: [...secondTime] }
   const k = todaysFirstWindow(firstTime, now)
   if (k < 0) return { first: [], second: [] }

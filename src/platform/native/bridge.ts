@@ -12,9 +12,17 @@ export interface VorklaBridgePlugin {
   /** WeChat sign-in (OAuth): the code the platform's server exchanges */
   wechatLogin(args: Record<string, never>): Promise<{ code: string }>
   /** WeChat profile of the signed-in user */
-  wechatUserInfo(args: Record<string, never>): Promise<{ unionId?: string; openId?: string; nickName?: string; avatarUrl?: string; gender?: number }>
+  wechatUserInfo(
+    args: Record<string, never>,
+  ): Promise<{ unionId?: string; openId?: string; nickName?: string; avatarUrl?: string; gender?: number }>
   /** a web page shared to a WeChat chat or the timeline */
-  wechatShare(args: { scene: WechatScene; title: string; summary?: string; href: string; imageUrl?: string }): Promise<Record<string, never>>
+  wechatShare(args: {
+    scene: WechatScene
+    title: string
+    summary?: string
+    href: string
+    imageUrl?: string
+  }): Promise<Record<string, never>>
   /** WeChat Pay with the platform's order string, passed on unchanged */
   payWechat(args: { orderInfo: string }): Promise<Record<string, never>>
   /** Alipay with the platform's order string, passed on unchanged */

@@ -15,4 +15,3 @@ export * from './cache'
 export { installNativeShell } from './install'
 export { installNativeBridge, callNativeBridge, bridgeMethodName, bridgeMethods } from './bridge'
 export type { VorklaBridgePlugin, VorklaBridgeMethod, WechatScene } from './bridge'
-

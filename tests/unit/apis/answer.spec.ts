@@ -9,13 +9,33 @@ beforeEach(() => {
 
 describe('settle with the platform’s rule', () => {
   it.each([
-    ['200 with a result', () => Promise.resolve(served({ code: 200, success: true, message: 'ok', result: { id: 1 } })), { ok: true, result: { id: 1 } }],
+    [
+      '200 with a result',
+      () => Promise.resolve(served({ code: 200, success: true, message: 'ok', result: { id: 1 } })),
+      { ok: true, result: { id: 1 } },
+    ],
     ['200 with a null result', () => Promise.resolve(served({ code: 200, success: true, result: null })), { ok: true, result: null }],
     ['200 as a text, success absent', () => Promise.resolve(served({ code: '200', result: 3 })), { ok: true, result: 3 }],
-    ['500 with a message', () => Promise.resolve(served({ code: 500, success: false, message: '系统繁忙' })), { refused: true, message: '系统繁忙', body: { code: 500 } }],
-    ['success false with 200', () => Promise.resolve(served({ code: 200, success: false, message: '已被抢' })), { refused: true, message: '已被抢' }],
-    ['31019 (told by no toast)', () => Promise.resolve(served({ code: 31019, success: false, message: '订单已取消' })), { refused: true, message: '订单已取消' }],
-    ['an HTML body', () => Promise.resolve(served('<html><body>502 Bad Gateway</body></html>')), { refused: true, body: null, message: '' }],
+    [
+      '500 with a message',
+      () => Promise.resolve(served({ code: 500, success: false, message: '系统繁忙' })),
+      { refused: true, message: '系统繁忙', body: { code: 500 } },
+    ],
+    [
+      'success false with 200',
+      () => Promise.resolve(served({ code: 200, success: false, message: '已被抢' })),
+      { refused: true, message: '已被抢' },
+    ],
+    [
+      '31019 (told by no toast)',
+      () => Promise.resolve(served({ code: 31019, success: false, message: '订单已取消' })),
+      { refused: true, message: '订单已取消' },
+    ],
+    [
+      'an HTML body',
+      () => Promise.resolve(served('<html><body>502 Bad Gateway</body></html>')),
+      { refused: true, body: null, message: '' },
+    ],
     ['a list as the body', () => Promise.resolve(served([{ code: 200 }])), { refused: true, body: null }],
     ['a message that is no text', () => Promise.resolve(served({ code: 500, message: { text: 'x' } })), { refused: true, message: '' }],
     ['a network failure', () => Promise.reject(new Error('request:fail')), { failed: true, message: 'request:fail' }],

@@ -32,42 +32,96 @@ describe('apis', () => {
   const feedback = { type: '价格不合理', content: '描述', images: ['http://x/1.png'] }
 
   it.each<[string, () => Promise<unknown>, sent]>([
-    ['a form GET sends its record as the query', () => apis.user.getByType({ type: 'check' }),
-      { method: 'GET', path: '/set/common/getByType', data: { type: 'check' }, json: false }],
-    ['a "none" GET drops the record it is given', () => apis.user.referrer({ pageNum: 2 }),
-      { method: 'GET', path: '/referrer/getData', data: undefined, json: false }],
-    ['getShareList sends nothing either', () => apis.user.getShareList({ pageNum: 1 }),
-      { method: 'GET', path: '/getShareList', data: undefined, json: false }],
-    ['a "none" POST sends no body', () => apis.user.getRefund({ money: 1 }),
-      { method: 'POST', path: '/pay/refund', data: undefined, json: false }],
-    ['order counts are a bare POST', () => apis.order.getOrderNum({ workerId: 1 }),
-      { method: 'POST', path: '/order/getOrderNumber', data: undefined, json: false }],
-    ['the feedback list is a POST with an empty JSON body', () => apis.replist.getReplyList({ pageNum: 1 }),
-      { method: 'POST', path: '/feedback/getList', data: {}, json: true }],
-    ['putReply sends its record as JSON', () => apis.replist.putReply(feedback),
-      { method: 'POST', path: '/feedback/add', data: feedback, json: true }],
-    ['the order feedback goes to the same endpoint as JSON', () => apis.order.addFeedback(feedback),
-      { method: 'POST', path: '/feedback/add', data: feedback, json: true }],
-    ['addCert is a GET whose record travels as the query', () => apis.master.addCert({ certId: 3, url: 'http://x/c.png' }),
-      { method: 'GET', path: '/cert/add', data: { certId: 3, url: 'http://x/c.png' }, json: false }],
-    ['a form POST keeps arrays for the form encoder', () =>
-      apis.order.updateStatusCode({ code: '1234', urls: ['a.png', 'b.png'], orderId: 7 }),
-      { method: 'POST', path: '/order/updateStatus/code', data: { code: '1234', urls: ['a.png', 'b.png'], orderId: 7 }, json: false }],
-    ['the completion code request is a GET with the order id', () => apis.order.getFinishSendCode({ orderId: 7 }),
-      { method: 'GET', path: '/code/common/send/finish', data: { orderId: 7 }, json: false }],
-    ['a skill save is JSON', () => apis.service.addOrUpdate({ firstCategoryId: '1', secondCategoryId: [4, 5], type: 2 }),
-      { method: 'POST', path: '/serviceCategory/addOrUpdate1', data: { firstCategoryId: '1', secondCategoryId: [4, 5], type: 2 }, json: true }],
-    ['the call log is JSON', () => apis.order.phoneCall({ orderId: 12, user: '13800138000' }),
-      { method: 'POST', path: '/call/add', data: { orderId: 12, user: '13800138000' }, json: true }],
-    ['a refund statement is JSON', () =>
-      apis.refund.addStateRefund({ content: '已处理', images: ['p.png'], stateId: '9', result: '1' }),
-      { method: 'POST', path: '/refund/addState', data: { content: '已处理', images: ['p.png'], stateId: '9', result: '1' }, json: true }],
-    ['the agency list is a form POST', () => apis.order.getAgencyList({ pageNum: 1 }),
-      { method: 'POST', path: '/order/getAgencyList1', data: { pageNum: 1 }, json: false }],
-    ['the chat filter words send nothing', () => apis.other.getFilterWord({ q: 'x' }),
-      { method: 'GET', path: '/set/common/getFilterWord', data: undefined, json: false }],
-    ['the intro filter words live under /user/examine', () => apis.comment.getFilterWord(),
-      { method: 'GET', path: '/user/examine', data: undefined, json: false }],
+    [
+      'a form GET sends its record as the query',
+      () => apis.user.getByType({ type: 'check' }),
+      { method: 'GET', path: '/set/common/getByType', data: { type: 'check' }, json: false },
+    ],
+    [
+      'a "none" GET drops the record it is given',
+      () => apis.user.referrer({ pageNum: 2 }),
+      { method: 'GET', path: '/referrer/getData', data: undefined, json: false },
+    ],
+    [
+      'getShareList sends nothing either',
+      () => apis.user.getShareList({ pageNum: 1 }),
+      { method: 'GET', path: '/getShareList', data: undefined, json: false },
+    ],
+    [
+      'a "none" POST sends no body',
+      () => apis.user.getRefund({ money: 1 }),
+      { method: 'POST', path: '/pay/refund', data: undefined, json: false },
+    ],
+    [
+      'order counts are a bare POST',
+      () => apis.order.getOrderNum({ workerId: 1 }),
+      { method: 'POST', path: '/order/getOrderNumber', data: undefined, json: false },
+    ],
+    [
+      'the feedback list is a POST with an empty JSON body',
+      () => apis.replist.getReplyList({ pageNum: 1 }),
+      { method: 'POST', path: '/feedback/getList', data: {}, json: true },
+    ],
+    [
+      'putReply sends its record as JSON',
+      () => apis.replist.putReply(feedback),
+      { method: 'POST', path: '/feedback/add', data: feedback, json: true },
+    ],
+    [
+      'the order feedback goes to the same endpoint as JSON',
+      () => apis.order.addFeedback(feedback),
+      { method: 'POST', path: '/feedback/add', data: feedback, json: true },
+    ],
+    [
+      'addCert is a GET whose record travels as the query',
+      () => apis.master.addCert({ certId: 3, url: 'http://x/c.png' }),
+      { method: 'GET', path: '/cert/add', data: { certId: 3, url: 'http://x/c.png' }, json: false },
+    ],
+    [
+      'a form POST keeps arrays for the form encoder',
+      () => apis.order.updateStatusCode({ code: '1234', urls: ['a.png', 'b.png'], orderId: 7 }),
+      { method: 'POST', path: '/order/updateStatus/code', data: { code: '1234', urls: ['a.png', 'b.png'], orderId: 7 }, json: false },
+    ],
+    [
+      'the completion code request is a GET with the order id',
+      () => apis.order.getFinishSendCode({ orderId: 7 }),
+      { method: 'GET', path: '/code/common/send/finish', data: { orderId: 7 }, json: false },
+    ],
+    [
+      'a skill save is JSON',
+      () => apis.service.addOrUpdate({ firstCategoryId: '1', secondCategoryId: [4, 5], type: 2 }),
+      {
+        method: 'POST',
+        path: '/serviceCategory/addOrUpdate1',
+        data: { firstCategoryId: '1', secondCategoryId: [4, 5], type: 2 },
+        json: true,
+      },
+    ],
+    [
+      'the call log is JSON',
+      () => apis.order.phoneCall({ orderId: 12, user: '13800138000' }),
+      { method: 'POST', path: '/call/add', data: { orderId: 12, user: '13800138000' }, json: true },
+    ],
+    [
+      'a refund statement is JSON',
+      () => apis.refund.addStateRefund({ content: '已处理', images: ['p.png'], stateId: '9', result: '1' }),
+      { method: 'POST', path: '/refund/addState', data: { content: '已处理', images: ['p.png'], stateId: '9', result: '1' }, json: true },
+    ],
+    [
+      'the agency list is a form POST',
+      () => apis.order.getAgencyList({ pageNum: 1 }),
+      { method: 'POST', path: '/order/getAgencyList1', data: { pageNum: 1 }, json: false },
+    ],
+    [
+      'the chat filter words send nothing',
+      () => apis.other.getFilterWord({ q: 'x' }),
+      { method: 'GET', path: '/set/common/getFilterWord', data: undefined, json: false },
+    ],
+    [
+      'the intro filter words live under /user/examine',
+      () => apis.comment.getFilterWord(),
+      { method: 'GET', path: '/user/examine', data: undefined, json: false },
+    ],
   ])('%s', async (_name, call, expected) => {
     await call()
     expect(sentRequest()).toEqual({ ...expected, imToken: '', useWxHost: false, host2: 0 })
@@ -102,7 +156,7 @@ describe('apis', () => {
     }
   })
 
-  it('hands back the request layer\'s promise unchanged, rejections included', async () => {
+  it("hands back the request layer's promise unchanged, rejections included", async () => {
     await expect(apis.user.getUserInfo()).resolves.toBe(reply)
     const failure = new Error('offline')
     m.request.mockRejectedValueOnce(failure)

@@ -16,21 +16,27 @@ beforeEach(() => {
 
 describe('imApi', () => {
   it.each<[string, () => Promise<unknown>, unknown[]]>([
-    ['history page on the chat host with the chat identity',
+    [
+      'history page on the chat host with the chat identity',
       () => imApi.getTalkMessage({ talkId: 5, pageSize: 10, pageNumber: 2 }, 'guest-1700000000000'),
-      ['/im/message/common/getList', 'GET', { talkId: 5, pageSize: 10, pageNumber: 2 }, false, 'guest-1700000000000', true]],
-    ['talk lookup on the chat host',
+      ['/im/message/common/getList', 'GET', { talkId: 5, pageSize: 10, pageNumber: 2 }, false, 'guest-1700000000000', true],
+    ],
+    [
+      'talk lookup on the chat host',
       () => imApi.getTalkByUser({ toUserId: 42, to: 'MANAGER', from: 'MASTER' }, 'tok'),
-      ['/im/talk/common/by/user', 'GET', { toUserId: 42, to: 'MANAGER', from: 'MASTER' }, false, 'tok', true]],
-    ['the talk list sends nothing but the identity',
+      ['/im/talk/common/by/user', 'GET', { toUserId: 42, to: 'MANAGER', from: 'MASTER' }, false, 'tok', true],
+    ],
+    [
+      'the talk list sends nothing but the identity',
       () => imApi.getTalkList({ pageNum: 3 }, 'guest-1'),
-      ['/im/talk/list', 'GET', undefined, false, 'guest-1', true]],
-    ['customer service on the API host root, no identity',
+      ['/im/talk/list', 'GET', undefined, false, 'guest-1', true],
+    ],
+    [
+      'customer service on the API host root, no identity',
       () => imApi.getAdminMessage(),
-      ['/admin/common/getById', 'GET', undefined, false, '', false, 1]],
-    ['the unread count on the chat host',
-      () => imApi.getUnreadMessage(),
-      ['/im/message/unreadCount', 'GET', undefined, false, '', true]],
+      ['/admin/common/getById', 'GET', undefined, false, '', false, 1],
+    ],
+    ['the unread count on the chat host', () => imApi.getUnreadMessage(), ['/im/message/unreadCount', 'GET', undefined, false, '', true]],
   ])('%s', async (_name, call, args) => {
     await expect(call()).resolves.toBe(reply)
     expect(m.request).toHaveBeenCalledTimes(1)

@@ -28,25 +28,41 @@ describe('map web services', () => {
       name: 'reverse geocoding with the places around',
       call: () => regeo({ location: '120.13,30.25', extensions: 'all' }),
       at: appConfig.geocodeRegeo,
-      query: [['location', '120.13,30.25'], ['extensions', 'all'], ['key', appConfig.gaoDeKey]],
+      query: [
+        ['location', '120.13,30.25'],
+        ['extensions', 'all'],
+        ['key', appConfig.gaoDeKey],
+      ],
     },
     {
       name: 'reverse geocoding, nothing else asked',
       call: () => regeo({ location: '120.13,30.25' }),
       at: appConfig.geocodeRegeo,
-      query: [['location', '120.13,30.25'], ['key', appConfig.gaoDeKey]],
+      query: [
+        ['location', '120.13,30.25'],
+        ['key', appConfig.gaoDeKey],
+      ],
     },
     {
       name: 'tips for a text, with "&" and a blank in it',
       call: () => inputTips({ keywords: '杭州华星 & 广场', city: '杭州' }),
       at: appConfig.assistantInputtips,
-      query: [['keywords', '杭州华星 & 广场'], ['city', '杭州'], ['key', appConfig.gaoDeKey]],
+      query: [
+        ['keywords', '杭州华星 & 广场'],
+        ['city', '杭州'],
+        ['key', appConfig.gaoDeKey],
+      ],
     },
     {
       name: 'tips near a position',
       call: () => inputTips({ keywords: '杭州', city: '杭州', location: '120.13,30.25' }),
       at: appConfig.assistantInputtips,
-      query: [['keywords', '杭州'], ['city', '杭州'], ['location', '120.13,30.25'], ['key', appConfig.gaoDeKey]],
+      query: [
+        ['keywords', '杭州'],
+        ['city', '杭州'],
+        ['location', '120.13,30.25'],
+        ['key', appConfig.gaoDeKey],
+      ],
     },
   ])('$name: one GET with the key and nothing more', async ({ call, at, query }) => {
     await call()

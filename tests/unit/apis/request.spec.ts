@@ -282,7 +282,11 @@ describe('sign-out', () => {
   it.each([
     { name: 'USER_NOT_LOGIN', bodies: ['USER_NOT_LOGIN'], text: '未登录不能查看，请登录' },
     { name: 'a refused renewal (20050)', bodies: ['USER_AUTH_EXPIRED', { code: 20050, success: false }], text: '登录过期，请重新登录' },
-    { name: 'a renewal without an accessToken', bodies: ['USER_AUTH_EXPIRED', { code: 200, result: { refreshToken: 'r' } }], text: '登录过期，请重新登录' },
+    {
+      name: 'a renewal without an accessToken',
+      bodies: ['USER_AUTH_EXPIRED', { code: 200, result: { refreshToken: 'r' } }],
+      text: '登录过期，请重新登录',
+    },
     { name: 'a renewal without a result', bodies: ['USER_AUTH_EXPIRED', { code: 200, success: true }], text: '登录过期，请重新登录' },
     { name: 'a renewal answered in bare text', bodies: ['USER_AUTH_EXPIRED', 'USER_NOT_LOGIN'], text: '登录过期，请重新登录' },
   ])('$name ends the session at once and opens the login page 600 ms later', async ({ bodies, text }) => {
@@ -370,7 +374,10 @@ describe('sign-out', () => {
     signIn()
     setStorageSync('workerId', 7302)
     useStore().setUserInfo({ workerId: 7302, name: '张师傅', mobile: '13800138000' })
-    pages = [{ route: 'pages/tabbar/order', options: {} }, { route: 'pages-order/order/orderDetail', options: { id: '12' } }]
+    pages = [
+      { route: 'pages/tabbar/order', options: {} },
+      { route: 'pages-order/order/orderDetail', options: { id: '12' } },
+    ]
     end()
     void request('/order/x', 'GET')
     await vi.advanceTimersByTimeAsync(wait)
@@ -383,7 +390,7 @@ describe('sign-out', () => {
     expect(store.userInfo).toEqual({})
   })
 
-  it('a record loaded by the next sign-in is not taken away by the old session\'s logout', async () => {
+  it("a record loaded by the next sign-in is not taken away by the old session's logout", async () => {
     const store = useStore()
     store.setUserInfo({ workerId: 1 })
     store.logout()

@@ -21,7 +21,9 @@ function elementTiming() {
     disconnect() {}
   }
   vi.stubGlobal('PerformanceObserver', FakeObserver)
-  return { paint: (identifier: string, renderTime = 812) => observers.forEach((o) => o([{ identifier, renderTime, startTime: renderTime }])) }
+  return {
+    paint: (identifier: string, renderTime = 812) => observers.forEach((o) => o([{ identifier, renderTime, startTime: renderTime }])),
+  }
 }
 
 describe('the first demand card', () => {
@@ -42,7 +44,7 @@ describe('the first demand card', () => {
     expect(fn).toHaveBeenCalledTimes(1)
   })
 
-  it('at a launch into the hall, work and the cards\' pictures wait for the first card\'s paint, which is kept as a mark; later cards carry no timing name', async () => {
+  it("at a launch into the hall, work and the cards' pictures wait for the first card's paint, which is kept as a mark; later cards carry no timing name", async () => {
     const timing = elementTiming()
     const m = await fresh(true)
     expect([m.firstCardTiming(0), m.firstCardTiming(1)]).toEqual(['first-card', undefined])

@@ -21,8 +21,7 @@ async function openPrompt(props: Record<string, unknown> = {}) {
 const isOpen = (wrapper: Awaited<ReturnType<typeof openPrompt>>['wrapper']) =>
   wrapper.findComponent({ name: 'van-popup' }).props('show') as boolean
 
-const lines = (wrapper: Awaited<ReturnType<typeof openPrompt>>['wrapper']) =>
-  wrapper.findAll('.is-login__line').map((l) => l.text())
+const lines = (wrapper: Awaited<ReturnType<typeof openPrompt>>['wrapper']) => wrapper.findAll('.is-login__line').map((l) => l.text())
 
 describe('isLogin', () => {
   beforeEach(() => {

@@ -24,7 +24,11 @@ describe('item', () => {
     [-3, '0'],
     [undefined, '0'],
   ])('view count %j reads %s', (lookNumber, text) => {
-    expect(list([row({ lookNumber })]).get('.counts').text()).toBe(`0人报价 | ${text}人浏览`)
+    expect(
+      list([row({ lookNumber })])
+        .get('.counts')
+        .text(),
+    ).toBe(`0人报价 | ${text}人浏览`)
   })
 
   it.each([
@@ -43,7 +47,17 @@ describe('item', () => {
   })
 
   it('draws a row: digits of the address hidden, deadline without its year, distance with one decimal', () => {
-    const w = list([row({ images: ['https://x/1.png', 'https://x/2.png'], quote: 3, description: '客厅吸顶灯', distance: 2.456, district: '西湖区', address: '12栋3单元', expiredTime: '2025-05-20 18:30:00' })])
+    const w = list([
+      row({
+        images: ['https://x/1.png', 'https://x/2.png'],
+        quote: 3,
+        description: '客厅吸顶灯',
+        distance: 2.456,
+        district: '西湖区',
+        address: '12栋3单元',
+        expiredTime: '2025-05-20 18:30:00',
+      }),
+    ])
     expect(w.get('.title').text()).toBe('吸顶灯安装')
     expect(w.get('.counts').text()).toBe('3人报价 | 0人浏览')
     expect(w.get('.description').text()).toBe('客厅吸顶灯')
@@ -79,7 +93,11 @@ describe('item', () => {
   })
 
   it('has no load-more line unless asked for', () => {
-    expect(list([row({})], { status: 'loading' }).find('.load-more').exists()).toBe(false)
+    expect(
+      list([row({})], { status: 'loading' })
+        .find('.load-more')
+        .exists(),
+    ).toBe(false)
   })
 
   it('with no rows shows only the empty state, whose invite opens the invitation page', async () => {

@@ -42,11 +42,19 @@ describe('time left to quote', () => {
     [DAY + 3 * HOUR + 59 * MIN + 59 * 1000, '1天3小时59分钟', 'seconds are not shown'],
     [90 * 1000, '1分钟', 'a minute and a half'],
   ])('%i ms ahead reads "%s" (%s)', (ahead, text) => {
-    expect(cards([{ id: 1, expiredTime: at(ahead) }]).get('.left-text').text()).toBe(text)
+    expect(
+      cards([{ id: 1, expiredTime: at(ahead) }])
+        .get('.left-text')
+        .text(),
+    ).toBe(text)
   })
 
   it.each([[''], ['not a date'], [undefined]])('an unreadable deadline %j reads "已停止报价"', (expiredTime) => {
-    expect(cards([{ id: 1, expiredTime }]).get('.left-text').text()).toBe('已停止报价')
+    expect(
+      cards([{ id: 1, expiredTime }])
+        .get('.left-text')
+        .text(),
+    ).toBe('已停止报价')
   })
 
   it('is worked out when the list is drawn, not by a timer', async () => {
@@ -77,13 +85,27 @@ describe('right-hand label', () => {
 
   it('no label for the chosen one while no master is signed in', () => {
     useStore().setUserInfo({})
-    expect(cards([{ id: 1, quote: 0 }]).find('.l-card__right').exists()).toBe(false)
+    expect(
+      cards([{ id: 1, quote: 0 }])
+        .find('.l-card__right')
+        .exists(),
+    ).toBe(false)
   })
 })
 
 describe('card body', () => {
   it('shows the masked address after the district, the amount and the quoted form’s time', () => {
-    const w = cards([{ id: 7, serveName: '吸顶灯安装', district: '西湖区', address: '幸福村3组12号', price: 86, quoteTime: '2025-05-20 09:00:00', orderNumber: 'VK001' }])
+    const w = cards([
+      {
+        id: 7,
+        serveName: '吸顶灯安装',
+        district: '西湖区',
+        address: '幸福村3组12号',
+        price: 86,
+        quoteTime: '2025-05-20 09:00:00',
+        orderNumber: 'VK001',
+      },
+    ])
     expect(w.get('.l-card__name').text()).toBe('吸顶灯安装')
     expect(w.get('.address').text()).toBe('上门地址：西湖区幸福*****号')
     expect(w.get('.price').text()).toBe('订单金额：¥86')
@@ -92,12 +114,36 @@ describe('card body', () => {
   })
 
   it('falls back for missing fields, and the history form shows the publishing time', () => {
-    expect(cards([{ id: 1 }]).get('.time').text()).toBe('报价时间：加载中')
-    expect(cards([{ id: 1, quoteTime: '' }]).get('.number').text()).toBe('订单编号：加载中')
-    expect(cards([{ id: 1, price: 0 }]).get('.price').text()).toBe('订单金额：¥0')
-    expect(cards([{ id: 1 }]).get('.price').text()).toBe('订单金额：¥0')
-    expect(cards([{ id: 1, createTime: '2025-05-19 08:00:00', quoteTime: 'x' }], true).get('.time').text()).toBe('发布时间：2025-05-19 08:00:00')
-    expect(cards([{ id: 1 }]).get('.address').text()).toBe('上门地址：')
+    expect(
+      cards([{ id: 1 }])
+        .get('.time')
+        .text(),
+    ).toBe('报价时间：加载中')
+    expect(
+      cards([{ id: 1, quoteTime: '' }])
+        .get('.number')
+        .text(),
+    ).toBe('订单编号：加载中')
+    expect(
+      cards([{ id: 1, price: 0 }])
+        .get('.price')
+        .text(),
+    ).toBe('订单金额：¥0')
+    expect(
+      cards([{ id: 1 }])
+        .get('.price')
+        .text(),
+    ).toBe('订单金额：¥0')
+    expect(
+      cards([{ id: 1, createTime: '2025-05-19 08:00:00', quoteTime: 'x' }], true)
+        .get('.time')
+        .text(),
+    ).toBe('发布时间：2025-05-19 08:00:00')
+    expect(
+      cards([{ id: 1 }])
+        .get('.address')
+        .text(),
+    ).toBe('上门地址：')
   })
 
   it('an empty list draws nothing', () => {
@@ -107,7 +153,10 @@ describe('card body', () => {
 
 describe('historyClick', () => {
   it('is emitted with the row and its index by the body and by the label; the wrapper passes it on', async () => {
-    const rows: historyOrderRecord[] = [{ id: 1, quote: 1 }, { id: 2, quote: 1 }]
+    const rows: historyOrderRecord[] = [
+      { id: 1, quote: 1 },
+      { id: 2, quote: 1 },
+    ]
     const w = mount(LHistoryQuoteOrderCard, { props: { list: rows } })
     const [, second] = w.findAll('[data-testid="history-card"]')
     await second.get('.body').trigger('click')

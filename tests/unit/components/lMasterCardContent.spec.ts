@@ -53,7 +53,14 @@ describe('lMasterCardContent', () => {
   })
 
   it('shows a signed-in master’s record', () => {
-    const w = card({ nickname: '王师傅', avatar: 'https://x/a.png', memberName: '金牌师傅', allNumber: 128, assignNumber: 342, finishNumber: 121 })
+    const w = card({
+      nickname: '王师傅',
+      avatar: 'https://x/a.png',
+      memberName: '金牌师傅',
+      allNumber: 128,
+      assignNumber: 342,
+      finishNumber: 121,
+    })
     expect(w.get('.avatar').attributes('src')).toBe('https://x/a.png')
     expect(w.get('.nickname').text()).toBe('王师傅')
     expect(w.get('.member-name').text()).toBe('金牌师傅')

@@ -19,7 +19,18 @@ vi.mock('@/app/firstCard', async (importActual) => ({
 import { useStore } from '@/store'
 import LNewDataCard from '@/components/lNewDataCard.vue'
 import type { demandRow } from '@/utils/priceRatio'
-import { actionButton, cardView, cornerLabel, description, lookCount, lookLine, priceTag, quotaLeft, showsPrice, timeSince } from '@/components/lNewDataCard/rules'
+import {
+  actionButton,
+  cardView,
+  cornerLabel,
+  description,
+  lookCount,
+  lookLine,
+  priceTag,
+  quotaLeft,
+  showsPrice,
+  timeSince,
+} from '@/components/lNewDataCard/rules'
 
 // a fixed clock: 2025-05-20 10:00 local time
 const NOW = new Date(2025, 4, 20, 10, 0, 0)

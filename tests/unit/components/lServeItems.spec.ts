@@ -3,7 +3,10 @@ import { mount } from '@vue/test-utils'
 import LServeItems from '@/components/lServeItems.vue'
 import type { orderServeItem } from '@/apis/types'
 
-const items: orderServeItem[] = [{ serveName: '灯', attr: '' }, { serveName: '锁', attr: '指纹' }]
+const items: orderServeItem[] = [
+  { serveName: '灯', attr: '' },
+  { serveName: '锁', attr: '指纹' },
+]
 const view = (item: orderServeItem) => ({
   images: item.serveName === '灯' ? ['a.png', 'b.png'] : [],
   badge: item.serveName === '锁',
@@ -13,7 +16,10 @@ const view = (item: orderServeItem) => ({
   line: `${String(item.serveName)}的说明`,
 })
 const card = (props: Record<string, unknown> = {}) =>
-  mount(LServeItems, { props: { notice: '请勿评价', items, view, append: '', itemTestid: 'row', ...props }, slots: { served: '<b data-testid="served">S</b>' } })
+  mount(LServeItems, {
+    props: { notice: '请勿评价', items, view, append: '', itemTestid: 'row', ...props },
+    slots: { served: '<b data-testid="served">S</b>' },
+  })
 
 describe('service-item card', () => {
   it('draws each item from the page view and its own facts', async () => {

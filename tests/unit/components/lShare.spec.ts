@@ -119,7 +119,11 @@ describe('share sheet', () => {
 describe('useShare', () => {
   it('answers both share hooks with the title, the hall path and the picture; no picture on another code', async () => {
     await openPage()
-    const expected = { title: '【Vorkla师傅端】快来加入我们吧~每天安装维修订单抢不停', path: '/pages/tabbar/index', imageUrl: 'https://img/share.png' }
+    const expected = {
+      title: '【Vorkla师傅端】快来加入我们吧~每天安装维修订单抢不停',
+      path: '/pages/tabbar/index',
+      imageUrl: 'https://img/share.png',
+    }
     expect(hooks.share[0]()).toEqual(expected)
     expect(hooks.timeline[0]()).toEqual(expected)
     wrapper?.unmount()

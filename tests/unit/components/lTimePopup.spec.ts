@@ -1,7 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { mount, type VueWrapper } from '@vue/test-utils'
 
-vi.mock('@/platform/feedback', async (importOriginal) => (await import('../support/feedbackMock')).mockedFeedback(importOriginal, ['showToast']))
+vi.mock('@/platform/feedback', async (importOriginal) =>
+  (await import('../support/feedbackMock')).mockedFeedback(importOriginal, ['showToast']),
+)
 
 import LTimePopup from '@/components/lTimePopup.vue'
 import { visitTimeText, windowEndOf } from '@/components/lTimePopup/windows'
@@ -26,7 +28,10 @@ function open(at: Date, lists = dayLists()) {
 }
 
 function confirm(wrapper: VueWrapper) {
-  return wrapper.findAll('button').find((b) => b.text() === '确认')!.trigger('click')
+  return wrapper
+    .findAll('button')
+    .find((b) => b.text() === '确认')!
+    .trigger('click')
 }
 
 const emitted = (wrapper: VueWrapper) => wrapper.emitted('changeService') ?? []

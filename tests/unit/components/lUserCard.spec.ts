@@ -33,7 +33,11 @@ describe('customer block', () => {
     [5, '浙江省杭州市西湖*文*路***号'],
     [6, '浙江省杭州市西湖区文三路478号'],
   ])('status %j shows the address as %s', (type, text) => {
-    expect(card(type === undefined ? {} : { type }).find('[data-testid="customer-address"]').text()).toBe(text)
+    expect(
+      card(type === undefined ? {} : { type })
+        .find('[data-testid="customer-address"]')
+        .text(),
+    ).toBe(text)
   })
 
   it('before consent a tap reveals the number, emits both events and places no call', async () => {
@@ -68,11 +72,19 @@ describe('customer block', () => {
   })
 
   it('no call link without a customer id; the distance only with a stored position', async () => {
-    expect(card({ info: { ...order, userId: 0 } }).find('.link').exists()).toBe(false)
+    expect(
+      card({ info: { ...order, userId: 0 } })
+        .find('.link')
+        .exists(),
+    ).toBe(false)
     expect(card().find('[data-testid="customer-distance"]').exists()).toBe(false)
     setStorageSync('setLatlng', { lat: 30, lng: 120 })
     expect(card().find('[data-testid="customer-distance"]').text()).toBe('111.19km')
-    expect(card({ info: { ...order, lat: undefined } }).find('[data-testid="customer-distance"]').text()).toBe('0km')
+    expect(
+      card({ info: { ...order, lat: undefined } })
+        .find('[data-testid="customer-distance"]')
+        .text(),
+    ).toBe('0km')
     const nav = card()
     await nav.find('.map').trigger('click')
     expect(nav.emitted('getMap')).toHaveLength(1)
@@ -97,7 +109,11 @@ describe('notice popup', () => {
   })
 
   it('shows its lines; an empty list shows only the buttons', () => {
-    expect(popup({}).findAll('.line').map((l) => l.text())).toEqual(['一', '二'])
+    expect(
+      popup({})
+        .findAll('.line')
+        .map((l) => l.text()),
+    ).toEqual(['一', '二'])
     expect(popup({ list: [] }).findAll('.line')).toHaveLength(0)
   })
 })
@@ -108,6 +124,10 @@ describe('notice popup close mark', () => {
     await wrapper.find('[data-testid="default-popup-close"]').trigger('click')
     expect(wrapper.emitted('close')).toHaveLength(1)
     expect(wrapper.emitted('success')).toBeUndefined()
-    expect(mount(DefaultPopup, { props: { showPopup: true, list: [] } }).find('[data-testid="default-popup-close"]').exists()).toBe(false)
+    expect(
+      mount(DefaultPopup, { props: { showPopup: true, list: [] } })
+        .find('[data-testid="default-popup-close"]')
+        .exists(),
+    ).toBe(false)
   })
 })

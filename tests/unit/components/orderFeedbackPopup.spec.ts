@@ -2,7 +2,9 @@ import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
 
 vi.mock('@/apis', () => ({ apis: { order: { addFeedback: vi.fn() } } }))
-vi.mock('@/platform/feedback', async (importOriginal) => (await import('../support/feedbackMock')).mockedFeedback(importOriginal, ['showToast']))
+vi.mock('@/platform/feedback', async (importOriginal) =>
+  (await import('../support/feedbackMock')).mockedFeedback(importOriginal, ['showToast']),
+)
 
 import { apis } from '@/apis'
 import lUpload, { type uploadEntry } from '@/components/lUpload.vue'
@@ -13,7 +15,10 @@ import { toasts } from '../support/toasts'
 import { afterTapBurst } from '../support/tapBurst'
 
 const addFeedback = vi.mocked(apis.order.addFeedback)
-const WORK_ORDER_REASONS = ['BUG反馈', '下单服务', '用户体验', '功能异常', '产品优化', '常见问题', '其他'].map((name, i) => ({ id: i + 1, name }))
+const WORK_ORDER_REASONS = ['BUG反馈', '下单服务', '用户体验', '功能异常', '产品优化', '常见问题', '其他'].map((name, i) => ({
+  id: i + 1,
+  name,
+}))
 
 const stored = (n: number): uploadEntry => ({ url: `http://h/worker/common/showImg?imgUrl=/f/${n}.png`, status: 'success', message: '' })
 

@@ -55,9 +55,21 @@ describe('native projects carry the app settings', () => {
     ['Android version name', /versionName "([^"]*)"/.exec(appGradle)?.[1], appSettings.versionName],
     ['Android ABIs', /abiFilters ([^\n]*)/.exec(appGradle)?.[1], appSettings.android.abis.map((a) => `'${a}'`).join(', ')],
     ['Android application id', /applicationId "([^"]*)"/.exec(appGradle)?.[1], appSettings.appId],
-    ['Android permissions', sorted([...manifest.matchAll(/<uses-permission android:name="([^"]+)"/g)].map((m) => m[1])), sorted(appSettings.android.permissions.map((p) => p.name))],
-    ['Android storage only where the album needs it', /android:name="android.permission.WRITE_EXTERNAL_STORAGE" android:maxSdkVersion="(\d+)"/.exec(manifest)?.[1], '28'],
-    ['Android levels', [/minSdkVersion = (\d+)/.exec(variablesGradle)?.[1], /targetSdkVersion = (\d+)/.exec(variablesGradle)?.[1]], [String(appSettings.android.minSdk), String(appSettings.android.targetSdk)]],
+    [
+      'Android permissions',
+      sorted([...manifest.matchAll(/<uses-permission android:name="([^"]+)"/g)].map((m) => m[1])),
+      sorted(appSettings.android.permissions.map((p) => p.name)),
+    ],
+    [
+      'Android storage only where the album needs it',
+      /android:name="android.permission.WRITE_EXTERNAL_STORAGE" android:maxSdkVersion="(\d+)"/.exec(manifest)?.[1],
+      '28',
+    ],
+    [
+      'Android levels',
+      [/minSdkVersion = (\d+)/.exec(variablesGradle)?.[1], /targetSdkVersion = (\d+)/.exec(variablesGradle)?.[1]],
+      [String(appSettings.android.minSdk), String(appSettings.android.targetSdk)],
+    ],
     ['iOS 64-bit only', info.UIRequiredDeviceCapabilities, ['arm64']],
     ['Android portrait only', /android:screenOrientation="([^"]*)"/.exec(mainActivity)?.[1], 'portrait'],
     ['Android scheme link', schemeFilter?.categories.includes('android.intent.category.DEFAULT'), true],
@@ -102,10 +114,15 @@ describe('link host setting', () => {
     expect(linkHost(value)).toBe(host)
   })
 
-  it.each(['https://links.example.com', 'links.example.com/wexomaster', 'links.example.com:443', 'localhost', 'a.example.com" android:host="evil.example', '-bad.example.com', 'a..b'])(
-    'refuses %j',
-    (value) => {
-      expect(() => linkHost(value)).toThrow(/NATIVE_LINK_HOST/)
-    },
-  )
+  it.each([
+    'https://links.example.com',
+    'links.example.com/wexomaster',
+    'links.example.com:443',
+    'localhost',
+    'a.example.com" android:host="evil.example',
+    '-bad.example.com',
+    'a..b',
+  ])('refuses %j', (value) => {
+    expect(() => linkHost(value)).toThrow(/NATIVE_LINK_HOST/)
+  })
 })

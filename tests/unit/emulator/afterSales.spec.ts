@@ -10,7 +10,11 @@ const call = async (method: 'GET' | 'POST', path: string, params: Record<string,
   (await emulator.call(method, path, params, { json })) as emulatorAnswer
 
 const comments = async (type: number) =>
-  ((await call('GET', '/comment/getByWorkerId', { pageNum: 1, type })).result as { records: { id: number; star: number; replyList: { userId: number }[] }[] }).records
+  (
+    (await call('GET', '/comment/getByWorkerId', { pageNum: 1, type })).result as {
+      records: { id: number; star: number; replyList: { userId: number }[] }[]
+    }
+  ).records
 
 describe('after-sales in the emulator', () => {
   it('lists comments by rating, and a reply makes it the customer’s turn; an empty reply is refused', async () => {
@@ -41,7 +45,9 @@ describe('after-sales in the emulator', () => {
     const statements = (await call('GET', '/refund/getListByRefundId', { refundId: refused.id })).result as { id: number }[]
     const stateId = String(statements[1].id)
     expect((await call('POST', '/refund/addState', { content: '已上门', images: [], stateId, result: '1' }, true)).code).not.toBe(200)
-    expect((await call('POST', '/refund/addState', { content: '已上门', images: ['https://x/1.png'], stateId, result: '1' }, true)).code).toBe(200)
+    expect(
+      (await call('POST', '/refund/addState', { content: '已上门', images: ['https://x/1.png'], stateId, result: '1' }, true)).code,
+    ).toBe(200)
     const after = (await call('GET', '/refund/getListByRefundId', { refundId: refused.id })).result as Record<string, unknown>[]
     expect(after[1]).toMatchObject({ result: 1, replyContent: '已上门', replyImages: ['https://x/1.png'] })
     expect((await call('POST', '/refund/getAppeal', { orderNumber: refused.orderNumber })).result).toBeNull()

@@ -12,7 +12,8 @@ async function statusOf(id: number): Promise<unknown> {
 }
 
 // a grab makes the master's work order, to appoint
-const grab = () => post('/quote/add', { orderId: GRABBABLE_ORDER_ID, price: 100, description: '', emptyFee: 30, repairTime: 3, replyService: 1 })
+const grab = () =>
+  post('/quote/add', { orderId: GRABBABLE_ORDER_ID, price: 100, description: '', emptyFee: 30, repairTime: 3, replyService: 1 })
 
 const TIME = '2025 05-12日10:00时-10:30时'
 
@@ -34,21 +35,24 @@ describe('appointments in the emulator', () => {
     expect((await post('/order/addBooked', { id: GRABBABLE_ORDER_ID, time: TIME })).message).toBe('当前订单状态不可预约')
   })
 
-  it.each([['', '预约时间不正确'], ['明天上午', '预约时间不正确'], ['2025 05-12日10:00时', '预约时间不正确']])(
-    'refuses the booked time %j',
-    async (time, message) => {
-      await grab()
-      expect(await post('/order/addBooked', { id: GRABBABLE_ORDER_ID, time })).toMatchObject({ code: 500, message })
-      expect(await statusOf(GRABBABLE_ORDER_ID)).toBe(5)
-    },
-  )
+  it.each([
+    ['', '预约时间不正确'],
+    ['明天上午', '预约时间不正确'],
+    ['2025 05-12日10:00时', '预约时间不正确'],
+  ])('refuses the booked time %j', async (time, message) => {
+    await grab()
+    expect(await post('/order/addBooked', { id: GRABBABLE_ORDER_ID, time })).toMatchObject({ code: 500, message })
+    expect(await statusOf(GRABBABLE_ORDER_ID)).toBe(5)
+  })
 
   it('records one reason per order and leaves it to appoint', async () => {
     await grab()
     const workOrderId = grabbed().id
     // the work order's own id names it as well as its order's
     expect((await post('/order/addNotSignReason', { id: workOrderId, reason: '其他原因' })).code).toBe(200)
-    expect((await post('/order/addNotSignReason', { id: GRABBABLE_ORDER_ID, reason: '其他原因' })).message).toBe('该订单已提交过未确认时间的原因')
+    expect((await post('/order/addNotSignReason', { id: GRABBABLE_ORDER_ID, reason: '其他原因' })).message).toBe(
+      '该订单已提交过未确认时间的原因',
+    )
     expect(ctx.emu.state.world.appointments.notSignReasons).toMatchObject([{ orderId: GRABBABLE_ORDER_ID, reason: '其他原因' }])
     expect(await statusOf(GRABBABLE_ORDER_ID)).toBe(5)
     expect((await post('/order/addNotSignReason', { id: 1, reason: '其他原因' })).message).toBe('订单不存在')

@@ -51,10 +51,18 @@ describe('chat host: talks by caller', () => {
 
   it('pages the messages newest first, each page oldest first, and only for the talk’s owner', async () => {
     for (let i = 0; i < 12; i++) await control('chat/push', { talkId: 5002, text: `m${i}` })
-    const page = async (n: number) => (await chatGet(`/im/message/common/getList?talkId=5002&pageSize=10&pageNumber=${n}`, ctx.token)).result
+    const page = async (n: number) =>
+      (await chatGet(`/im/message/common/getList?talkId=5002&pageSize=10&pageNumber=${n}`, ctx.token)).result
     expect((await page(1)).map((m: { text: string }) => m.text)).toEqual(['m2', 'm3', 'm4', 'm5', 'm6', 'm7', 'm8', 'm9', 'm10', 'm11'])
     // the seeded order card, picture and phone exchange come first
-    expect((await page(2)).map((m: { messageType: string }) => m.messageType)).toEqual(['ORDER', 'MESSAGE', 'PICTURE', 'PHONE', 'MESSAGE', 'MESSAGE'])
+    expect((await page(2)).map((m: { messageType: string }) => m.messageType)).toEqual([
+      'ORDER',
+      'MESSAGE',
+      'PICTURE',
+      'PHONE',
+      'MESSAGE',
+      'MESSAGE',
+    ])
     expect(await chatGet('/im/message/common/getList?talkId=5002&pageSize=10&pageNumber=1', '999')).toMatchObject({ success: false })
   })
 })
@@ -62,9 +70,13 @@ describe('chat host: talks by caller', () => {
 describe('chat host: the socket', () => {
   it('stores a message without echoing it, answers as customer service, and marks a READ receipt', async () => {
     const { ws, frames } = await openSocket(ctx.token)
-    ws.send(JSON.stringify({ operation_type: 'MESSAGE', to: 9001, from: '13800138000', message_type: 'MESSAGE', context: '你好', talk_id: 5001 }))
+    ws.send(
+      JSON.stringify({ operation_type: 'MESSAGE', to: 9001, from: '13800138000', message_type: 'MESSAGE', context: '你好', talk_id: 5001 }),
+    )
     await until(() => frames.length > 0)
-    expect(frames).toEqual([{ messageResultType: 'MESSAGE', result: expect.objectContaining({ fromUser: '9001', messageType: 'MESSAGE' }) }])
+    expect(frames).toEqual([
+      { messageResultType: 'MESSAGE', result: expect.objectContaining({ fromUser: '9001', messageType: 'MESSAGE' }) },
+    ])
     const answer = frames[0] as { result: { id: number } }
     ws.send(JSON.stringify({ ...answer, operation_type: 'READ' }))
     const list = async () => (await chatGet('/im/message/common/getList?talkId=5001&pageSize=10&pageNumber=1', ctx.token)).result

@@ -19,7 +19,10 @@ describe('the help centre and feedback in the emulator', () => {
   it('keeps a sent feedback for the master’s list, newest first and open, beside the seeded ones', async () => {
     const before = (await answer('POST', '/feedback/getList', {}, { json: true })).result as Record<string, unknown>[]
     expect(before.map((r) => r.hasResult)).toContain(false)
-    expect(await answer('POST', '/feedback/add', { type: '其它', content: '  ', images: [] }, { json: true })).toMatchObject({ code: 200, result: true })
+    expect(await answer('POST', '/feedback/add', { type: '其它', content: '  ', images: [] }, { json: true })).toMatchObject({
+      code: 200,
+      result: true,
+    })
     const after = (await answer('POST', '/feedback/getList', {}, { json: true })).result as Record<string, unknown>[]
     expect(after).toHaveLength(before.length + 1)
     expect(after[0]).toMatchObject({ type: '其它', content: '  ', images: [], hasResult: true })
@@ -29,7 +32,10 @@ describe('the help centre and feedback in the emulator', () => {
 
 describe('the master college in the emulator', () => {
   it('pages a category’s articles and counts a view by id', async () => {
-    const first = (await answer('GET', '/college/common/getListByCateId', { cateId: 31, pageNum: 1 })).result as { records: { id: number; lookNumber: number }[]; pages: number }
+    const first = (await answer('GET', '/college/common/getListByCateId', { cateId: 31, pageNum: 1 })).result as {
+      records: { id: number; lookNumber: number }[]
+      pages: number
+    }
     const second = (await answer('GET', '/college/common/getListByCateId', { cateId: 31, pageNum: 2 })).result as { records: unknown[] }
     expect(first.records).toHaveLength(10)
     expect(first.pages).toBe(2)

@@ -16,9 +16,12 @@ const skills = (ids: Partial<Record<string, number[]>>) => ({
 })
 
 describe('emulator: onboarding', () => {
-  it('the seeded master\'s good-at skills come as one record of name lists', async () => {
+  it("the seeded master's good-at skills come as one record of name lists", async () => {
     const answer = await call('GET', '/serviceCategory/getList')
-    expect(answer.result).toEqual({ firstCategoryName: ['灯具卫浴', '水电', '家具'], productName: ['吸顶灯安装', '智能马桶安装', '水管漏水维修', '实木衣柜送装'] })
+    expect(answer.result).toEqual({
+      firstCategoryName: ['灯具卫浴', '水电', '家具'],
+      productName: ['吸顶灯安装', '智能马桶安装', '水管漏水维修', '实木衣柜送装'],
+    })
   })
 
   it('a new master saves his address and skills, and his record follows each save', async () => {
@@ -27,7 +30,18 @@ describe('emulator: onboarding', () => {
     expect((await call('POST', '/address/getAddress')).result).toBeNull()
     expect((await call('GET', '/serviceCategory/getList')).result).toBeNull()
 
-    const form = { lat: '0', lng: '0', nickname: '李师傅', province: '浙江省', city: '杭州市', district: '拱墅区', street: '', address: '莫干山路1号', type: '1', id: '' }
+    const form = {
+      lat: '0',
+      lng: '0',
+      nickname: '李师傅',
+      province: '浙江省',
+      city: '杭州市',
+      district: '拱墅区',
+      street: '',
+      address: '莫干山路1号',
+      type: '1',
+      id: '',
+    }
     expect((await call('POST', '/address/saveOrUpdate', form)).code).toBe(200)
     expect(await record()).toMatchObject({ isBasic: 1, nickname: '李师傅' })
     expect((await call('POST', '/address/getAddress')).result).toMatchObject({ district: '拱墅区', address: '莫干山路1号', id: 1 })
@@ -36,9 +50,14 @@ describe('emulator: onboarding', () => {
     expect((await call('POST', '/reduceUpdateNumber')).result).toBe(true)
     expect((await record()).updateNum).toBe(2)
 
-    expect((await call('POST', '/serviceCategory/addOrUpdate1', skills({ installIds: [101], homemakingIds: [601] }), { json: true })).result).toBe(true)
+    expect(
+      (await call('POST', '/serviceCategory/addOrUpdate1', skills({ installIds: [101], homemakingIds: [601] }), { json: true })).result,
+    ).toBe(true)
     expect((await record()).categoryVo).toEqual({ productIds: [101, 601], productName: ['吸顶灯安装', '空调清洗'] })
-    expect((await call('GET', '/serviceCategory/getList')).result).toEqual({ firstCategoryName: ['灯具卫浴', '家电'], productName: ['吸顶灯安装', '空调清洗'] })
+    expect((await call('GET', '/serviceCategory/getList')).result).toEqual({
+      firstCategoryName: ['灯具卫浴', '家电'],
+      productName: ['吸顶灯安装', '空调清洗'],
+    })
   })
 
   it.each([

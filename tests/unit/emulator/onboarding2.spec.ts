@@ -12,7 +12,10 @@ describe('emulator: onboarding after the skills', () => {
     const certs = (await call('GET', '/cert/getListByWorker')).result as { id: number; certId: number; images: string }[]
     const added = certs.find((c) => c.certId === 11)!
     expect(added.images).toBe('http://x/a.png?imgUrl=%2Fa')
-    expect((await call('POST', '/cert/update', { id: String(added.id), certId: '11', images: 'http://x/b.png', status: '0', workerId: '10086' })).result).toBe(true)
+    expect(
+      (await call('POST', '/cert/update', { id: String(added.id), certId: '11', images: 'http://x/b.png', status: '0', workerId: '10086' }))
+        .result,
+    ).toBe(true)
     expect((await call('POST', '/cert/delete', { id: String(added.id) })).result).toBe(true)
     expect(((await call('GET', '/cert/getListByWorker')).result as unknown[]).length).toBe(1)
     expect((await call('POST', '/cert/delete', { id: String(added.id) })).code).not.toBe(200)

@@ -40,7 +40,14 @@ describe('orders in the emulator', () => {
 
   it('records a comparison quote as the master’s own quote', async () => {
     expect(((await call('POST', '/quote/getByOrderId', { orderId: 5002 })) as answer).result).toBeNull()
-    const sent = await call('POST', '/quote/add', { orderId: 5002, price: 173, description: '50%定金 & 尾款#', emptyFee: 0, repairTime: 2, replyService: 1 })
+    const sent = await call('POST', '/quote/add', {
+      orderId: 5002,
+      price: 173,
+      description: '50%定金 & 尾款#',
+      emptyFee: 0,
+      repairTime: 2,
+      replyService: 1,
+    })
     expect(sent).toMatchObject({ code: 200 })
     const mine = (await call('POST', '/quote/getByOrderId', { orderId: 5002 })) as answer
     expect(mine.result).toMatchObject({ price: 173, description: '50%定金 & 尾款#', checked: 0 })
@@ -49,7 +56,9 @@ describe('orders in the emulator', () => {
 
   it('answers the session texts to a guest on the master’s own calls', async () => {
     expect(await call('POST', '/quote/add', { orderId: GRABBABLE_ORDER_ID, price: 1 }, { signedIn: false })).toBe('USER_NOT_LOGIN')
-    expect(await call('POST', '/call/add', { orderId: GRABBABLE_ORDER_ID, user: '13900000000' }, { json: true, signedIn: false })).toBe('USER_NOT_LOGIN')
+    expect(await call('POST', '/call/add', { orderId: GRABBABLE_ORDER_ID, user: '13900000000' }, { json: true, signedIn: false })).toBe(
+      'USER_NOT_LOGIN',
+    )
   })
 
   it.each([

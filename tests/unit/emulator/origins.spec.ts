@@ -73,9 +73,15 @@ describe('emulator origins', () => {
     ['a test on this machine', '127.0.0.1', '127.0.0.1:8266', undefined, 200],
     ['the owner console on localhost', '::ffff:127.0.0.1', 'localhost:8266', 'http://localhost:8266', 200],
     ['IPv6 loopback', '::1', '[::1]:8266', undefined, 200],
-    ['a listed origin\'s host on this machine', '127.0.0.1', 'dev.example.com:8443', undefined, 200],
+    ["a listed origin's host on this machine", '127.0.0.1', 'dev.example.com:8443', undefined, 200],
     ['a page on a name that resolves to 127.0.0.1, without Origin', '127.0.0.1', 'rebind.evil.example:8266', undefined, 403],
-    ['a page on a name that resolves to 127.0.0.1, with its Origin', '127.0.0.1', 'rebind.evil.example:8266', 'http://rebind.evil.example:8266', 403],
+    [
+      'a page on a name that resolves to 127.0.0.1, with its Origin',
+      '127.0.0.1',
+      'rebind.evil.example:8266',
+      'http://rebind.evil.example:8266',
+      403,
+    ],
     ['another machine naming loopback in Host', '192.168.1.30', '127.0.0.1:8266', undefined, 403],
     ['another machine naming loopback as Origin too', '192.168.1.30', 'localhost:8266', 'http://localhost:5173', 403],
   ] as const)('the request log and the session route: %s', async (_what, remoteAddress, host, origin, status) => {
@@ -85,7 +91,8 @@ describe('emulator origins', () => {
       expect((await emu.api.inject({ method: 'GET', url, headers, remoteAddress })).statusCode).toBe(status)
     }
     // a foreign peer takes no signed-in session either
-    if (status === 403) expect((await emu.api.inject({ method: 'POST', url: '/__emulator/session', headers, remoteAddress })).statusCode).toBe(403)
+    if (status === 403)
+      expect((await emu.api.inject({ method: 'POST', url: '/__emulator/session', headers, remoteAddress })).statusCode).toBe(403)
   })
 
   it.each([

@@ -72,7 +72,11 @@ describe('scripted answers', () => {
     const first = await call()
     expect([first.status, await first.text()]).toEqual([502, '{"code":200,"succ'])
     const second = await call()
-    expect([second.status, second.headers.get('content-type'), await second.text()]).toEqual([200, 'text/plain; charset=utf-8', 'USER_AUTH_EXPIRED'])
+    expect([second.status, second.headers.get('content-type'), await second.text()]).toEqual([
+      200,
+      'text/plain; charset=utf-8',
+      'USER_AUTH_EXPIRED',
+    ])
     const third = await call()
     expect([third.status, await third.json()]).toEqual([500, { code: 500, success: false, message: '服务繁忙' }])
     expect(await (await call()).json()).toMatchObject({ code: 200, result: [{ type: 'check', param: '0' }] })

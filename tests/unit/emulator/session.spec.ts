@@ -37,10 +37,19 @@ describe('session protocol', () => {
   it('answers the master record for a live token, USER_AUTH_EXPIRED once it has expired', async () => {
     const { accessToken } = await signIn()
     const live = JSON.parse((await getUserInfo(accessToken)).text)
-    expect(live).toMatchObject({ code: 200, success: true, message: 'success', result: { mobile: '13800138000', isBasic: 1, isPromise: 1 } })
+    expect(live).toMatchObject({
+      code: 200,
+      success: true,
+      message: 'success',
+      result: { mobile: '13800138000', isBasic: 1, isPromise: 1 },
+    })
 
     await control('expire')
-    expect(await getUserInfo(accessToken)).toMatchObject({ status: 200, type: expect.stringMatching(/^text\/plain/), text: 'USER_AUTH_EXPIRED' })
+    expect(await getUserInfo(accessToken)).toMatchObject({
+      status: 200,
+      type: expect.stringMatching(/^text\/plain/),
+      text: 'USER_AUTH_EXPIRED',
+    })
   })
 
   it('expires an access token after its time to live', async () => {

@@ -7,7 +7,8 @@ import { useEmulator } from '../support/emulatorClient'
 const { ctx, call } = useEmulator()
 
 const workOrder = (id: number) => ctx.emu.state.world.orders.workOrders.find((o) => o.id === id)
-const charge = (balance: string, orderId: unknown = CHARGE_ORDER_ID) => call('POST', '/order/addBalance', { addReason: '加装插座', balance, orderId })
+const charge = (balance: string, orderId: unknown = CHARGE_ORDER_ID) =>
+  call('POST', '/order/addBalance', { addReason: '加装插座', balance, orderId })
 
 describe('the settlement routes of the emulator', () => {
   it.each([
@@ -39,13 +40,16 @@ describe('the settlement routes of the emulator', () => {
     })
     expect(await call('GET', '/reward/getByOrderId', { orderId: FEE_FREE_ORDER_ID })).toMatchObject({ result: { ratio: 0 } })
     // worked out for an order without a seeded record: the master's 200 (230 at the ratio 1.15) at 15 %
-    expect(await call('GET', '/reward/getByOrderId', { orderId: AWARD_ORDER_ID })).toMatchObject({ result: { totalPrice: 200, duePrice: 170, ratio: 15 } })
+    expect(await call('GET', '/reward/getByOrderId', { orderId: AWARD_ORDER_ID })).toMatchObject({
+      result: { totalPrice: 200, duePrice: 170, ratio: 15 },
+    })
     expect(await call('GET', '/reward/getByOrderId', { orderId: CHARGE_ORDER_ID })).toMatchObject({ code: 200, result: null })
     expect(await call('GET', '/reward/getByOrderId', { orderId: EARNED_ORDER_ID }, { signedIn: false })).toBe('USER_NOT_LOGIN')
   })
 
   it('takes one or two award pictures once, and marks the award claimed', async () => {
-    const send = (images: unknown, orderId: unknown = AWARD_ORDER_ID) => call('POST', '/order/common/addImages', { images, orderId }, { json: true })
+    const send = (images: unknown, orderId: unknown = AWARD_ORDER_ID) =>
+      call('POST', '/order/common/addImages', { images, orderId }, { json: true })
     expect(await send([])).toMatchObject({ code: 500 })
     expect(await send(['a', 'b', 'c'])).toMatchObject({ code: 500 })
     expect(await send(['a'], CHARGE_ORDER_ID)).toMatchObject({ code: 500 })

@@ -60,7 +60,11 @@ describe('uploads through the platform upload client', () => {
       headers: { 'content-type': 'application/x-www-form-urlencoded' },
       body: 'orderId=7&urls=a&urls=b',
     })
-    await fetch(`${ctx.emu.apiUrl}/worker/feedback/add`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: '{"type":1}' })
+    await fetch(`${ctx.emu.apiUrl}/worker/feedback/add`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: '{"type":1}',
+    })
     const json = await fetch(`${ctx.emu.apiUrl}/worker/common/upload/order`, {
       method: 'POST',
       headers: { 'content-type': 'application/json' },

@@ -13,7 +13,11 @@ beforeAll(async () => {
 afterAll(() => emu.close())
 beforeEach(async () => {
   await fetch(`${emu.apiUrl}/__emulator/reset`, { method: 'POST' })
-  const res = await fetch(`${emu.apiUrl}/__emulator/session`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: '{}' })
+  const res = await fetch(`${emu.apiUrl}/__emulator/session`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: '{}',
+  })
   token = ((await res.json()) as { accessToken: string }).accessToken
 })
 
@@ -31,10 +35,17 @@ async function get(path: string, params: Record<string, string | number>, signed
 
 async function post(path: string, params: Record<string, string | number>) {
   const body = new URLSearchParams(Object.entries(params).map(([k, v]) => [k, String(v)])).toString()
-  return (await fetch(`${emu.apiUrl}/worker${path}`, { method: 'POST', headers: { token, 'content-type': 'application/x-www-form-urlencoded' }, body })).json()
+  return (
+    await fetch(`${emu.apiUrl}/worker${path}`, {
+      method: 'POST',
+      headers: { token, 'content-type': 'application/x-www-form-urlencoded' },
+      body,
+    })
+  ).json()
 }
 
-const rows = async (status: number) => ((await post('/order/getListBystatus', { status, pageNum: 1 })) as { result: Record<string, unknown>[] }).result
+const rows = async (status: number) =>
+  ((await post('/order/getListBystatus', { status, pageNum: 1 })) as { result: Record<string, unknown>[] }).result
 const detail = async (id: unknown) => (await get('/order/common/getById', { id: String(id), workerId: 10086 })) as answer
 
 describe('the work-order detail in the emulator', () => {
@@ -42,7 +53,14 @@ describe('the work-order detail in the emulator', () => {
     for (const row of await rows(status)) {
       const answer = await detail(row.id)
       expect(answer.code).toBe(200)
-      expect(answer.result).toMatchObject({ id: row.id, orderNumber: row.orderNumber, status, payStatus: row.payStatus, balance: row.balance, mobile: row.mobile })
+      expect(answer.result).toMatchObject({
+        id: row.id,
+        orderNumber: row.orderNumber,
+        status,
+        payStatus: row.payStatus,
+        balance: row.balance,
+        mobile: row.mobile,
+      })
       const items = answer.result!.serveList as Record<string, unknown>[]
       expect(items.length).toBe((row.serveName as unknown[]).length)
       // an item's price is one unit's, so the detail's number × divided price is the list's divided price
@@ -65,21 +83,35 @@ describe('the work-order detail in the emulator', () => {
   })
 
   it('shows a master only his own work orders, and a grabbed one where its demand is', async () => {
-    await fetch(`${emu.apiUrl}/__emulator/sites`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: '{"nearMaster":false}' })
+    await fetch(`${emu.apiUrl}/__emulator/sites`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: '{"nearMaster":false}',
+    })
     expect(await get('/order/common/getById', { id: 70025 }, false)).toBe('USER_NOT_LOGIN')
     // the last seeded order belongs to another master
     expect((await detail(70027)).code).toBe(500)
     await post('/quote/add', { orderId: GRABBABLE_ORDER_ID, price: 553, description: '', emptyFee: 30, repairTime: 3, replyService: 1 })
     const grabbed = (await rows(5))[0]
     const demand = (await detail(GRABBABLE_ORDER_ID)).result!
-    expect((await detail(grabbed.id)).result).toMatchObject({ id: grabbed.id, status: 5, address: demand.address, lat: demand.lat, lng: demand.lng })
+    expect((await detail(grabbed.id)).result).toMatchObject({
+      id: grabbed.id,
+      status: 5,
+      address: demand.address,
+      lat: demand.lat,
+      lng: demand.lng,
+    })
   })
 })
 
 describe('the call log in the emulator', () => {
   const log = async (orderId: unknown) =>
     (await (
-      await fetch(`${emu.apiUrl}/worker/call/add`, { method: 'POST', headers: { token, 'content-type': 'application/json' }, body: JSON.stringify({ orderId, user: '13700000000' }) })
+      await fetch(`${emu.apiUrl}/worker/call/add`, {
+        method: 'POST',
+        headers: { token, 'content-type': 'application/json' },
+        body: JSON.stringify({ orderId, user: '13700000000' }),
+      })
     ).json()) as answer
 
   it('knows a work order by its own id, as the work-order detail sends it, and a demand by its id', async () => {

@@ -7,13 +7,22 @@ const { call } = useEmulator()
 
 const result = async (method: 'GET' | 'POST', path: string, params: Record<string, string | number> = {}) =>
   ((await call(method, path, params)) as { result: unknown }).result
-const list = (status: number, pageNum = 1) => result('POST', '/order/getListBystatus', { status, pageNum }) as Promise<Record<string, unknown>[]>
+const list = (status: number, pageNum = 1) =>
+  result('POST', '/order/getListBystatus', { status, pageNum }) as Promise<Record<string, unknown>[]>
 
 describe('work orders in the emulator', () => {
   it('counts the seeded master orders by status, and lists them ten a page', async () => {
     const counts = await result('POST', '/order/getOrderNumber')
     expect(counts).toEqual({ notForward: 12, notVisit: 2, notFinish: 5, notPay: 3, success: 3, close: 3 })
-    for (const [status, n] of [[5, 12], [6, 2], [7, 5], [8, 3], [11, 3], [13, 3], [-1, 1]]) {
+    for (const [status, n] of [
+      [5, 12],
+      [6, 2],
+      [7, 5],
+      [8, 3],
+      [11, 3],
+      [13, 3],
+      [-1, 1],
+    ]) {
       const first = await list(status)
       const second = await list(status, 2)
       expect(first.length + second.length, `status ${status}`).toBe(n)
@@ -21,12 +30,35 @@ describe('work orders in the emulator', () => {
     expect(await list(5)).toHaveLength(10)
     const row = (await list(7))[0]
     expect(Object.keys(row).sort()).toEqual(
-      ['appointTime', 'balance', 'commentPrice', 'commentPriceStatus', 'id', 'mobile', 'orderNumber', 'payStatus', 'price', 'refund', 'serveName', 'signTime', 'type', 'userId', 'username'].sort(),
+      [
+        'appointTime',
+        'balance',
+        'commentPrice',
+        'commentPriceStatus',
+        'id',
+        'mobile',
+        'orderNumber',
+        'payStatus',
+        'price',
+        'refund',
+        'serveName',
+        'signTime',
+        'type',
+        'userId',
+        'username',
+      ].sort(),
     )
   })
 
   it('a grab heads the list to appoint and adds to its count', async () => {
-    await call('POST', '/quote/add', { orderId: GRABBABLE_ORDER_ID, price: 553, description: '', emptyFee: 30, repairTime: 3, replyService: 1 })
+    await call('POST', '/quote/add', {
+      orderId: GRABBABLE_ORDER_ID,
+      price: 553,
+      description: '',
+      emptyFee: 30,
+      repairTime: 3,
+      replyService: 1,
+    })
     expect((await list(5))[0]).toMatchObject({ orderNumber: 'WX202500005033', signTime: null, balance: 0 })
     expect(await result('POST', '/order/getOrderNumber')).toMatchObject({ notForward: 13 })
   })

@@ -27,7 +27,9 @@ describe('the way into Alipay', () => {
   const address = alipayAuthAddress('alipay_auth2.html', 'st')
 
   it('asks for the user scope with its redirect page and state, the redirect unencoded', () => {
-    expect(address).toMatch(/^https:\/\/openauth\.alipay\.com\/oauth2\/publicAppAuthorize\.htm\?app_id=[^&]+&scope=auth_user&redirect_uri=http[^&]*\/alipay_auth2\.html&state=st$/)
+    expect(address).toMatch(
+      /^https:\/\/openauth\.alipay\.com\/oauth2\/publicAppAuthorize\.htm\?app_id=[^&]+&scope=auth_user&redirect_uri=http[^&]*\/alipay_auth2\.html&state=st$/,
+    )
   })
 
   it.each([

@@ -18,7 +18,12 @@ interface sent {
 describe('the early loads of index.html', () => {
   const calls: sent[] = []
   const fetchMock = vi.fn<typeof fetch>((input, init) => {
-    calls.push({ url: String(input), method: init?.method ?? 'GET', headers: { ...(init?.headers as Record<string, string>) }, ...(init?.body === undefined ? {} : { body: String(init.body) }) })
+    calls.push({
+      url: String(input),
+      method: init?.method ?? 'GET',
+      headers: { ...(init?.headers as Record<string, string>) },
+      ...(init?.body === undefined ? {} : { body: String(init.body) }),
+    })
     return Promise.resolve(new Response(JSON.stringify({ code: 200, success: true, result: [] })))
   })
 
@@ -39,7 +44,11 @@ describe('the early loads of index.html', () => {
   const runInline = () => new Function(earlyLoadsScript(appConfig.baseUrl))()
   // the hall's first calls, its list as it asks for the first page (its stored workerId, none yet read)
   const clientCalls = () =>
-    Promise.all([apis.master.getNoticeText(), apis.other.getIndexBanner({ type: 7 }), apis.master.getOrderList({ isAsc: false, type: 0, pageNum: 1, workerId: 7 })])
+    Promise.all([
+      apis.master.getNoticeText(),
+      apis.other.getIndexBanner({ type: 7 }),
+      apis.master.getOrderList({ isAsc: false, type: 0, pageNum: 1, workerId: 7 }),
+    ])
 
   it('asks for the very addresses and headers the API client sends, so the client takes its answers', async () => {
     runInline()

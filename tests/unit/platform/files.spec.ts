@@ -15,7 +15,10 @@ describe('downloadFile', () => {
   )
 
   it('hands back a status other than 200 with no file', async () => {
-    vi.stubGlobal('fetch', vi.fn(async () => new Response('gone', { status: 404 })))
+    vi.stubGlobal(
+      'fetch',
+      vi.fn(async () => new Response('gone', { status: 404 })),
+    )
     expect(await downloadFile('https://img.example.com/a.png')).toEqual({ statusCode: 404, tempFilePath: '' })
   })
 })

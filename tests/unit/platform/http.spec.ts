@@ -10,7 +10,14 @@ const HEADERS = { 'content-type': 'application/x-www-form-urlencoded', token: 't
 
 const g = globalThis as { __vorklaEarly?: Record<string, EarlyAnswer> }
 
-function plant(url: string, response: Promise<Response>, headers = HEADERS, at = Date.now(), abort?: () => void, sent: Pick<EarlyAnswer, 'method' | 'body'> = { method: 'GET' }): void {
+function plant(
+  url: string,
+  response: Promise<Response>,
+  headers = HEADERS,
+  at = Date.now(),
+  abort?: () => void,
+  sent: Pick<EarlyAnswer, 'method' | 'body'> = { method: 'GET' },
+): void {
   g.__vorklaEarly = { ...g.__vorklaEarly, [url]: { ...sent, headers, at, response, abort } }
 }
 
@@ -48,8 +55,12 @@ describe('early answers', () => {
   })
 
   it('the first POST of the same address, headers and body takes the early answer, once', async () => {
-    plant(URL_LIST, Promise.resolve(json({ code: 200, result: ['early'] })), HEADERS, Date.now(), undefined, { method: 'POST', body: LIST_BODY })
-    const post = (pageNum: number) => request({ url: URL_LIST, method: 'POST', header: { ...HEADERS }, data: { isAsc: false, type: 0, pageNum, workerId: 7 } })
+    plant(URL_LIST, Promise.resolve(json({ code: 200, result: ['early'] })), HEADERS, Date.now(), undefined, {
+      method: 'POST',
+      body: LIST_BODY,
+    })
+    const post = (pageNum: number) =>
+      request({ url: URL_LIST, method: 'POST', header: { ...HEADERS }, data: { isAsc: false, type: 0, pageNum, workerId: 7 } })
     expect((await post(1)).data).toEqual({ code: 200, result: ['early'] })
     expect((await post(1)).data).toEqual({ code: 200, result: 'fresh' })
     expect(fetchMock).toHaveBeenCalledTimes(1)
@@ -60,7 +71,10 @@ describe('early answers', () => {
     ['another method', { method: 'GET', header: { ...HEADERS } }],
   ] as const)('%s: the call asks the server itself and drops the early call', async (_name, call) => {
     const abort = vi.fn()
-    plant(URL_LIST, Promise.resolve(json({ code: 200, result: ['early'] })), HEADERS, Date.now(), abort, { method: 'POST', body: LIST_BODY })
+    plant(URL_LIST, Promise.resolve(json({ code: 200, result: ['early'] })), HEADERS, Date.now(), abort, {
+      method: 'POST',
+      body: LIST_BODY,
+    })
     expect((await request({ url: URL_LIST, ...call })).data).toEqual({ code: 200, result: 'fresh' })
     expect(abort).toHaveBeenCalled()
     expect(g.__vorklaEarly?.[URL_LIST]).toBeUndefined()

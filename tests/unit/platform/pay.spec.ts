@@ -22,7 +22,10 @@ describe('payment stand-in', () => {
     vi.mocked(showActionSheet).mockResolvedValue({ tapIndex: 0 })
     await pay('alipay', 'emu-pay-auth-1')
     expect(standinLog).toEqual([{ name: 'pay.alipay', args: { orderInfo: 'emu-pay-auth-1' } }])
-    expect(fetchMock).toHaveBeenCalledWith('http://emu.test/__emulator/pay/confirm', expect.objectContaining({ method: 'POST', body: JSON.stringify({ orderString: 'emu-pay-auth-1' }) }))
+    expect(fetchMock).toHaveBeenCalledWith(
+      'http://emu.test/__emulator/pay/confirm',
+      expect.objectContaining({ method: 'POST', body: JSON.stringify({ orderString: 'emu-pay-auth-1' }) }),
+    )
   })
 
   it.each([

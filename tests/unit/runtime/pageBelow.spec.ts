@@ -4,7 +4,10 @@ import { mount, flushPromises } from '@vue/test-utils'
 
 const calls: string[] = []
 // filled once the runtime is imported: the page mock must not import the stack, which imports it
-const below = vi.hoisted(() => ({ offer: null as null | ((m: Record<string, () => unknown>) => void), use: null as null | (() => () => unknown) }))
+const below = vi.hoisted(() => ({
+  offer: null as null | ((m: Record<string, () => unknown>) => void),
+  use: null as null | (() => () => unknown),
+}))
 const reach: Record<string, () => { reload?: () => void } | undefined> = {}
 
 vi.mock('@/platform/address', () => import('../support/addressMock'))

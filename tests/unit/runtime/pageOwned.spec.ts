@@ -3,9 +3,13 @@ import { defineComponent, h, inject, nextTick } from 'vue'
 import { mount, flushPromises, type VueWrapper } from '@vue/test-utils'
 
 // Each test page hands its bound calls and timers out by route, as a page's late answer would use them.
-const pages = vi.hoisted(() => new Map<string, { page: import('@/runtime/page').pageActions; timers: import('@/runtime/timers').pageTimers }>())
+const pages = vi.hoisted(
+  () => new Map<string, { page: import('@/runtime/page').pageActions; timers: import('@/runtime/timers').pageTimers }>(),
+)
 // filled once the runtime is in: the page loader's stand-in cannot import it while the runtime imports the loader
-const kit = vi.hoisted(() => ({}) as { usePage: typeof import('@/runtime/page').usePage; usePageTimers: typeof import('@/runtime/timers').usePageTimers })
+const kit = vi.hoisted(
+  () => ({}) as { usePage: typeof import('@/runtime/page').usePage; usePageTimers: typeof import('@/runtime/timers').usePageTimers },
+)
 
 vi.mock('@/platform/address', () => import('../support/addressMock'))
 // what the toast layer draws, as one line: the loading indicator's text, a toast's, or nothing
@@ -13,7 +17,9 @@ vi.mock('@/platform/toastDraw', () => {
   const screen = { now: '' }
   return {
     screen,
-    showLoadingToast: vi.fn((o: { message: string; forbidClick: boolean }) => (screen.now = `loading:${o.message}${o.forbidClick ? ':mask' : ''}`)),
+    showLoadingToast: vi.fn(
+      (o: { message: string; forbidClick: boolean }) => (screen.now = `loading:${o.message}${o.forbidClick ? ':mask' : ''}`),
+    ),
     showToast: vi.fn((o: { message: string }) => (screen.now = `toast:${o.message}`)),
     closeToast: vi.fn(() => (screen.now = '')),
   }
@@ -111,7 +117,7 @@ describe('a page acts only while it is the one shown', () => {
     expect(stack()).toEqual([HALL, DETAIL, SIGN])
   })
 
-  it('a back and a push asked together by the top page both run; one asked behind the master\'s back is dropped', async () => {
+  it("a back and a push asked together by the top page both run; one asked behind the master's back is dropped", async () => {
     const detail = of(DETAIL).page
     const back = detail.navigateBack()
     const push = detail.navigateTo({ url: SIGN })
@@ -125,7 +131,7 @@ describe('a page acts only while it is the one shown', () => {
     expect(stack()).toEqual([HALL])
   })
 
-  it('a timer asked for after the page unloaded never starts, and the page\'s running ones stop', async () => {
+  it("a timer asked for after the page unloaded never starts, and the page's running ones stop", async () => {
     vi.useFakeTimers()
     try {
       const fired: string[] = []
@@ -144,7 +150,7 @@ describe('a page acts only while it is the one shown', () => {
   })
 })
 
-describe('a page\'s title is its own', () => {
+describe("a page's title is its own", () => {
   it('a page beneath keeps its title to itself, a gone page sets none, the top page sets the shown one', async () => {
     await rt.navigateTo({ url: SIGN })
     const start = titles()
@@ -164,7 +170,7 @@ describe('a page\'s title is its own', () => {
   })
 })
 
-describe('a page\'s loading indicator is its own', () => {
+describe("a page's loading indicator is its own", () => {
   const drawn = async () => {
     await new Promise((resolve) => setTimeout(resolve, 0))
     return screen.now
@@ -174,7 +180,7 @@ describe('a page\'s loading indicator is its own', () => {
     ['a push over it', () => rt.navigateTo({ url: SIGN })],
     ['going back', () => rt.navigateBack()],
     ['a redirect', () => rt.redirectTo({ url: SIGN })],
-  ])('closes on %s, and the page\'s late open and close touch nothing of the next page', async (_, leave) => {
+  ])("closes on %s, and the page's late open and close touch nothing of the next page", async (_, leave) => {
     const detail = of(DETAIL).page
     detail.showLoading({ title: '提交中..', mask: true })
     expect(await drawn()).toBe('loading:提交中..:mask')

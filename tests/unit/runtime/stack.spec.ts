@@ -82,28 +82,50 @@ describe('page stack and lifecycle', () => {
     expect(vec(HALL)).toEqual([1, 1, 0, 0])
 
     await rt.navigateTo({ url: `${DETAIL}?id=12&type=5` })
-    expect([vec(HALL), vec(DETAIL)]).toEqual([[1, 1, 1, 0], [1, 1, 0, 0]])
+    expect([vec(HALL), vec(DETAIL)]).toEqual([
+      [1, 1, 1, 0],
+      [1, 1, 0, 0],
+    ])
     expect(loads[DETAIL][0]).toEqual({ id: '12', type: '5' })
 
     await rt.redirectTo({ url: SIGN })
-    expect([vec(HALL), vec(DETAIL), vec(SIGN)]).toEqual([[1, 1, 1, 0], [1, 1, 0, 1], [1, 1, 0, 0]])
+    expect([vec(HALL), vec(DETAIL), vec(SIGN)]).toEqual([
+      [1, 1, 1, 0],
+      [1, 1, 0, 1],
+      [1, 1, 0, 0],
+    ])
     expect(rt.getCurrentPages().map((p) => p.route)).toEqual(['pages/tabbar/index', 'pages-order/order/signIn'])
 
     await rt.navigateTo({ url: DETAIL })
     await rt.switchTab({ url: PUSH })
     // the pages above the tab are closed, the hall stays mounted but hidden
-    expect([vec(HALL), vec(DETAIL), vec(SIGN), vec(PUSH)]).toEqual([[1, 1, 1, 0], [2, 2, 0, 2], [1, 1, 1, 1], [1, 1, 0, 0]])
+    expect([vec(HALL), vec(DETAIL), vec(SIGN), vec(PUSH)]).toEqual([
+      [1, 1, 1, 0],
+      [2, 2, 0, 2],
+      [1, 1, 1, 1],
+      [1, 1, 0, 0],
+    ])
 
     await rt.switchTab({ url: HALL })
-    expect([vec(HALL), vec(PUSH)]).toEqual([[1, 2, 1, 0], [1, 1, 1, 0]])
+    expect([vec(HALL), vec(PUSH)]).toEqual([
+      [1, 2, 1, 0],
+      [1, 1, 1, 0],
+    ])
 
     await rt.navigateTo({ url: DETAIL })
     await rt.navigateBack()
-    expect([vec(HALL), vec(DETAIL)]).toEqual([[1, 3, 2, 0], [3, 3, 0, 3]])
+    expect([vec(HALL), vec(DETAIL)]).toEqual([
+      [1, 3, 2, 0],
+      [3, 3, 0, 3],
+    ])
 
     await rt.reLaunch({ url: SIGN })
     // everything is closed, the open tab pages too
-    expect([vec(HALL), vec(PUSH), vec(SIGN)]).toEqual([[1, 3, 2, 1], [1, 1, 1, 1], [2, 2, 1, 1]])
+    expect([vec(HALL), vec(PUSH), vec(SIGN)]).toEqual([
+      [1, 3, 2, 1],
+      [1, 1, 1, 1],
+      [2, 2, 1, 1],
+    ])
     await settle()
     expect(wrapper.findAll('.test-page')).toHaveLength(1)
     wrapper.unmount()
@@ -115,15 +137,24 @@ describe('page stack and lifecycle', () => {
     await rt.navigateTo({ url: DETAIL })
     rt.appInFront(false)
     rt.appInFront(false)
-    expect([vec(HALL), vec(DETAIL)]).toEqual([[1, 1, 1, 0], [1, 1, 1, 0]])
+    expect([vec(HALL), vec(DETAIL)]).toEqual([
+      [1, 1, 1, 0],
+      [1, 1, 1, 0],
+    ])
     rt.appInFront(true)
     rt.appInFront(true)
-    expect([vec(HALL), vec(DETAIL)]).toEqual([[1, 1, 1, 0], [1, 2, 1, 0]])
+    expect([vec(HALL), vec(DETAIL)]).toEqual([
+      [1, 1, 1, 0],
+      [1, 2, 1, 0],
+    ])
     // a page closed while the app was away is not shown again
     rt.appInFront(false)
     await rt.navigateBack()
     rt.appInFront(true)
-    expect([vec(HALL), vec(DETAIL)]).toEqual([[1, 2, 1, 0], [1, 2, 2, 1]])
+    expect([vec(HALL), vec(DETAIL)]).toEqual([
+      [1, 2, 1, 0],
+      [1, 2, 2, 1],
+    ])
     wrapper.unmount()
   })
 

@@ -10,7 +10,18 @@ describe('dealing browser tests over shards', () => {
         {
           title: 'hostile answers',
           specs: [
-            { title: 'a survives', file: 'hostile.spec.ts', tests: [{ results: [{ status: 'failed', duration: 1 }, { status: 'passed', duration: 12_000 }] }] },
+            {
+              title: 'a survives',
+              file: 'hostile.spec.ts',
+              tests: [
+                {
+                  results: [
+                    { status: 'failed', duration: 1 },
+                    { status: 'passed', duration: 12_000 },
+                  ],
+                },
+              ],
+            },
             { title: 'b survives', file: 'hostile.spec.ts', tests: [{ results: [] }] },
           ],
         },

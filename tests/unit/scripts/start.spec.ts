@@ -18,7 +18,8 @@ describe('npm start', () => {
     expect(portSetting({}, 'APP_PORT', 5173)).toBe(5173)
     expect(portSetting({ APP_PORT: ' ' }, 'APP_PORT', 5173)).toBe(5173)
     expect(portSetting({ APP_PORT: '5180' }, 'APP_PORT', 5173)).toBe(5180)
-    for (const bad of ['abc', '0', '65536', '80.5', '-1']) expect(() => portSetting({ APP_PORT: bad }, 'APP_PORT', 5173)).toThrow(/APP_PORT/)
+    for (const bad of ['abc', '0', '65536', '80.5', '-1'])
+      expect(() => portSetting({ APP_PORT: bad }, 'APP_PORT', 5173)).toThrow(/APP_PORT/)
   })
 
   it('tells a taken port from a free one', async () => {

@@ -96,14 +96,17 @@ describe('getUserInfo', () => {
     expect(store.severMode).toBe(want)
   })
 
-  it.each([{ list: [] }, { list: null }, { list: 'nothing' }])('a result without a first entry ($list) leaves severMode', async ({ list }) => {
-    const store = useStore()
-    store.setStateAttr({ key: 'severMode', val: false })
-    checkAnswer(list)
-    await store.getUserInfo()
-    await vi.advanceTimersByTimeAsync(0)
-    expect(store.severMode).toBe(false)
-  })
+  it.each([{ list: [] }, { list: null }, { list: 'nothing' }])(
+    'a result without a first entry ($list) leaves severMode',
+    async ({ list }) => {
+      const store = useStore()
+      store.setStateAttr({ key: 'severMode', val: false })
+      checkAnswer(list)
+      await store.getUserInfo()
+      await vi.advanceTimersByTimeAsync(0)
+      expect(store.severMode).toBe(false)
+    },
+  )
 
   it('settles once the record is stored, without waiting for the setting', async () => {
     m.getByType.mockReturnValue(new Promise(() => {}))

@@ -50,7 +50,12 @@ export function useEmulator(options: useEmulatorOptions = {}) {
     return res.json()
   }
 
-  async function call(method: 'GET' | 'POST', path: string, params: callParams = {}, opts: callOptions = {}): Promise<emulatorAnswer | string> {
+  async function call(
+    method: 'GET' | 'POST',
+    path: string,
+    params: callParams = {},
+    opts: callOptions = {},
+  ): Promise<emulatorAnswer | string> {
     const headers: Record<string, string> = opts.signedIn === false ? {} : { token: ctx.token }
     const form = () => new URLSearchParams(Array.isArray(params) ? params : (params as Record<string, string>))
     let url = `${ctx.emu.apiUrl}/worker${path}`

@@ -42,7 +42,12 @@ export function storeRecord(record: masterRecord) {
 }
 
 /** Mounts a page for the master whose record the store holds, and lets its first calls settle. */
-export async function openAs<C extends Component>(page: C, user: masterRecord, options: PageOptions = {}, mountOptions: ComponentMountingOptions<C> = {}) {
+export async function openAs<C extends Component>(
+  page: C,
+  user: masterRecord,
+  options: PageOptions = {},
+  mountOptions: ComponentMountingOptions<C> = {},
+) {
   useStore().setUserInfo(user)
   const { wrapper } = mountPage(page, options, mountOptions)
   await flushPromises()

@@ -23,7 +23,10 @@ vi.mock('@/platform/socket', () => ({
     }
   }),
 }))
-vi.mock('@/runtime', async (importOriginal) => ({ ...(await importOriginal<object>()), navigateBack: vi.fn(() => Promise.resolve({ ok: true })) }))
+vi.mock('@/runtime', async (importOriginal) => ({
+  ...(await importOriginal<object>()),
+  navigateBack: vi.fn(() => Promise.resolve({ ok: true })),
+}))
 vi.mock('@/apis', () => ({ default: { other: { getFilterWord: vi.fn() } } }))
 vi.mock('@/utils/util', async (importOriginal) => ({ ...(await importOriginal<object>()), msg: vi.fn() }))
 
@@ -200,7 +203,8 @@ describe('chat channel: frames', () => {
     const { received } = channel()
     openLast()
     const frame = JSON.stringify({ messageResultType: 'MESSAGE', result: { id: 3, text: 'hi', fromUser: '9001' } })
-    for (const text of [frame, frame, 'not json', JSON.stringify({ messageResultType: 'NOTICE', result: {} })]) last().handlers.onMessage?.(text)
+    for (const text of [frame, frame, 'not json', JSON.stringify({ messageResultType: 'NOTICE', result: {} })])
+      last().handlers.onMessage?.(text)
     expect(received.map((m) => m.text)).toEqual(['hi', 'hi'])
     expect(last().sent.map((t) => JSON.parse(t))).toEqual([
       { messageResultType: 'MESSAGE', result: { id: 3, text: 'hi', fromUser: '9001' }, operation_type: 'READ' },

@@ -56,9 +56,7 @@ describe('gates over the master record', () => {
   })
 
   it('reads no record at all as an empty one', () => {
-    expect([isOnboarded(null), isApproved(undefined), isMember(null), isDepositPaid(null)]).toEqual([
-      true, false, false, false,
-    ])
+    expect([isOnboarded(null), isApproved(undefined), isMember(null), isDepositPaid(null)]).toEqual([true, false, false, false])
   })
 
   it('reads sign-in and review mode from the store and storage', () => {
@@ -72,7 +70,10 @@ describe('gates over the master record', () => {
 })
 
 describe('setting readers', () => {
-  const list = (type: string, param: unknown) => [{ type: 'other', param: '9' }, { type, param }]
+  const list = (type: string, param: unknown) => [
+    { type: 'other', param: '9' },
+    { type, param },
+  ]
 
   it.each([
     [list('user_ratio', '15'), 1.15],

@@ -14,12 +14,19 @@ describe('server local time', () => {
     expect(parseLocalDateTime(text)).toBe(ms)
   })
 
-  it.each([['2025-02-31 10:00:00'], ['2025-02-29 10:00:00'], ['2025-13-01 10:00:00'], ['2025-05-21 24:00:00'], ['2025-05-21 10:60'], ['明天'], [''], [undefined], [20250521]])(
-    '%j is no time',
-    (text) => {
-      expect(parseLocalDateTime(text)).toBeNaN()
-    },
-  )
+  it.each([
+    ['2025-02-31 10:00:00'],
+    ['2025-02-29 10:00:00'],
+    ['2025-13-01 10:00:00'],
+    ['2025-05-21 24:00:00'],
+    ['2025-05-21 10:60'],
+    ['明天'],
+    [''],
+    [undefined],
+    [20250521],
+  ])('%j is no time', (text) => {
+    expect(parseLocalDateTime(text)).toBeNaN()
+  })
 })
 
 describe('end of the visit window', () => {
@@ -34,9 +41,12 @@ describe('end of the visit window', () => {
     expect(visitWindowEnd(text, may1)).toBe(end)
   })
 
-  it.each([['02-29日 10-12时'], ['05-20日 14-16'], ['05-20日 14-25时'], ['2025'], ['接单后与雇主预约时间'], [null]])('%j has no end', (text) => {
-    expect(visitWindowEnd(text, may1)).toBeNaN()
-  })
+  it.each([['02-29日 10-12时'], ['05-20日 14-16'], ['05-20日 14-25时'], ['2025'], ['接单后与雇主预约时间'], [null]])(
+    '%j has no end',
+    (text) => {
+      expect(visitWindowEnd(text, may1)).toBeNaN()
+    },
+  )
 
   it('takes the year of the clock, so 29 February holds only in a leap year', () => {
     expect(visitWindowEnd('02-29日 10-12时', at(2028, 1, 1))).toBe(at(2028, 2, 29, 12))

@@ -50,13 +50,24 @@ describe('location routine', () => {
     await routine.getLocationFn()
     // the notice bar's code loads on its first showing
     await vi.waitFor(() => expect(showNotify).toHaveBeenCalled())
-    expect(showNotify).toHaveBeenCalledWith(expect.objectContaining({ type: 'danger', message: 'Tarvo同城需要获取您的位置信息,用来确定您的服务区域以计算订单距离' }))
+    expect(showNotify).toHaveBeenCalledWith(
+      expect.objectContaining({ type: 'danger', message: 'Tarvo同城需要获取您的位置信息,用来确定您的服务区域以计算订单距离' }),
+    )
     expect(request).toHaveBeenCalledWith({
       url: appConfig.geocodeRegeo,
       method: 'GET',
       data: { key: appConfig.gaoDeKey, location: '120.1598,30.2718', extensions: 'all' },
     })
-    const record = { address: '华星时代广场', city: '杭州市', district: '西湖区', lat: 30.2718, lng: 120.1598, province: '浙江省', street: '文三路', type: 0 }
+    const record = {
+      address: '华星时代广场',
+      city: '杭州市',
+      district: '西湖区',
+      lat: 30.2718,
+      lng: 120.1598,
+      province: '浙江省',
+      street: '文三路',
+      type: 0,
+    }
     expect(getStorageSync('setLatlng')).toEqual(record)
     expect(held.value).toEqual(record)
     expect(getStorageSync('location')).toBe(true)

@@ -36,7 +36,11 @@ describe('Money', () => {
       const m = money(input as string)
       expect(m.isValid).toBe(false)
       expect(m.toFixed(2)).toBe('0.00')
-      expect(money(5).plus(input as string).toFixed(2)).toBe('5.00')
+      expect(
+        money(5)
+          .plus(input as string)
+          .toFixed(2),
+      ).toBe('5.00')
       expect(money(5).plus(input as string).isValid).toBe(false)
     },
   )
@@ -96,12 +100,27 @@ describe('readMoneyInput: what a master typed into a money field', () => {
   })
 
   // each of these reads as some number somewhere (big.js, Number, parseFloat); a money field reads none
-  it.each(['1e3', '1E3', '-5', '+5', '.5', '5.', '12.345', '0x10', 'Infinity', 'NaN', '1,00', '10,000,00', '1 000', '１００', '', '   ', 'abc'])(
-    '%j is no amount',
-    (typed) => {
-      expect(readMoneyInput(typed)).toBeNull()
-    },
-  )
+  it.each([
+    '1e3',
+    '1E3',
+    '-5',
+    '+5',
+    '.5',
+    '5.',
+    '12.345',
+    '0x10',
+    'Infinity',
+    'NaN',
+    '1,00',
+    '10,000,00',
+    '1 000',
+    '１００',
+    '',
+    '   ',
+    'abc',
+  ])('%j is no amount', (typed) => {
+    expect(readMoneyInput(typed)).toBeNull()
+  })
 
   it.each([null, undefined, 5, {}])('a value that is not text (%j) is no amount', (value) => {
     expect(readMoneyInput(value)).toBeNull()

@@ -25,8 +25,14 @@ function pages() {
   return { fetch, asked }
 }
 
-const listOf = (fetch: pagedListOptions<row, row>['fetch'], more: Partial<pagedListOptions<row, row>> = {}) => usePagedList<row>({ pageSize: 3, fetch, ...more })
-const flags = (list: ReturnType<typeof listOf>) => ({ state: list.state.value, loading: list.loading.value, finished: list.finished.value, error: list.error.value })
+const listOf = (fetch: pagedListOptions<row, row>['fetch'], more: Partial<pagedListOptions<row, row>> = {}) =>
+  usePagedList<row>({ pageSize: 3, fetch, ...more })
+const flags = (list: ReturnType<typeof listOf>) => ({
+  state: list.state.value,
+  loading: list.loading.value,
+  finished: list.finished.value,
+  error: list.error.value,
+})
 
 beforeEach(() => {
   vi.spyOn(console, 'warn').mockImplementation(() => {})
@@ -120,13 +126,20 @@ describe('paged list', () => {
   })
 
   it('maps the records of a page and drops rows that are not records', async () => {
-    const list = usePagedList<row, number>({ pageSize: 3, fetch: () => Promise.resolve(accepted([{ id: 1 }, 'x', null, [2], { id: 3 }], { message: '' })), map: (r) => r.id * 10 })
+    const list = usePagedList<row, number>({
+      pageSize: 3,
+      fetch: () => Promise.resolve(accepted([{ id: 1 }, 'x', null, [2], { id: 3 }], { message: '' })),
+      map: (r) => r.id * 10,
+    })
     expect(await list.load()).toMatchObject({ status: 'loaded', rows: [10, 30] })
     expect(list.rows.value).toEqual([10, 30])
   })
 
   it('an unsent page (the fetch resolves null) goes back to idle and asks for the same page next time', async () => {
-    const fetch = vi.fn().mockResolvedValueOnce(null).mockResolvedValueOnce(accepted(rows(1, 3), { message: '' }))
+    const fetch = vi
+      .fn()
+      .mockResolvedValueOnce(null)
+      .mockResolvedValueOnce(accepted(rows(1, 3), { message: '' }))
     const list = listOf(fetch)
     expect(await list.load()).toMatchObject({ status: 'unsent', pageNum: 1 })
     expect(list.state.value).toBe('idle')

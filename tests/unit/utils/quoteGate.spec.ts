@@ -7,7 +7,9 @@ vi.mock('@/runtime', async (importOriginal) => ({
   redirectTo: vi.fn(() => Promise.resolve({ ok: true, errMsg: 'redirectTo:ok' })),
 }))
 vi.mock('@/apis', () => ({ apis: { order: { addQuoteOrder: vi.fn(), getOrderDetail: vi.fn() }, service: { getServeById: vi.fn() } } }))
-vi.mock('@/platform/feedback', async (importOriginal) => (await import('../support/feedbackMock')).mockedFeedback(importOriginal, ['showToast']))
+vi.mock('@/platform/feedback', async (importOriginal) =>
+  (await import('../support/feedbackMock')).mockedFeedback(importOriginal, ['showToast']),
+)
 
 import { apis } from '@/apis'
 import type { apiReply, masterRecord, orderRecord } from '@/apis/types'
@@ -86,7 +88,12 @@ describe('gate order', () => {
 })
 
 describe('reminder', () => {
-  const taken = ['该订单已被会员师傅优先获取了', '系统默认优先推送会员师傅', '该订单已关闭，报价越多，推单越多', '再去看下适合您的其他商机吧']
+  const taken = [
+    '该订单已被会员师傅优先获取了',
+    '系统默认优先推送会员师傅',
+    '该订单已关闭，报价越多，推单越多',
+    '再去看下适合您的其他商机吧',
+  ]
   const grab = ['服务越多权益越高', '订单多少赚多少', '加入会员一律免抽佣', '随意抢单将影响订单推送减少推单量']
   const quote = ['报价越多权益越高', '订单多少赚多少', '加入会员一律免抽佣', '随意报价将影响订单推送减少推单量']
 
@@ -155,16 +162,59 @@ describe('confirming the reminder', () => {
   })
 
   it('sends zeros and an empty message for a master without promises', () => {
-    expect(grabRequest(order(), { isBasic: 1 })).toEqual({ orderId: 5033, price: 100, description: '', emptyFee: 0, repairTime: 0, replyService: 0 })
+    expect(grabRequest(order(), { isBasic: 1 })).toEqual({
+      orderId: 5033,
+      price: 100,
+      description: '',
+      emptyFee: 0,
+      repairTime: 0,
+      replyService: 0,
+    })
   })
 
   it.each([
-    { what: 'a refusal, the order still open', reply: () => Promise.resolve(served({ code: 500, success: false, message: '服务承诺不正确' })), found: { id: 5033, status: 2, workerId: 0 }, popup: false, won: false },
-    { what: 'a refusal, the order lost to another', reply: () => Promise.resolve(served({ code: 500, success: false, message: '订单已被其他师傅抢走了' })), found: { id: 5033, status: 5, workerId: 777 }, popup: true, won: false },
-    { what: 'a refusal of a retried grab that went through', reply: () => Promise.resolve(served({ code: 500, success: false, message: '您已参与过该订单' })), found: { id: 5033, status: 5, workerId: 10086 }, popup: false, won: true },
-    { what: 'a cut answer, the order still open', reply: () => Promise.reject(failed()), found: { id: 5033, status: 2, workerId: 0 }, popup: false, won: false },
-    { what: 'a cut answer, the order lost to another', reply: () => Promise.reject(failed()), found: { id: 5033, status: 5, workerId: 777 }, popup: true, won: false },
-    { what: 'a cut answer, the order now his', reply: () => Promise.reject(failed()), found: { id: 5033, status: 5, workerId: 10086 }, popup: false, won: true },
+    {
+      what: 'a refusal, the order still open',
+      reply: () => Promise.resolve(served({ code: 500, success: false, message: '服务承诺不正确' })),
+      found: { id: 5033, status: 2, workerId: 0 },
+      popup: false,
+      won: false,
+    },
+    {
+      what: 'a refusal, the order lost to another',
+      reply: () => Promise.resolve(served({ code: 500, success: false, message: '订单已被其他师傅抢走了' })),
+      found: { id: 5033, status: 5, workerId: 777 },
+      popup: true,
+      won: false,
+    },
+    {
+      what: 'a refusal of a retried grab that went through',
+      reply: () => Promise.resolve(served({ code: 500, success: false, message: '您已参与过该订单' })),
+      found: { id: 5033, status: 5, workerId: 10086 },
+      popup: false,
+      won: true,
+    },
+    {
+      what: 'a cut answer, the order still open',
+      reply: () => Promise.reject(failed()),
+      found: { id: 5033, status: 2, workerId: 0 },
+      popup: false,
+      won: false,
+    },
+    {
+      what: 'a cut answer, the order lost to another',
+      reply: () => Promise.reject(failed()),
+      found: { id: 5033, status: 5, workerId: 777 },
+      popup: true,
+      won: false,
+    },
+    {
+      what: 'a cut answer, the order now his',
+      reply: () => Promise.reject(failed()),
+      found: { id: 5033, status: 5, workerId: 10086 },
+      popup: false,
+      won: true,
+    },
     { what: 'a cut answer and no lookup either', reply: () => Promise.reject(failed()), found: 'offline', popup: false, won: false },
   ])('after $what: popup $popup, success page $won', async ({ reply, found, popup, won }) => {
     const store = signIn(onboarded)

@@ -1,9 +1,19 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 
 const stack: { route: string }[] = []
-vi.mock('@/runtime', async (importOriginal) => ({ ...(await importOriginal<typeof import('@/runtime')>()), getCurrentPages: () => stack.map((p) => ({ ...p, options: {} })) }))
+vi.mock('@/runtime', async (importOriginal) => ({
+  ...(await importOriginal<typeof import('@/runtime')>()),
+  getCurrentPages: () => stack.map((p) => ({ ...p, options: {} })),
+}))
 
-import { clearRealName, heldAuthRecord, heldFrontPicture, keepAuthRecord, keepFrontPicture, useRealNamePath } from '@/utils/realNameHandover'
+import {
+  clearRealName,
+  heldAuthRecord,
+  heldFrontPicture,
+  keepAuthRecord,
+  keepFrontPicture,
+  useRealNamePath,
+} from '@/utils/realNameHandover'
 import { inPage } from '../support/mountPage'
 
 const flush = () => new Promise((r) => setTimeout(r, 0))

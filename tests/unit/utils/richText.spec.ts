@@ -36,8 +36,14 @@ describe('richText', () => {
   it.each([
     // text styling stays as written
     ['color:#333;font-size:16px;font-weight:bold', 'color:#333;font-size:16px;font-weight:bold'],
-    ['text-align: center; line-height: 1.8; letter-spacing: 1px; text-indent: 2em', 'text-align:center;line-height:1.8;letter-spacing:1px;text-indent:2em'],
-    ['margin: 0 auto; padding: 8px 12px; background-color: #fff; border: 1px solid #eee', 'margin:0 auto;padding:8px 12px;background-color:#fff;border:1px solid #eee'],
+    [
+      'text-align: center; line-height: 1.8; letter-spacing: 1px; text-indent: 2em',
+      'text-align:center;line-height:1.8;letter-spacing:1px;text-indent:2em',
+    ],
+    [
+      'margin: 0 auto; padding: 8px 12px; background-color: #fff; border: 1px solid #eee',
+      'margin:0 auto;padding:8px 12px;background-color:#fff;border:1px solid #eee',
+    ],
     ['width:100vw;height:100vh;font-family:"a;b", serif', 'width:100vw;height:100vh;font-family:"a;b", serif'],
     // the full-screen cover of a fake sign-in: position, layering and offsets go, the colours stay
     ['position:fixed;top:0;left:0;right:0;bottom:0;z-index:99999;background:#fff;color:#000', 'background:#fff;color:#000'],
@@ -95,13 +101,10 @@ describe('richText', () => {
 describe('openURL', () => {
   afterEach(() => vi.unstubAllGlobals())
 
-  it.each(['javascript:alert(1)', 'data:text/html,x', 'wexomaster://x', '/relative', ''])(
-    'refuses %j',
-    async (url) => {
-      const open = vi.fn()
-      vi.stubGlobal('open', open)
-      await expect(openURL(url)).resolves.toBe(false)
-      expect(open).not.toHaveBeenCalled()
-    },
-  )
+  it.each(['javascript:alert(1)', 'data:text/html,x', 'wexomaster://x', '/relative', ''])('refuses %j', async (url) => {
+    const open = vi.fn()
+    vi.stubGlobal('open', open)
+    await expect(openURL(url)).resolves.toBe(false)
+    expect(open).not.toHaveBeenCalled()
+  })
 })

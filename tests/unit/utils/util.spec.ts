@@ -95,8 +95,28 @@ describe('checkStr', () => {
   })
 
   it('fails every tabled kind on the empty text except money', () => {
-    const kinds = ['mobile', 'tel', 'card', 'mobileCode', 'pwd', 'payPwd', 'postal', 'QQ', 'email', 'URL', 'IP', 'date',
-      'number', 'onlyNumber', 'price', 'english', 'chinese', 'lower', 'upper', 'HTML']
+    const kinds = [
+      'mobile',
+      'tel',
+      'card',
+      'mobileCode',
+      'pwd',
+      'payPwd',
+      'postal',
+      'QQ',
+      'email',
+      'URL',
+      'IP',
+      'date',
+      'number',
+      'onlyNumber',
+      'price',
+      'english',
+      'chinese',
+      'lower',
+      'upper',
+      'HTML',
+    ]
     expect(kinds.filter((k) => checkStr('', k))).toEqual([])
   })
 })
@@ -165,7 +185,7 @@ describe('app-wide throttle and debounce', () => {
     expect(fn.mock.calls[0]).toEqual([])
   })
 
-  it('lets a later debounced call cancel another caller\'s pending one', () => {
+  it("lets a later debounced call cancel another caller's pending one", () => {
     const hourColumn = vi.fn()
     const minuteColumn = vi.fn()
     debounce(hourColumn, 100, 3)
@@ -207,8 +227,7 @@ describe('tables and msg', () => {
 })
 
 describe('openMap', () => {
-  const installed = (...pnames: string[]) =>
-    vi.mocked(isAppInstalled).mockImplementation(async (p: string) => pnames.includes(p))
+  const installed = (...pnames: string[]) => vi.mocked(isAppInstalled).mockImplementation(async (p: string) => pnames.includes(p))
   const opened = () => vi.mocked(openAppUrl).mock.calls.map((c) => c[0])
 
   beforeEach(() => {
@@ -236,9 +255,7 @@ describe('openMap', () => {
     installed('com.autonavi.minimap', 'com.baidu.BaiduMap')
     vi.mocked(showActionSheet).mockResolvedValue({ tapIndex: 0 })
     await openMap('22.5', '114.0', '5#楼302')
-    expect(showActionSheet).toHaveBeenCalledWith(
-      expect.objectContaining({ title: '选择地图应用', itemList: ['百度地图', '高德地图'] }),
-    )
+    expect(showActionSheet).toHaveBeenCalledWith(expect.objectContaining({ title: '选择地图应用', itemList: ['百度地图', '高德地图'] }))
     const link = new URL(opened()[0])
     expect(link.searchParams.get('location')).toBe('22.5,114.0')
     expect(link.searchParams.get('title')).toBe('5#楼302')

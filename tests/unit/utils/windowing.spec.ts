@@ -3,8 +3,14 @@ import { createRowWindow, readEntry } from '@/utils/windowing'
 
 describe('row window', () => {
   it.each([
-    [{ isIntersecting: true, rootBounds: { height: 700 }, boundingClientRect: { height: 210 } }, { drawn: true, height: 210 }],
-    [{ isIntersecting: false, rootBounds: { height: 700 }, boundingClientRect: { height: 214 } }, { drawn: false, height: 214 }],
+    [
+      { isIntersecting: true, rootBounds: { height: 700 }, boundingClientRect: { height: 210 } },
+      { drawn: true, height: 210 },
+    ],
+    [
+      { isIntersecting: false, rootBounds: { height: 700 }, boundingClientRect: { height: 214 } },
+      { drawn: false, height: 214 },
+    ],
     // a hidden page: the scroller has no size, or the row none
     [{ isIntersecting: false, rootBounds: { height: 0 }, boundingClientRect: { height: 0 } }, null],
     [{ isIntersecting: false, rootBounds: null, boundingClientRect: { height: 210 } }, null],
@@ -59,7 +65,17 @@ describe('row window', () => {
     io.tell(c, false, 250)
     expect(log()).toEqual([[[false, 210]], [[false, 230]], [[false, 250]]])
     io.tell(b, true, 230)
-    expect(log()).toEqual([[[false, 210], [true, 210]], [[false, 230], [true, 230]], [[false, 250]]])
+    expect(log()).toEqual([
+      [
+        [false, 210],
+        [true, 210],
+      ],
+      [
+        [false, 230],
+        [true, 230],
+      ],
+      [[false, 250]],
+    ])
 
     rows.pause()
     expect(io.targets.size).toBe(0)

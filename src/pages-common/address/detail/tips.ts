@@ -34,7 +34,9 @@ export function tipsOf(data: unknown): inputTip[] | null {
 
 /** A tip's position from its "lng,lat". */
 export function tipPoint(tip: inputTip | undefined): { lat: number; lng: number } | null {
-  const [lng = NaN, lat = NaN] = toText(tip?.location).split(',').map((p) => Number(p))
+  const [lng = NaN, lat = NaN] = toText(tip?.location)
+    .split(',')
+    .map((p) => Number(p))
   return Number.isFinite(lat) && Number.isFinite(lng) ? { lat, lng } : null
 }
 

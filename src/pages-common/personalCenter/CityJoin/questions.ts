@@ -23,7 +23,11 @@ export const BUSINESS_QUESTIONS: readonly question[] = [
 ]
 
 export const PLAN_QUESTIONS: readonly question[] = [
-  { key: 'ptfw', label: '5.您希望平台怎么为你服务', options: ['我希望代理区域类型下的所有订单全部派送给我', '我希望代理区域类型下的部分订单派送给我', '不知道怎么选'] },
+  {
+    key: 'ptfw',
+    label: '5.您希望平台怎么为你服务',
+    options: ['我希望代理区域类型下的所有订单全部派送给我', '我希望代理区域类型下的部分订单派送给我', '不知道怎么选'],
+  },
   { key: 'cjdl', label: '6.预估一下自己或团队每月可承接完成多少订单', options: ['20单/月', '50单/月', '100单/月', '200单/月'] },
   { key: 'dlfy', label: '7.您能接受代理区域内每季度的代理费用是多少', options: ['2600元/90天', '4600元/90天', '6600元/90天'] },
   { key: 'zqmb', label: '8.给自己定一个小目标，在平台一年赚多少钱', options: ['10万', '50万', '100万', '300万', '500万'] },

@@ -79,7 +79,14 @@ export function totalText(n: number): string {
 
 /** The save body: the ticked ids of every kind, in list order; all six lists always present. */
 export function saveBody(lists: Record<number, skillCategoryGroup[]>): skillSaveRequest {
-  const body = { installIds: [], repairIds: [], deliverInstallIds: [], deliverIds: [], measureIds: [], homemakingIds: [] } as skillSaveRequest
+  const body = {
+    installIds: [],
+    repairIds: [],
+    deliverInstallIds: [],
+    deliverIds: [],
+    measureIds: [],
+    homemakingIds: [],
+  } as skillSaveRequest
   for (const tag of SERVICE_TAGS) {
     body[tag.key] = (lists[tag.id] ?? []).flatMap((g) => g.secondList.filter((p) => p.choose).map((p) => p.id))
   }

@@ -8,7 +8,12 @@ export const NOT_SIGN_REASONS = ['客户无法确认时间，需要再次确认'
 /** The page's dialogs; the reason and booking ones stay up while their call is out. */
 export const DIALOGS = {
   ask: { title: '温馨提示', message: '是否已电话联系业主，确认预约上门时间', confirmText: '已联系', cancelText: '未联系' },
-  reason: { title: '确定要提交吗？', message: '提交后，系统会短信通知业主未确认时间的原因（可预约业主）', confirmText: '确定', cancelText: '取消' },
+  reason: {
+    title: '确定要提交吗？',
+    message: '提交后，系统会短信通知业主未确认时间的原因（可预约业主）',
+    confirmText: '确定',
+    cancelText: '取消',
+  },
   book: { title: '确定要提交吗？', confirmText: '确定', cancelText: '取消' },
 } as const
 

@@ -43,7 +43,8 @@ export function headerOf({ status, known }: listStatus): detailHeader {
   }
 }
 
-export type barAction = 'call' | 'appoint' | 'changeTime' | 'signIn' | 'detect' | 'extraCharge' | 'complete' | 'accept' | 'remind' | 'earnings' | 'none'
+export type barAction =
+  'call' | 'appoint' | 'changeTime' | 'signIn' | 'detect' | 'extraCharge' | 'complete' | 'accept' | 'remind' | 'earnings' | 'none'
 
 export interface barButton {
   text: string
@@ -115,7 +116,13 @@ export function earningsServeNames(order: orderRecord): string {
 
 /** The extra-charge page's `orderData`. */
 export function extraChargeOf(order: orderRecord): string {
-  return extraChargeJson({ serveName: toText(order.serveName), balance: order.balance, price: order.price, username: order.username, mobile: order.mobile })
+  return extraChargeJson({
+    serveName: toText(order.serveName),
+    balance: order.balance,
+    price: order.price,
+    username: order.username,
+    mobile: order.mobile,
+  })
 }
 
 /** An item's amount: its budget as sent when it has one, else number × its (divided) price. */
@@ -152,7 +159,8 @@ const DELIVERY_FIELDS = [
 export function deliveryRows(delivery: unknown): deliveryRow[] {
   if (!isRecord(delivery)) return []
   const rows: deliveryRow[] = []
-  if (hasValue(delivery.arrive)) rows.push({ label: '货物到货情况', value: toNumber(delivery.arrive) === 1 ? '已到货' : '未到货', copy: false })
+  if (hasValue(delivery.arrive))
+    rows.push({ label: '货物到货情况', value: toNumber(delivery.arrive) === 1 ? '已到货' : '未到货', copy: false })
   for (const [key, label] of DELIVERY_FIELDS) {
     const value = toText(delivery[key])
     if (value.trim() !== '') rows.push({ label, value, copy: true })

@@ -43,7 +43,9 @@ export function useWorkOrderLoad() {
     }
     showLoading({ title: '加载中', mask: true })
     const workerId = store.userInfo.workerId ?? -1
-    const detail = await settle<orderRecord>(() => apis.order.getOrderDetail({ id: orderId.value, workerId }), { label: 'work order: detail' })
+    const detail = await settle<orderRecord>(() => apis.order.getOrderDetail({ id: orderId.value, workerId }), {
+      label: 'work order: detail',
+    })
     // an overtaken refresh leaves the indicators to the newer one
     if (!newest()) return
     hideLoading()
@@ -54,7 +56,9 @@ export function useWorkOrderLoad() {
       loaded.value = true
     }
     if ((toNumber(info.value.comment) ?? 0) <= 0) return
-    const review = await settle<commentRecord | null>(() => apis.comment.getCommentByOrderId({ orderId: currentId.value }), { label: 'work order: review' })
+    const review = await settle<commentRecord | null>(() => apis.comment.getCommentByOrderId({ orderId: currentId.value }), {
+      label: 'work order: review',
+    })
     if (!newest()) return
     if (review.ok && isRecord(review.result)) commentList.value = review.result
   }

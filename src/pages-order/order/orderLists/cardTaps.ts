@@ -63,13 +63,20 @@ export function useCardTaps(type: () => string) {
           return
         }
         case 'award':
-          void navigateTo({ url: pageUrl('/pages-order/order/awardedForHighOpinion', { commentPrice: toText(row.commentPrice), userId: toText(row.userId) }) })
+          void navigateTo({
+            url: pageUrl('/pages-order/order/awardedForHighOpinion', {
+              commentPrice: toText(row.commentPrice),
+              userId: toText(row.userId),
+            }),
+          })
           return
         case 'accept':
           void navigateTo({ url: pageUrl('/pages-order/order/viewPaymentStatus') })
           return
         case 'earnings':
-          void navigateTo({ url: pageUrl('/pages-order/paymentDetails/paymentDetails', { orderId: toText(row.id), serveName: serviceSummary(row) }) })
+          void navigateTo({
+            url: pageUrl('/pages-order/paymentDetails/paymentDetails', { orderId: toText(row.id), serveName: serviceSummary(row) }),
+          })
           return
         case 'none':
           return

@@ -57,7 +57,9 @@ export function contentText(row: workOrderRecord): string {
 
 /** The card's amount: the divided price plus the extra charge, two decimals. */
 export function amountText(row: workOrderRow): string {
-  return money(row.price).plus(toNumber(row.balance) ?? 0).toFixed(2)
+  return money(row.price)
+    .plus(toNumber(row.balance) ?? 0)
+    .toFixed(2)
 }
 
 /**
@@ -139,5 +141,11 @@ export function completionRefusal(row: workOrderRecord): string | null {
 
 /** What the extra-charge page is handed from a card. */
 export function extraChargeData(row: workOrderRow): string {
-  return extraChargeJson({ serveName: serviceSummary(row), balance: row.balance, price: row.price, username: row.username, mobile: row.mobile })
+  return extraChargeJson({
+    serveName: serviceSummary(row),
+    balance: row.balance,
+    price: row.price,
+    username: row.username,
+    mobile: row.mobile,
+  })
 }

@@ -33,7 +33,9 @@ export function useOrderLoad(orderId: () => string, beforeLoad: () => void) {
     currentTime.value = Math.floor(Date.now() / 1000) * 1000
     beforeLoad()
     if (canLoad.value) {
-      const detail = await settle<orderRecord>(() => apis.order.getOrderDetail({ id: orderId(), workerId: '0' }), { label: 'order detail: order' })
+      const detail = await settle<orderRecord>(() => apis.order.getOrderDetail({ id: orderId(), workerId: '0' }), {
+        label: 'order detail: order',
+      })
       if (!current()) return
       const order = load.record(detail)
       if (detail.failed) return
@@ -48,7 +50,9 @@ export function useOrderLoad(orderId: () => string, beforeLoad: () => void) {
     }
     if (served.ok) serveNum.value = toNumber(served.result) ?? 0
     if (canLoad.value && store.hasLogin) {
-      const quote = await settle<quoteRecord | null>(() => apis.order.getByOrderId({ orderId: orderId() }), { label: 'order detail: own quote' })
+      const quote = await settle<quoteRecord | null>(() => apis.order.getByOrderId({ orderId: orderId() }), {
+        label: 'order detail: own quote',
+      })
       if (!current()) return
       if (quote.ok && isRecord(quote.result)) orderQuoteInfo.value = convertQuote(quote.result, ratio.value)
     }

@@ -38,7 +38,6 @@ export function totalText(order: orderRecord): string {
   return orderModeOf(order.type) === ORDER_MODE.comparison ? '等待师傅报价' : '----'
 }
 
-
 /** The item's own line: size or model, count, mode words, price, description and the invitation. */
 export function itemLine(order: orderRecord, item: orderServeItem): string {
   let line = toText(item.attr)
@@ -51,7 +50,6 @@ export function itemLine(order: orderRecord, item: orderServeItem): string {
   if (item.description) line += `,${toText(item.description)}`
   return `${line},诚邀师傅在线抢单。`
 }
-
 
 // ---------------------------------------------------------------- countdown
 
@@ -113,7 +111,8 @@ export const PUSH_CALL_NOTICE = 'Vorkla希望获取您的通话功能,用来联�
 export const PUSH_CALL_NOTICE_MS = 3000
 
 /** The warning above the service items. */
-export const PUSH_ITEMS_NOTICE = ' 请勿评价业主所购买的商品，避免业主反感而取消服务或差评! 线下交易有风险,平台禁止师傅引导业主线下交易,否则可能导致本人账号受平台封禁! '
+export const PUSH_ITEMS_NOTICE =
+  ' 请勿评价业主所购买的商品，避免业主反感而取消服务或差评! 线下交易有风险,平台禁止师傅引导业主线下交易,否则可能导致本人账号受平台封禁! '
 
 export const PUSH_TIPS = [
   '1、被雇主选中后，请尽快与业主预约上门时间，超过2小时末预约订单将自动取消；',

@@ -54,12 +54,7 @@ export function messageFits(message: string): boolean {
   return [...message].length <= MAX_MESSAGE
 }
 
-export function buildQuoteRequest(
-  orderId: looseNumber,
-  price: number,
-  leaveMsg: string,
-  choices: readonly number[],
-): quoteRequest {
+export function buildQuoteRequest(orderId: looseNumber, price: number, leaveMsg: string, choices: readonly number[]): quoteRequest {
   const valueOf = (group: number): number => {
     const options = promiseGroups[group]?.options ?? []
     return (options[choices[group] ?? 0] ?? options[0])?.value ?? 0

@@ -40,7 +40,9 @@ export function useHallTop(userInfo: Ref<masterRecord>, href: Ref<string>) {
   }
 
   async function getOrderStatus(): Promise<void> {
-    const answer = await settle<indexOrderCounts>(() => apis.order.getIndexOrderNum({ workerId: userInfo.value.workerId ?? -1 }), { label: 'hall: counts' })
+    const answer = await settle<indexOrderCounts>(() => apis.order.getIndexOrderNum({ workerId: userInfo.value.workerId ?? -1 }), {
+      label: 'hall: counts',
+    })
     if (!answer.ok || !isRecord(answer.result)) return
     for (const { count } of TABS) OrderStatus[count] = countText(answer.result[count])
   }

@@ -68,7 +68,12 @@ export function useQuickMatchLocationGate(options: quickMatchGateOptions) {
 
   async function openPrompt(): Promise<void> {
     locationShow.value = true
-    const answer = await page.showModal({ title: '提示', content: QUICK_MATCH_LOCATION_TEXTS.prompt, cancelText: '不开启', confirmText: '确认' })
+    const answer = await page.showModal({
+      title: '提示',
+      content: QUICK_MATCH_LOCATION_TEXTS.prompt,
+      cancelText: '不开启',
+      confirmText: '确认',
+    })
     await modalChange(answer.confirm ? 1 : 0)
   }
 

@@ -5,7 +5,8 @@ import { pageUrl, SKILL_ROUTE } from '@/runtime'
 // review mode shows it.
 
 /** What a row or item does besides opening a page. */
-export type menuAction = 'intro' | 'deposit' | 'notice' | 'webView' | 'ownerDownload' | 'masterDownload' | 'qr' | 'service' | 'soon' | 'member'
+export type menuAction =
+  'intro' | 'deposit' | 'notice' | 'webView' | 'ownerDownload' | 'masterDownload' | 'qr' | 'service' | 'soon' | 'member'
 
 export interface settingsRow {
   /** its place in the full list: the rules name rows by it */
@@ -20,7 +21,14 @@ export interface settingsRow {
   review: boolean
 }
 
-const row = (index: number, title: string, value: string, target: { url?: string; action?: menuAction }, signIn: boolean, review: boolean): settingsRow => ({
+const row = (
+  index: number,
+  title: string,
+  value: string,
+  target: { url?: string; action?: menuAction },
+  signIn: boolean,
+  review: boolean,
+): settingsRow => ({
   index,
   title,
   value,
@@ -37,7 +45,14 @@ export const SETTINGS_ROWS: readonly settingsRow[] = [
   row(4, '修改接单地址', '去修改/更新接单新地址提高精准度', { url: pageUrl('/pages-common/info/info') }, true, true),
   row(5, '新增/修改资质认证', '上传资质可增加信誉分', { url: pageUrl('/pages-common/license/license', { isLogin: 1 }) }, true, true),
   row(6, '师傅自我介绍', '修改，更新介绍内容', { action: 'intro' }, true, true),
-  row(7, '加入直约师傅', '报名后享受直约师傅优先推单服务', { url: pageUrl('/pages-common/authentication/authentication'), action: 'member' }, true, true),
+  row(
+    7,
+    '加入直约师傅',
+    '报名后享受直约师傅优先推单服务',
+    { url: pageUrl('/pages-common/authentication/authentication'), action: 'member' },
+    true,
+    true,
+  ),
   row(8, '我要反馈意见', '反馈对平台意见，功能提出改变', { url: pageUrl('/pages-common/ReplyCenter/UpReply') }, false, true),
   // its value follows the deposit on the tab's record
   row(9, '诚信保证金', '', { url: pageUrl('/pages-common/margin/margin'), action: 'deposit' }, true, true),

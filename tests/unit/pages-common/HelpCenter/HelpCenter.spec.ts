@@ -38,7 +38,8 @@ async function open() {
   return mounted.wrapper
 }
 
-const texts = (wrapper: Awaited<ReturnType<typeof open>>, testid: string) => wrapper.findAll(`[data-testid="${testid}"]`).map((e) => e.text())
+const texts = (wrapper: Awaited<ReturnType<typeof open>>, testid: string) =>
+  wrapper.findAll(`[data-testid="${testid}"]`).map((e) => e.text())
 
 describe('help centre', () => {
   beforeEach(() => {
@@ -58,7 +59,10 @@ describe('help centre', () => {
     expect(wrapper.find('.l-tab-row__tab.current').text()).toBe('接单问题')
 
     await wrapper.findAll('[data-testid="help-category"]')[1]!.trigger('click')
-    expect(parseUrl(vi.mocked(navigateTo).mock.calls[0]![0].url)).toEqual({ path: '/pages-common/HelpCenter/helpMore', options: { id: '15' } })
+    expect(parseUrl(vi.mocked(navigateTo).mock.calls[0]![0].url)).toEqual({
+      path: '/pages-common/HelpCenter/helpMore',
+      options: { id: '15' },
+    })
   })
 
   it('shows the answer of the last tab tapped, whichever answers first; a refused tab keeps the questions shown', async () => {

@@ -32,7 +32,10 @@ describe('help category page', () => {
     expect(help.getList).toHaveBeenCalledTimes(1)
     expect(wrapper.get('[data-testid="help-category-name"]').text()).toBe('')
 
-    const answers = [() => answerList(accepted(categories)), () => answerQuestions(accepted([{ id: 31, title: '提现多久到账？', content: '1-3天' }]))]
+    const answers = [
+      () => answerList(accepted(categories)),
+      () => answerQuestions(accepted([{ id: 31, title: '提现多久到账？', content: '1-3天' }])),
+    ]
     if (first === 'questions') answers.reverse()
     for (const answer of answers) {
       answer()

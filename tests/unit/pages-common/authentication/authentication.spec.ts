@@ -2,7 +2,10 @@ import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import { createPinia, setActivePinia } from 'pinia'
 
-vi.mock('@/runtime', async (importOriginal) => ({ ...(await (await import('../../support/runtime')).standInRuntime(importOriginal)), switchTab: vi.fn(() => Promise.resolve({ ok: true, errMsg: 'ok' })) }))
+vi.mock('@/runtime', async (importOriginal) => ({
+  ...(await (await import('../../support/runtime')).standInRuntime(importOriginal)),
+  switchTab: vi.fn(() => Promise.resolve({ ok: true, errMsg: 'ok' })),
+}))
 vi.mock('@/apis', () => ({ apis: { user: { getByType: vi.fn(), getIsPayMoney: vi.fn(), getAuthData: vi.fn(), getUserInfo: vi.fn() } } }))
 vi.mock('@/platform/feedback', () => ({ showToast: vi.fn(), showLoading: vi.fn(), hideLoading: vi.fn() }))
 
@@ -18,7 +21,11 @@ import { mountPage } from '../../support/mountPage'
 import { accepted, failed } from '../../support/answers'
 
 const toasts = () => vi.mocked(showToast).mock.calls.map(([o]) => (typeof o === 'string' ? o : o.title))
-const setting = (param: string) => accepted([{ type: 'check', param: '0' }, { type: 'auth_money', param }])
+const setting = (param: string) =>
+  accepted([
+    { type: 'check', param: '0' },
+    { type: 'auth_money', param },
+  ])
 
 async function open() {
   const { wrapper } = mountPage(Authentication, {}, { attachTo: document.body })
@@ -45,7 +52,7 @@ describe('direct-appointment sign-up', () => {
   })
 
   it.each([
-    ['the setting\'s fee over a stale stored one', 39, () => setting('59'), '59', 59],
+    ["the setting's fee over a stale stored one", 39, () => setting('59'), '59', 59],
     ['49 for an empty setting', 59, () => setting(''), '49', 49],
     ['49 when the setting cannot be read, never the stale stored one', 59, () => Promise.reject(failed('offline')), '49', 49],
   ])('charges what it shows: %s', async (_name, stale, answer, shown, charged) => {
@@ -58,8 +65,10 @@ describe('direct-appointment sign-up', () => {
     expect(getStorageSync('auth_money')).toBe(charged)
   })
 
-  it('hands the platform\'s real-name data on in memory, never in storage', async () => {
-    vi.mocked(apis.user.getAuthData).mockResolvedValue(accepted({ frontImage: 'f.png', backImage: 'b.png', idCard: '330106199002281234', realname: '王小明' }))
+  it("hands the platform's real-name data on in memory, never in storage", async () => {
+    vi.mocked(apis.user.getAuthData).mockResolvedValue(
+      accepted({ frontImage: 'f.png', backImage: 'b.png', idCard: '330106199002281234', realname: '王小明' }),
+    )
     await open()
     expect(heldAuthRecord()).toEqual({ frontImage: 'f.png', backImage: 'b.png', idCard: '330106199002281234', realname: '王小明' })
     expect(JSON.stringify({ ...localStorage })).not.toContain('330106199002281234')

@@ -28,7 +28,17 @@ const c = vi.mocked(apis.comment)
 const toasts = () => vi.mocked(showToast).mock.calls.map(([o]) => (typeof o === 'string' ? o : o.title))
 const master = { name: '王师傅', content: '谢谢', userId: 0 }
 const customer = { name: '李女士', content: '好的', userId: 301 }
-const comment = (id: number, replyList: unknown[] = [], extra: Record<string, unknown> = {}) => ({ id, orderId: 60000 + id, name: '李女士', star: 5, tag: [1, 3], content: '好', images: [], replyList, ...extra })
+const comment = (id: number, replyList: unknown[] = [], extra: Record<string, unknown> = {}) => ({
+  id,
+  orderId: 60000 + id,
+  name: '李女士',
+  star: 5,
+  tag: [1, 3],
+  content: '好',
+  images: [],
+  replyList,
+  ...extra,
+})
 
 async function open() {
   const mounted = mountPage(Page, {}, {}, '/pages-common/comment/list')
@@ -111,7 +121,9 @@ describe('comment list', () => {
 
   it('joins further pages at the bottom, and keeps what it showed when an answer brings nothing', async () => {
     const page1 = Array.from({ length: 10 }, (_, i) => comment(i + 1))
-    c.getMasterCommentlist.mockResolvedValueOnce(accepted({ records: page1, total: 11, pages: 2 })).mockResolvedValueOnce(accepted({ records: [comment(11)], total: 11, pages: 2 }))
+    c.getMasterCommentlist
+      .mockResolvedValueOnce(accepted({ records: page1, total: 11, pages: 2 }))
+      .mockResolvedValueOnce(accepted({ records: [comment(11)], total: 11, pages: 2 }))
     const { wrapper, page } = await open()
     page.ctx.fire('reachBottom')
     await flushPromises()

@@ -25,7 +25,12 @@ describe('complaint list', () => {
     )
     const { wrapper, page } = await open()
     expect(wrapper.findAll('[data-testid="complaint-state"]').map((s) => s.text())).toEqual(['处理中', '已处理', '已处理', '已处理'])
-    expect(wrapper.findAll('[data-testid="complaint-reason"]').map((s) => s.text())).toEqual(['投诉问题:暂无', '投诉问题:乱收费', '投诉问题:暂无', '投诉问题:暂无'])
+    expect(wrapper.findAll('[data-testid="complaint-reason"]').map((s) => s.text())).toEqual([
+      '投诉问题:暂无',
+      '投诉问题:乱收费',
+      '投诉问题:暂无',
+      '投诉问题:暂无',
+    ])
     page.show()
     page.ctx.fire('reachBottom')
     await flushPromises()

@@ -4,7 +4,9 @@ import { flushPromises, mount } from '@vue/test-utils'
 const hooks = vi.hoisted(() => ({ map: new Map<string, ((arg?: unknown) => unknown)[]>() }))
 
 vi.mock('@/runtime', async (importOriginal) => (await import('../../support/runtime')).standInRuntime(importOriginal, hooks.map))
-vi.mock('@/platform/feedback', async (importOriginal) => (await import('../../support/feedbackMock')).mockedFeedback(importOriginal, ['showToast']))
+vi.mock('@/platform/feedback', async (importOriginal) =>
+  (await import('../../support/feedbackMock')).mockedFeedback(importOriginal, ['showToast']),
+)
 
 import type { masterRecord } from '@/apis/types'
 import { navigateBack, navigateTo, setNavigationBarTitle, switchTab } from '@/runtime'
@@ -78,7 +80,10 @@ describe('onboarding wizard', () => {
     expect(member.text()).toBe('会员')
     await home.trigger('click')
     await member.trigger('click')
-    expect(toasts()).toEqual(['资料人工审核需要1个工作日,您可以先去个人中心学习接单技巧', '资料人工审核需要1个工作日,您可以先去个人中心学习接单技巧'])
+    expect(toasts()).toEqual([
+      '资料人工审核需要1个工作日,您可以先去个人中心学习接单技巧',
+      '资料人工审核需要1个工作日,您可以先去个人中心学习接单技巧',
+    ])
     vi.advanceTimersByTime(2999)
     expect(switchTab).not.toHaveBeenCalled()
     vi.advanceTimersByTime(1)

@@ -18,7 +18,18 @@ import { storeRecord, usePageTests } from '../../support/pageTest'
 import { toasts } from '../../support/toasts'
 import { served } from '../../support/answers'
 
-const saved = { id: 7, nickname: '地址上的名字', province: '浙江省', city: '杭州市', district: '西湖区', street: '西溪街道', address: '文三路90号', lat: 30.2, lng: 120.1, type: 1 }
+const saved = {
+  id: 7,
+  nickname: '地址上的名字',
+  province: '浙江省',
+  city: '杭州市',
+  district: '西湖区',
+  street: '西溪街道',
+  address: '文三路90号',
+  lat: 30.2,
+  lng: 120.1,
+  type: 1,
+}
 
 async function open(record: masterRecord) {
   const reload = storeRecord(record)

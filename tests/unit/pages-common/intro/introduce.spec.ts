@@ -10,7 +10,9 @@ vi.mock('@/apis', () => ({
     user: { getUserInfo: vi.fn(), getByType: vi.fn() },
   },
 }))
-vi.mock('@/platform/feedback', async (importOriginal) => (await import('../../support/feedbackMock')).mockedFeedback(importOriginal, ['showToast']))
+vi.mock('@/platform/feedback', async (importOriginal) =>
+  (await import('../../support/feedbackMock')).mockedFeedback(importOriginal, ['showToast']),
+)
 
 import { apis } from '@/apis'
 import type { masterRecord } from '@/apis/types'
@@ -34,7 +36,10 @@ describe('default introduction text', () => {
   })
 
   it('is cut to 150 characters, and without a nickname has no surname', () => {
-    const long = defaultIntro('李', Array.from({ length: 20 }, (_, i) => `产品${i}`))
+    const long = defaultIntro(
+      '李',
+      Array.from({ length: 20 }, (_, i) => `产品${i}`),
+    )
     expect(long).toHaveLength(150)
     expect(defaultIntro(undefined, ['灯具安装'])).toMatch(/^我是师傅擅长灯具安装师傅;/)
   })
@@ -77,8 +82,16 @@ describe('self-introduction page', () => {
   })
 
   it.each([
-    ['an onboarding master without intro gets the default text', { nickname: '张三', isBasic: 1, isPromise: 0 }, '我是张师傅擅长空调安装,热水器维修'],
-    ['an approved master with an empty intro gets the default text', { nickname: '王五', isBasic: 1, isPromise: 1, intro: '' }, '我是王师傅擅长'],
+    [
+      'an onboarding master without intro gets the default text',
+      { nickname: '张三', isBasic: 1, isPromise: 0 },
+      '我是张师傅擅长空调安装,热水器维修',
+    ],
+    [
+      'an approved master with an empty intro gets the default text',
+      { nickname: '王五', isBasic: 1, isPromise: 1, intro: '' },
+      '我是王师傅擅长',
+    ],
     ['a master with an intro keeps his own', { nickname: '张三', isPromise: 0, intro: '我的介绍文字已经写好了' }, '我的介绍文字已经写好了'],
   ])('%s', async (_name, user, start) => {
     const w = await open(user)

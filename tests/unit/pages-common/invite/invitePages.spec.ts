@@ -23,7 +23,8 @@ import { usePageTests } from '../../support/pageTest'
 import { toasts } from '../../support/toasts'
 
 const settings = (n: number) => Array.from({ length: n }, (_, i) => ({ type: `t${i}`, param: `https://dl.test/${i}` }))
-const button = (wrapper: ReturnType<typeof mountPage>['wrapper'], text: string) => wrapper.findAll('button').find((b) => b.text().includes(text))
+const button = (wrapper: ReturnType<typeof mountPage>['wrapper'], text: string) =>
+  wrapper.findAll('button').find((b) => b.text().includes(text))
 
 usePageTests()
 beforeEach(() => localStorage.clear())

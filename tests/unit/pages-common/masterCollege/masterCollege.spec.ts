@@ -28,8 +28,18 @@ describe('master college', () => {
   beforeEach(() => {
     freshPage()
     resetGuards()
-    user.getMasterList.mockResolvedValue(accepted([{ id: 3, name: '维修', url: 'https://x/3.png' }, { id: 2, name: '安装', url: 'https://x/2.png' }]))
-    user.getMasterHotList.mockResolvedValue(accepted([{ id: 9, title: '吸顶灯', description: '要点', lookNumber: 5, url: 'https://x/c.png' }, { title: '无编号', lookNumber: 'x' }]))
+    user.getMasterList.mockResolvedValue(
+      accepted([
+        { id: 3, name: '维修', url: 'https://x/3.png' },
+        { id: 2, name: '安装', url: 'https://x/2.png' },
+      ]),
+    )
+    user.getMasterHotList.mockResolvedValue(
+      accepted([
+        { id: 9, title: '吸顶灯', description: '要点', lookNumber: 5, url: 'https://x/c.png' },
+        { title: '无编号', lookNumber: 'x' },
+      ]),
+    )
     user.addLookNumber.mockResolvedValue(accepted(true))
   })
 

@@ -22,7 +22,14 @@ import { accepted, refused, served } from '../../support/answers'
 import { createPinia, setActivePinia } from 'pinia'
 
 const getInfo = vi.mocked(apis.user.getInfoByOrderId)
-const record = { totalPrice: 100, duePrice: 85, ratio: 15, createTime: '2025-05-01 10:00:00', orderNumber: 'WS202500079003', orderId: 79003 }
+const record = {
+  totalPrice: 100,
+  duePrice: 85,
+  ratio: 15,
+  createTime: '2025-05-01 10:00:00',
+  orderNumber: 'WS202500079003',
+  orderId: 79003,
+}
 
 async function open(answer: Promise<apiReply<never>> | apiReply<never>, deposit: unknown = 500) {
   useStore().setUserInfo({ deposit } as never)
@@ -62,7 +69,12 @@ describe('order earnings', () => {
   it('shows placeholders, never NaN, before the answer and after a transport failure', async () => {
     let fail!: (e: Error) => void
     const { wrapper } = await open(new Promise<never>((_, reject) => (fail = reject)))
-    const texts = () => [wrapper.get('[data-testid="total"]').text(), wrapper.get('[data-testid="createTime"]').text(), wrapper.get('[data-testid="orderNumber"]').text(), commission(wrapper)]
+    const texts = () => [
+      wrapper.get('[data-testid="total"]').text(),
+      wrapper.get('[data-testid="createTime"]').text(),
+      wrapper.get('[data-testid="orderNumber"]').text(),
+      commission(wrapper),
+    ]
     expect(texts()).toEqual(['未知数据', '时间：未知数据 请重试', '订单号：未知数据 请重试', '平台佣金 未知数据'])
     fail(new Error('request failed'))
     await flushPromises()

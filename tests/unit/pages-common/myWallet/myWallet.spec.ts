@@ -3,10 +3,16 @@ import { flushPromises } from '@vue/test-utils'
 
 vi.mock('@/runtime', async (importOriginal) => (await import('../../support/runtime')).standInRuntime(importOriginal))
 vi.mock('@/apis', () => ({
-  apis: { user: { checkApp: vi.fn(), addAliPay: vi.fn(), getAliPay: vi.fn(), withdraw: vi.fn(), getRefund: vi.fn(), getUserInfo: vi.fn() } },
+  apis: {
+    user: { checkApp: vi.fn(), addAliPay: vi.fn(), getAliPay: vi.fn(), withdraw: vi.fn(), getRefund: vi.fn(), getUserInfo: vi.fn() },
+  },
 }))
 vi.mock('@/platform/feedback', () => ({ showToast: vi.fn(), showLoading: vi.fn(), hideLoading: vi.fn(), showModal: vi.fn() }))
-vi.mock('@/platform/alipay', () => ({ takeAlipayReturn: vi.fn(() => ''), startAlipayBinding: vi.fn(), onAlipayReturn: vi.fn(() => () => true) }))
+vi.mock('@/platform/alipay', () => ({
+  takeAlipayReturn: vi.fn(() => ''),
+  startAlipayBinding: vi.fn(),
+  onAlipayReturn: vi.fn(() => () => true),
+}))
 
 import { apis } from '@/apis'
 import { takeAlipayReturn } from '@/platform/alipay'

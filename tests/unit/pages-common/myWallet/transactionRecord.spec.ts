@@ -14,8 +14,14 @@ import { mountPage } from '../../support/mountPage'
 import { accepted, served } from '../../support/answers'
 
 const u = vi.mocked(apis.user)
-const entry = (n: number, money: number = n) => ({ createTime: `2025-05-${String(n).padStart(2, '0')} 10:00:00`, title: `记录${n}`, money, eventId: n })
-const page = (from: number, count: number, pages: number) => accepted({ records: Array.from({ length: count }, (_, i) => entry(from + i)), pages })
+const entry = (n: number, money: number = n) => ({
+  createTime: `2025-05-${String(n).padStart(2, '0')} 10:00:00`,
+  title: `记录${n}`,
+  money,
+  eventId: n,
+})
+const page = (from: number, count: number, pages: number) =>
+  accepted({ records: Array.from({ length: count }, (_, i) => entry(from + i)), pages })
 
 /** A fetch whose answers the test gives by hand, in any order. */
 function handAnswered() {
@@ -66,7 +72,10 @@ describe('wallet lists', () => {
 
   it('pages on by the page count alone: a short page is no end, each page asked once, "nomore" without a request past the last', async () => {
     // the server's pages are shorter than ten: only its count tells the end
-    u.getMoneyLog.mockResolvedValueOnce(page(1, 10, 3)).mockResolvedValueOnce(page(11, 4, 3)).mockResolvedValueOnce(page(15, 4, 3))
+    u.getMoneyLog
+      .mockResolvedValueOnce(page(1, 10, 3))
+      .mockResolvedValueOnce(page(11, 4, 3))
+      .mockResolvedValueOnce(page(15, 4, 3))
     const { entries, footer, reach } = await open()
     expect(footer().attributes('data-status')).toBe('loadmore')
     await reach()
@@ -121,7 +130,10 @@ describe('wallet lists', () => {
     ])
     const time = tab('按时间')
     expect(time.classes()).toContain('chosen')
-    expect([time.get('[data-testid="arrow-up"]').classes('on'), time.get('[data-testid="arrow-down"]').classes('on')]).toEqual([false, true])
+    expect([time.get('[data-testid="arrow-up"]').classes('on'), time.get('[data-testid="arrow-down"]').classes('on')]).toEqual([
+      false,
+      true,
+    ])
     expect(tab('按金额').find('.on').exists()).toBe(false)
     // the next reach asks for page 2 of the new order
     await reach()
@@ -165,12 +177,19 @@ describe('wallet lists', () => {
     await flushPromises()
     pending[2]!(page(111, 10, 3))
     await flushPromises()
-    expect(entries().map((e) => e.text()).slice(0, 1)[0]).toContain('记录201')
+    expect(
+      entries()
+        .map((e) => e.text())
+        .slice(0, 1)[0],
+    ).toContain('记录201')
     expect(entries()).toHaveLength(10)
   })
 
   it('an answer without its page leaves the entries as they were, and the next reach asks for that page again', async () => {
-    u.getMoneyLog.mockResolvedValueOnce(page(1, 10, 3)).mockResolvedValueOnce(served({ code: 200, success: true, result: null })).mockResolvedValueOnce(page(11, 10, 3))
+    u.getMoneyLog
+      .mockResolvedValueOnce(page(1, 10, 3))
+      .mockResolvedValueOnce(served({ code: 200, success: true, result: null }))
+      .mockResolvedValueOnce(page(11, 10, 3))
     const { entries, reach, footer } = await open()
     await reach()
     await wait(1000)

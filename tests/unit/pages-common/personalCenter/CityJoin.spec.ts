@@ -58,10 +58,23 @@ describe('regional agency application', () => {
     wrapper.getComponent({ name: 'lBottomBtn' }).vm.$emit('btnClick')
     await flushPromises()
     expect(apis.user.applyAdd).toHaveBeenCalledWith({
-      applyName: '', certUrl: '', source: '搜索看到的网站', position: '创始人', teamNumber: '1人',
-      planIncome: '0-20万元', planInto: '0-20万元', applyArea: '代理区域', businessType: '业务类型',
-      orderType: '我希望代理区域类型下的所有订单全部派送给我', planOrderNumber: '20单/月',
-      acceptApplyMoney: '2600元/90天', targetIncome: '10万', name: ' ', mobile: 'x', wechat: '', message: '',
+      applyName: '',
+      certUrl: '',
+      source: '搜索看到的网站',
+      position: '创始人',
+      teamNumber: '1人',
+      planIncome: '0-20万元',
+      planInto: '0-20万元',
+      applyArea: '代理区域',
+      businessType: '业务类型',
+      orderType: '我希望代理区域类型下的所有订单全部派送给我',
+      planOrderNumber: '20单/月',
+      acceptApplyMoney: '2600元/90天',
+      targetIncome: '10万',
+      name: ' ',
+      mobile: 'x',
+      wechat: '',
+      message: '',
     })
     expect(toasts()).toContain('申请提交成功！')
     expect(switchTab).not.toHaveBeenCalled()

@@ -21,7 +21,12 @@ describe('agreement viewer', () => {
 
   it('asks for its type once and shows the server’s title, whatever the code, with its markup made harmless', async () => {
     const w = await openWith(() =>
-      Promise.resolve(served({ code: 0, result: { title: '保证金协议', content: '<h3>第一条</h3><ul><li>可退</li></ul><img src="x" onerror="alert(1)">' } })),
+      Promise.resolve(
+        served({
+          code: 0,
+          result: { title: '保证金协议', content: '<h3>第一条</h3><ul><li>可退</li></ul><img src="x" onerror="alert(1)">' },
+        }),
+      ),
     )
     expect(apis.user.getArticle).toHaveBeenCalledTimes(1)
     expect(apis.user.getArticle).toHaveBeenCalledWith({ type: '30' })

@@ -26,7 +26,10 @@ async function saveWith(picture: string, fetched: () => Promise<Response>) {
   vi.stubGlobal('fetch', fetch)
   const { wrapper } = mountPage(MyShareCode, {}, {}, '/pages-common/personalCenter/myShareCode')
   await flushPromises()
-  await wrapper.findAll('button').find((b) => b.text() === '保存图片')!.trigger('click')
+  await wrapper
+    .findAll('button')
+    .find((b) => b.text() === '保存图片')!
+    .trigger('click')
   await flushPromises()
   return { fetch, toast: vi.mocked(showToast).mock.calls.at(-1)?.[0] }
 }

@@ -35,8 +35,12 @@ import { accepted } from '../../support/answers'
 const r = vi.mocked(apis.refund)
 
 function serve(status: number, statements: number, appeal: unknown = null) {
-  r.getRefundDetail.mockResolvedValue(accepted({ status, statusText: '申请中', createTime: 't0', description: '<p>说明</p><img src="x" onerror="window.ran()">' }))
-  r.getRefundListByRefundId.mockResolvedValue(accepted(Array.from({ length: statements }, (_, i) => ({ id: 8501 + i, content: `陈述${i}` }))))
+  r.getRefundDetail.mockResolvedValue(
+    accepted({ status, statusText: '申请中', createTime: 't0', description: '<p>说明</p><img src="x" onerror="window.ran()">' }),
+  )
+  r.getRefundListByRefundId.mockResolvedValue(
+    accepted(Array.from({ length: statements }, (_, i) => ({ id: 8501 + i, content: `陈述${i}` }))),
+  )
   r.getAppealRefund.mockResolvedValue(accepted(appeal))
 }
 
@@ -110,7 +114,9 @@ describe('refund progress', () => {
 
   it('draws each picture field as its own row, blanks dropped, and a tap previews that row', async () => {
     serve(-1, 0)
-    r.getRefundListByRefundId.mockResolvedValue(accepted([{ id: 8501, content: 'x', images: ['s1', '', 's2'], replyContent: 'y', replyImages: ['a1'] }]))
+    r.getRefundListByRefundId.mockResolvedValue(
+      accepted([{ id: 8501, content: 'x', images: ['s1', '', 's2'], replyContent: 'y', replyImages: ['a1'] }]),
+    )
     const { wrapper } = await open()
     const rows = wrapper.get('[data-testid="progress-step"]').findAll('.pictures')
     expect(rows.map((row) => row.findAll('img').map((img) => img.attributes('src')))).toEqual([['s1', 's2'], ['a1']])

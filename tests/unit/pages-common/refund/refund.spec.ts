@@ -97,7 +97,9 @@ describe('refund list', () => {
     await flushPromises()
     expect(wrapper.findComponent({ name: 'isLogin' }).text()).toContain('确定要同意退款么')
     const popup = () => wrapper.findAll('.is-login__button').map((b) => b.element as HTMLButtonElement)
-    popup().find((b) => b.textContent === '再想想')!.click()
+    popup()
+      .find((b) => b.textContent === '再想想')!
+      .click()
     await flushPromises()
     expect(changeRefundStatus).not.toHaveBeenCalled()
 
@@ -146,7 +148,9 @@ describe('refund list', () => {
     const ran = vi.fn()
     ;(window as unknown as { ran: () => void }).ran = ran
     getRefundList.mockResolvedValue(
-      accepted([row(8004, -1, { description: '<b>坏了</b><img src="x" onerror="window.ran()"><script>window.ran()</script>', reason: '不想要了' })]),
+      accepted([
+        row(8004, -1, { description: '<b>坏了</b><img src="x" onerror="window.ran()"><script>window.ran()</script>', reason: '不想要了' }),
+      ]),
     )
     const { wrapper } = await open()
     await flushPromises()

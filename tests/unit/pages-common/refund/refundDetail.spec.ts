@@ -53,7 +53,10 @@ describe('refund detail', () => {
   })
 
   it('at status 0 agrees at once, once for a burst, and loads both records again; the description is sanitised', async () => {
-    const wrapper = await open({ status: 0, workId: 3, workerName: '王师傅' }, { status: 0, description: '<i>说明</i><img src="x" onerror="alert(1)">' })
+    const wrapper = await open(
+      { status: 0, workId: 3, workerName: '王师傅' },
+      { status: 0, description: '<i>说明</i><img src="x" onerror="alert(1)">' },
+    )
     expect(r.getRefundOrderInfo).toHaveBeenCalledWith({ orderNumber: 'WO1' })
     expect(wrapper.get('[data-testid="detail-description"]').html()).not.toContain('onerror')
     expect(wrapper.get('[data-testid="detail-worker"]').text()).toBe('师傅姓名：王师傅')

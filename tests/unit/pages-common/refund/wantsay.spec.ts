@@ -66,7 +66,12 @@ describe('statement form', () => {
     await flushPromises()
     await submit.trigger('click')
     expect(addStateRefund).toHaveBeenCalledTimes(1)
-    expect(addStateRefund).toHaveBeenCalledWith({ content: '已按约定上门', images: ['https://x/1.png', 'https://x/3.png'], stateId: '8502', result: '1' })
+    expect(addStateRefund).toHaveBeenCalledWith({
+      content: '已按约定上门',
+      images: ['https://x/1.png', 'https://x/3.png'],
+      stateId: '8502',
+      result: '1',
+    })
     expect(toasts()).toContain('提交成功！！')
     vi.advanceTimersByTime(1499)
     expect(below.reload).not.toHaveBeenCalled()

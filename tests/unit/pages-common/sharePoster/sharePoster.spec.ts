@@ -32,7 +32,10 @@ async function open() {
   return opened
 }
 const tap = (w: Awaited<ReturnType<typeof open>>['wrapper'], label: string) =>
-  w.findAll('.share-poster__action').find((b) => b.text() === label)!.trigger('click')
+  w
+    .findAll('.share-poster__action')
+    .find((b) => b.text() === label)!
+    .trigger('click')
 const loadings = (title: string) => vi.mocked(showLoading).mock.calls.filter(([o]) => o?.title === title).length
 const toastTitles = () => vi.mocked(showToast).mock.calls.map(([o]) => (typeof o === 'string' ? o : o.title))
 
@@ -101,7 +104,10 @@ describe('share poster', () => {
     await vi.advanceTimersByTimeAsync(2000)
     expect(saveFile).not.toHaveBeenCalled()
     expect(shareToWechat).toHaveBeenCalledTimes(1)
-    expect(shareToWechat).toHaveBeenCalledWith('WXSceneSession', expect.objectContaining({ href: `${LINK}&from=weixin`, imageUrl: 'https://img.example.com/share.png' }))
+    expect(shareToWechat).toHaveBeenCalledWith(
+      'WXSceneSession',
+      expect.objectContaining({ href: `${LINK}&from=weixin`, imageUrl: 'https://img.example.com/share.png' }),
+    )
     await tap(wrapper, '更多')
     expect(shareSystem).toHaveBeenCalledWith(expect.objectContaining({ href: LINK }))
     expect(toastTitles()).toEqual([])

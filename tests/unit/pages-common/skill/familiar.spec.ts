@@ -10,7 +10,9 @@ vi.mock('@/apis', () => ({
     user: { getReduceUpdateNumber: vi.fn() },
   },
 }))
-vi.mock('@/platform/feedback', async (importOriginal) => (await import('../../support/feedbackMock')).mockedFeedback(importOriginal, ['showToast']))
+vi.mock('@/platform/feedback', async (importOriginal) =>
+  (await import('../../support/feedbackMock')).mockedFeedback(importOriginal, ['showToast']),
+)
 
 import { apis } from '@/apis'
 import type { masterRecord } from '@/apis/types'
@@ -30,7 +32,12 @@ const types: Record<number, { id: number; name: string; firstCategory: number }[
 }
 
 async function open(record: masterRecord, options: Record<string, string> = {}, familiarNames: string[] = []) {
-  vi.mocked(apis.service.getFirstClassify).mockResolvedValue(accepted([{ id: 1, name: '灯具卫浴' }, { id: 4, name: '门窗' }]))
+  vi.mocked(apis.service.getFirstClassify).mockResolvedValue(
+    accepted([
+      { id: 1, name: '灯具卫浴' },
+      { id: 4, name: '门窗' },
+    ]),
+  )
   vi.mocked(apis.service.getSecondList).mockImplementation(async ({ id }) => accepted(types[Number(id)] ?? []))
   vi.mocked(apis.service.getServiceClass).mockResolvedValue(accepted({ firstCategoryName: ['灯具卫浴'], productName: ['吸顶灯安装'] }))
   vi.mocked(apis.service.addOrUpdate).mockResolvedValue(accepted(true))
@@ -70,7 +77,12 @@ describe('familiar-skill picker', () => {
 
   it.each([
     ['under review: no change spent, no id', { isPromise: -1 }, 0, { firstCategoryId: 4, secondCategoryId: [41], type: 2 }],
-    ['approved: one change spent, the entry id sent', { isPromise: 1 }, 1, { firstCategoryId: 4, secondCategoryId: [41], type: 2, id: '9' }],
+    [
+      'approved: one change spent, the entry id sent',
+      { isPromise: 1 },
+      1,
+      { firstCategoryId: 4, secondCategoryId: [41], type: 2, id: '9' },
+    ],
   ])('%s', async (_name, record, spent, body) => {
     const w = await open(record, { sxId: '9' })
     await w.findAll('.familiar-cate')[1].trigger('click')

@@ -39,7 +39,10 @@ const products: Record<number, { id: number; name: string; firstCategory: number
   3: [{ id: 301, name: '实木衣柜送装', firstCategory: 3 }],
   4: [],
   5: [],
-  6: [{ id: 601, name: '空调清洗', firstCategory: 6 }, { id: 602, name: '油烟机清洗', firstCategory: 3 }],
+  6: [
+    { id: 601, name: '空调清洗', firstCategory: 6 },
+    { id: 602, name: '油烟机清洗', firstCategory: 3 },
+  ],
 }
 // saved: one install product and the repair and deliver-install ones
 const savedSkills = { firstCategoryName: ['灯具卫浴', '水电', '家具'], productName: ['吸顶灯安装', '水管漏水维修', '实木衣柜送装'] }
@@ -77,7 +80,14 @@ describe('skill picker', () => {
 
   it('shows the six tabs in screen order and ticks the saved products under every tag', async () => {
     const { wrapper } = await open()
-    expect(wrapper.findAll('.picker-tab').map((t) => t.text().replace(/\d+$/, '').trim())).toEqual(['安装', '维修', '清洗', '送装', '测量', '配送'])
+    expect(wrapper.findAll('.picker-tab').map((t) => t.text().replace(/\d+$/, '').trim())).toEqual([
+      '安装',
+      '维修',
+      '清洗',
+      '送装',
+      '测量',
+      '配送',
+    ])
     expect(selectedTab(wrapper)).toBe('安装1')
     expect(wrapper.findAll('.picker-cate').map((c) => c.text().replace(/\d+$/, '').trim())).toEqual(['灯具卫浴', '水电', '家具'])
     expect(tile(wrapper, '吸顶灯安装').attributes('aria-pressed')).toBe('true')
@@ -87,7 +97,7 @@ describe('skill picker', () => {
     expect(wrapper.get('[data-testid="total"]').text()).toContain('(3)')
   })
 
-  it('a save after editing one tag sends all six lists and keeps the other tags\' skills', async () => {
+  it("a save after editing one tag sends all six lists and keeps the other tags' skills", async () => {
     const { wrapper, reload } = await open()
     await tile(wrapper, '智能马桶安装').trigger('click')
     await tile(wrapper, '水槽安装').trigger('click')
@@ -130,7 +140,7 @@ describe('skill picker', () => {
     expect(apis.service.addOrUpdate).not.toHaveBeenCalled()
   })
 
-  it('the jump to the opener\'s category waits 900 ms from the arrival of its tag\'s list', async () => {
+  it("the jump to the opener's category waits 900 ms from the arrival of its tag's list", async () => {
     vi.useFakeTimers()
     let arrive: (v: apiReply<never>) => void = () => undefined
     vi.mocked(apis.service.getListByTagId).mockImplementation(({ tagId }) =>

@@ -172,7 +172,10 @@ describe('customer appointment page', () => {
     await tap(wrapper, 'owner-phone')
     expect(callWithNotice).toHaveBeenCalledOnce()
     vi.advanceTimersByTime(1000)
-    await wrapper.findAll('button').find((b) => b.text() === '联系业主')!.trigger('click')
+    await wrapper
+      .findAll('button')
+      .find((b) => b.text() === '联系业主')!
+      .trigger('click')
     expect(vi.mocked(callWithNotice).mock.calls).toEqual([['13912345678'], ['13912345678']])
   })
 })

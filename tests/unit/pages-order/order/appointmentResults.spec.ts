@@ -33,14 +33,20 @@ describe('appointment result page', () => {
     expect(wrapper.get('[data-testid="heading"]').text()).toBe(heading)
     expect(wrapper.get('[data-testid="line"]').text()).toBe(line)
     expect(buttons(wrapper)).toEqual(labels)
-    await wrapper.findAll('button').find((b) => b.text() === '知道了')!.trigger('click')
+    await wrapper
+      .findAll('button')
+      .find((b) => b.text() === '知道了')!
+      .trigger('click')
     expect(switchTab).toHaveBeenCalledWith({ url: '/pages/tabbar/order' })
   })
 
   it('calls the owner of the order still held in the store', async () => {
     useStore().setOrderListsBtnClickData({ id: 5033, mobile: '13912345678' })
     const wrapper = await open({ isSuccess: '0' })
-    await wrapper.findAll('button').find((b) => b.text() === '联系业主')!.trigger('click')
+    await wrapper
+      .findAll('button')
+      .find((b) => b.text() === '联系业主')!
+      .trigger('click')
     expect(callWithNotice).toHaveBeenCalledWith('13912345678')
   })
 })

@@ -6,7 +6,9 @@ const hooks = vi.hoisted(() => ({ map: new Map<string, ((arg?: unknown) => unkno
 vi.mock('@/runtime', async (importOriginal) => (await import('../../support/runtime')).standInRuntime(importOriginal, hooks.map))
 vi.mock('@/apis', () => ({ apis: { user: { getCommentPrice: vi.fn() } } }))
 vi.mock('@/utils/chatHelpers', () => ({ toMessage: vi.fn(() => Promise.resolve({ ok: true, errMsg: 'ok' })) }))
-vi.mock('@/platform/feedback', async (importOriginal) => (await import('../../support/feedbackMock')).mockedFeedback(importOriginal, ['showToast']))
+vi.mock('@/platform/feedback', async (importOriginal) =>
+  (await import('../../support/feedbackMock')).mockedFeedback(importOriginal, ['showToast']),
+)
 
 import { apis } from '@/apis'
 import lUpload, { type uploadEntry } from '@/components/lUpload.vue'

@@ -75,9 +75,16 @@ async function open(options: Record<string, string>, order: Record<string, unkno
 }
 
 const toasts = () => vi.mocked(showToast).mock.calls.map(([o]) => (typeof o === 'string' ? o : o.title))
-const barTexts = (w: VueWrapper) => w.get('[data-testid="detail-bar"]').findAll('button').map((b) => b.text())
+const barTexts = (w: VueWrapper) =>
+  w
+    .get('[data-testid="detail-bar"]')
+    .findAll('button')
+    .map((b) => b.text())
 async function press(w: VueWrapper, text: string): Promise<void> {
-  const button = w.get('[data-testid="detail-bar"]').findAll('button').find((b) => b.text() === text)
+  const button = w
+    .get('[data-testid="detail-bar"]')
+    .findAll('button')
+    .find((b) => b.text() === text)
   expect(button, text).toBeTruthy()
   await button!.trigger('click')
   await flushPromises()
@@ -125,7 +132,7 @@ describe('work-order detail page', () => {
     expect(apis.comment.getCommentByOrderId).not.toHaveBeenCalled()
   })
 
-  it('keeps the placeholders and the option\'s header when the order is refused', async () => {
+  it("keeps the placeholders and the option's header when the order is refused", async () => {
     vi.mocked(apis.order.getOrderDetail).mockResolvedValue(missing)
     const wrapper = await open({ type: '8', signTime: 'x' }, null)
     expect(wrapper.get('[data-testid="order-number"]').text()).toBe('加载中')
@@ -139,7 +146,10 @@ describe('work-order detail page', () => {
     expect(apis.comment.getCommentByOrderId).toHaveBeenCalledWith({ orderId: 70013 })
     const card = wrapper.get('[data-testid="review-card"]')
     expect(card.findAll('[data-testid="review-tag"]')).toHaveLength(2)
-    await card.findAll('button').find((b) => b.text() === '回复')!.trigger('click')
+    await card
+      .findAll('button')
+      .find((b) => b.text() === '回复')!
+      .trigger('click')
     expect(lastNav()).toEqual({ path: '/pages-order/orderReply/orderReply', options: { commentId: '9101' } })
   })
 
@@ -211,7 +221,10 @@ describe('work-order detail page', () => {
     wrapper = await open({ type: '11', signTime: 'x' })
     resetGuards()
     await press(wrapper, '查看收款详情')
-    expect(lastNav()).toEqual({ path: '/pages-order/paymentDetails/paymentDetails', options: { orderId: '70013', serveName: '吸顶灯安装,智能马桶安装' } })
+    expect(lastNav()).toEqual({
+      path: '/pages-order/paymentDetails/paymentDetails',
+      options: { orderId: '70013', serveName: '吸顶灯安装,智能马桶安装' },
+    })
   })
 
   it('refuses to finish an unpaid order and disables its extra charge', async () => {

@@ -77,7 +77,9 @@ describe('work-order list', () => {
   })
 
   it('pages by 10 to the end, then titles the page and asks for the arrive times each time', async () => {
-    vi.mocked(apis.order.getMasterOrderList).mockResolvedValueOnce(accepted(rows(10))).mockResolvedValueOnce(accepted([]))
+    vi.mocked(apis.order.getMasterOrderList)
+      .mockResolvedValueOnce(accepted(rows(10)))
+      .mockResolvedValueOnce(accepted([]))
     const wrapper = await open({ type: '6', listName: '待上门' })
     expect(apis.order.getMasterOrderList).toHaveBeenLastCalledWith({ pageNum: 1, status: '6' })
     expect(setNavigationBarTitle).toHaveBeenLastCalledWith({ title: '待上门' })
@@ -175,12 +177,40 @@ describe('work-order list', () => {
     it.each<[string, string, Record<string, unknown>, 'navigateTo' | 'redirectTo', string, Record<string, string>]>([
       ['5', '去预约客户', {}, 'redirectTo', '/pages-order/order/appointmentOfCustomers', {}],
       ['6', '去签到', {}, 'navigateTo', '/pages-order/order/signIn', {}],
-      ['6', '去检测', { signTime: '2025-05-20 09:00:00' }, 'redirectTo', '/pages-order/order/detection', { signTime: '2025-05-20 09:00:00' }],
+      [
+        '6',
+        '去检测',
+        { signTime: '2025-05-20 09:00:00' },
+        'redirectTo',
+        '/pages-order/order/detection',
+        { signTime: '2025-05-20 09:00:00' },
+      ],
       ['7', '提交完工', {}, 'redirectTo', '/pages-order/order/finishedUploadCode', { mobile: '13750000000' }],
-      ['8', '好评有奖', { commentPrice: 10 }, 'navigateTo', '/pages-order/order/awardedForHighOpinion', { commentPrice: '10', userId: '7101' }],
+      [
+        '8',
+        '好评有奖',
+        { commentPrice: 10 },
+        'navigateTo',
+        '/pages-order/order/awardedForHighOpinion',
+        { commentPrice: '10', userId: '7101' },
+      ],
       ['8', '交易完成', {}, 'navigateTo', '/pages-order/order/viewPaymentStatus', {}],
-      ['11', '查看收款详情', {}, 'navigateTo', '/pages-order/paymentDetails/paymentDetails', { orderId: '77', serveName: '吸顶灯安装安装*2个' }],
-      ['13', '查看收款详情', { serveName: [] }, 'navigateTo', '/pages-order/paymentDetails/paymentDetails', { orderId: '77', serveName: '' }],
+      [
+        '11',
+        '查看收款详情',
+        {},
+        'navigateTo',
+        '/pages-order/paymentDetails/paymentDetails',
+        { orderId: '77', serveName: '吸顶灯安装安装*2个' },
+      ],
+      [
+        '13',
+        '查看收款详情',
+        { serveName: [] },
+        'navigateTo',
+        '/pages-order/paymentDetails/paymentDetails',
+        { orderId: '77', serveName: '' },
+      ],
     ])('status %s "%s" stores the order and opens its step', async (type, label, row, how, path, options) => {
       await tapOn(type, row, label)
       const store = useStore()
@@ -193,7 +223,13 @@ describe('work-order list', () => {
       await tapOn('7', { serveName: [{ serveName: '水管&漏水%维修', tag: '维修', number: 1, unit: '处' }] }, '加项补差价')
       const { path, options } = lastUrl(navigateTo)
       expect(path).toBe('/pages-order/order/supplementaryClosingPayment')
-      expect(JSON.parse(options.orderData)).toEqual({ serveName: '水管&漏水%维修维修*1处', balance: 0, price: 200, username: '周先生', mobile: '13750000000' })
+      expect(JSON.parse(options.orderData)).toEqual({
+        serveName: '水管&漏水%维修维修*1处',
+        balance: 0,
+        price: 200,
+        username: '周先生',
+        mobile: '13750000000',
+      })
     })
 
     it.each([
@@ -216,7 +252,12 @@ describe('work-order list', () => {
 
     it('a disabled first button does nothing', async () => {
       const wrapper = await tapOn('7', { balance: 20, payStatus: 2 }, '加项补差价')
-      expect(wrapper.findAll('button').find((b) => b.text() === '加项补差价')!.attributes('disabled')).toBeDefined()
+      expect(
+        wrapper
+          .findAll('button')
+          .find((b) => b.text() === '加项补差价')!
+          .attributes('disabled'),
+      ).toBeDefined()
       expect(navigateTo).not.toHaveBeenCalled()
       expect(wrapper.get('[data-testid="order-amount"]').text()).toBe('¥220.00')
     })
@@ -237,7 +278,10 @@ describe('work-order list', () => {
 
     it('taps within a second of each other reach one action', async () => {
       const wrapper = await tapOn('8', {}, '交易完成')
-      await wrapper.findAll('button').find((b) => b.text() === '交易完成')!.trigger('click')
+      await wrapper
+        .findAll('button')
+        .find((b) => b.text() === '交易完成')!
+        .trigger('click')
       expect(navigateTo).toHaveBeenCalledTimes(1)
     })
   })

@@ -7,7 +7,9 @@ vi.mock('@/runtime', async (importOriginal) => (await import('../../support/runt
 vi.mock('@/apis', () => ({ apis: { order: { addBalance: vi.fn(), getOrderDetail: vi.fn() } } }))
 vi.mock('@/platform/phone', () => ({ makePhoneCall: vi.fn(() => true) }))
 vi.mock('vant/es/notify', () => ({ showNotify: vi.fn() }))
-vi.mock('@/platform/feedback', async (importOriginal) => (await import('../../support/feedbackMock')).mockedFeedback(importOriginal, ['showToast']))
+vi.mock('@/platform/feedback', async (importOriginal) =>
+  (await import('../../support/feedbackMock')).mockedFeedback(importOriginal, ['showToast']),
+)
 
 import { showNotify } from 'vant/es/notify'
 import { apis } from '@/apis'
@@ -146,7 +148,7 @@ describe('extra charge', () => {
     ['moved by the charge', orderNow(50), ['添加金额成功'], true],
     ['unchanged', orderNow(0), ['请求失败'], false],
     ['not to be read', failed(), ['网络不稳定，未能确认是否提交成功，请稍后刷新查看'], false],
-  ])('a charge whose answer is lost, with the order\'s extra amount %s, is told as the platform holds it', async (_, found, said, back) => {
+  ])("a charge whose answer is lost, with the order's extra amount %s, is told as the platform holds it", async (_, found, said, back) => {
     addBalance.mockRejectedValueOnce(failed())
     if (found instanceof Error) getOrderDetail.mockRejectedValueOnce(found)
     else getOrderDetail.mockResolvedValueOnce(found)

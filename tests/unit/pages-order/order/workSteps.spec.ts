@@ -99,7 +99,11 @@ describe('completion with the owner code', () => {
     await wrapper.get('[data-testid="owner-code"]').setValue('123456')
     await pickPhotos(wrapper, stored(2))
     await tapBar(wrapper)
-    expect(apis.order.updateStatusCode).toHaveBeenCalledExactlyOnceWith({ code: '123456', urls: ['http://img/0.png', 'http://img/1.png'], orderId: 90001 })
+    expect(apis.order.updateStatusCode).toHaveBeenCalledExactlyOnceWith({
+      code: '123456',
+      urls: ['http://img/0.png', 'http://img/1.png'],
+      orderId: 90001,
+    })
     expect(toasts()).toEqual(['提交成功'])
     expect(redirectTo).toHaveBeenCalledExactlyOnceWith({ url: '/pages-order/order/uploadSuccess?type=7' })
   })

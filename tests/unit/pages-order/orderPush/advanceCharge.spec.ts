@@ -5,7 +5,9 @@ const hooks = vi.hoisted(() => ({ map: new Map<string, ((arg?: unknown) => unkno
 
 vi.mock('@/runtime', async (importOriginal) => (await import('../../support/runtime')).standInRuntime(importOriginal, hooks.map))
 vi.mock('@/apis', () => ({ apis: { order: { addQuoteOrder: vi.fn() } } }))
-vi.mock('@/platform/feedback', async (importOriginal) => (await import('../../support/feedbackMock')).mockedFeedback(importOriginal, ['showToast']))
+vi.mock('@/platform/feedback', async (importOriginal) =>
+  (await import('../../support/feedbackMock')).mockedFeedback(importOriginal, ['showToast']),
+)
 
 import { apis } from '@/apis'
 import type { masterRecord } from '@/apis/types'
@@ -57,7 +59,7 @@ describe('advance inspection fee form', () => {
     vi.useRealTimers()
   })
 
-  it('starts from the detail page\'s ticks and lets no fourth promise in', async () => {
+  it("starts from the detail page's ticks and lets no fourth promise in", async () => {
     tickShared(2, 4, 6)
     const wrapper = (mounted = await open())
     expect(ticked(wrapper)).toEqual([2, 4, 6])

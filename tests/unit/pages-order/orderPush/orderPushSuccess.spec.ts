@@ -6,7 +6,9 @@ const hooks = vi.hoisted(() => ({ map: new Map<string, ((arg?: unknown) => unkno
 vi.mock('@/runtime', async (importOriginal) => (await import('../../support/runtime')).standInRuntime(importOriginal, hooks.map))
 vi.mock('@/apis', () => ({ apis: { user: { getShareImage: vi.fn() } } }))
 vi.mock('@/platform/share', () => ({ shareToWechat: vi.fn() }))
-vi.mock('@/platform/feedback', async (importOriginal) => (await import('../../support/feedbackMock')).mockedFeedback(importOriginal, ['showToast']))
+vi.mock('@/platform/feedback', async (importOriginal) =>
+  (await import('../../support/feedbackMock')).mockedFeedback(importOriginal, ['showToast']),
+)
 
 import { apis } from '@/apis'
 import { navigateTo, setNavigationBarTitle, switchTab } from '@/runtime'
@@ -72,9 +74,12 @@ describe('order push success page', () => {
     ])('%s shows the label and %j', async (_name, expiredTime, figures) => {
       vi.useFakeTimers({ now })
       const wrapper = await open({ type: 1, expiredTime })
-      expect(wrapper.get('[data-testid="countdown"]').text().replace(/\s+/g, (s) => (s === NBSP ? s : ''))).toBe(
-        `距离订单截止还剩：${figures}`,
-      )
+      expect(
+        wrapper
+          .get('[data-testid="countdown"]')
+          .text()
+          .replace(/\s+/g, (s) => (s === NBSP ? s : '')),
+      ).toBe(`距离订单截止还剩：${figures}`)
     })
 
     it('reads the deadline as local time, whatever the web view makes of dashes', () => {

@@ -6,7 +6,9 @@ const hooks = vi.hoisted(() => ({ map: new Map<string, ((arg?: unknown) => unkno
 vi.mock('@/runtime', async (importOriginal) => (await import('../../support/runtime')).standInRuntime(importOriginal, hooks.map))
 vi.mock('@/apis', () => ({ apis: { order: { addQuoteOrder: vi.fn() } } }))
 vi.mock('@/platform/phone', () => ({ makePhoneCall: vi.fn(() => true) }))
-vi.mock('@/platform/feedback', async (importOriginal) => (await import('../../support/feedbackMock')).mockedFeedback(importOriginal, ['showToast']))
+vi.mock('@/platform/feedback', async (importOriginal) =>
+  (await import('../../support/feedbackMock')).mockedFeedback(importOriginal, ['showToast']),
+)
 
 import { apis } from '@/apis'
 import type { masterRecord } from '@/apis/types'
@@ -199,9 +201,7 @@ describe('quote form', () => {
 
     it('counts down to the end of the visit window, or says the order has closed', async () => {
       vi.useFakeTimers({ now: new Date(2025, 4, 20, 10, 0, 0) })
-      const live = await open(
-        JSON.stringify({ ...order, appointTime: '05-20日 14-16时', expiredTime: '2025-05-21 10:00:00' }),
-      )
+      const live = await open(JSON.stringify({ ...order, appointTime: '05-20日 14-16时', expiredTime: '2025-05-21 10:00:00' }))
       expect(live.get('[data-testid="countdown"]').text().replace(/\s+/g, '')).toBe('距离订单截止还剩：06时')
       hooks.map.clear()
       const closed = await open(JSON.stringify({ ...order, appointTime: '05-20日 08-09时' }))

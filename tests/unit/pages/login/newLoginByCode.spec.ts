@@ -173,7 +173,13 @@ describe('SMS login page', () => {
 
   it.each([
     ['a recorded tab page, by switching', 'pages/tabbar/user?', [true], '/pages/tabbar/user?', null],
-    ['a recorded other page, by redirecting', 'pages-order/order/orderLists?status=5', [false, true], null, '/pages-order/order/orderLists?status=5'],
+    [
+      'a recorded other page, by redirecting',
+      'pages-order/order/orderLists?status=5',
+      [false, true],
+      null,
+      '/pages-order/order/orderLists?status=5',
+    ],
   ])('returns to %s and forgets the address', async (_case, recorded, switchOk, switched, redirected) => {
     const store = useStore()
     store.changeRefreshUrl(recorded)

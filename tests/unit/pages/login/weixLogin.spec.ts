@@ -49,10 +49,14 @@ beforeEach(() => {
   freshPage()
   hooks.load.length = 0
   vi.mocked(apis.login.codeSend).mockImplementation(() => Promise.resolve(served({ code: 200 })) as never)
-  vi.mocked(apis.login.loginBySms1).mockImplementation(() => Promise.resolve(served({ code: 200, result: { accessToken: 'at-1', refreshToken: 'rt-1', hasBind: 0 } })) as never)
+  vi.mocked(apis.login.loginBySms1).mockImplementation(
+    () => Promise.resolve(served({ code: 200, result: { accessToken: 'at-1', refreshToken: 'rt-1', hasBind: 0 } })) as never,
+  )
   vi.mocked(apis.login.bindWxApp).mockImplementation(() => Promise.resolve(served({ code: 200, message: '绑定成功' })) as never)
   // the record that signing in loads replaces the WeChat profile in the store
-  vi.mocked(apis.user.getUserInfo).mockImplementation(() => Promise.resolve(served({ code: 200, result: { workerId: 7, mobile: '13800138000' } })) as never)
+  vi.mocked(apis.user.getUserInfo).mockImplementation(
+    () => Promise.resolve(served({ code: 200, result: { workerId: 7, mobile: '13800138000' } })) as never,
+  )
   vi.mocked(apis.user.getByType).mockImplementation(() => Promise.resolve(served({ code: 200, result: [] })) as never)
   vi.mocked(navigateBack).mockResolvedValue({ ok: true, errMsg: 'ok' })
 })
@@ -75,7 +79,10 @@ describe('phone binding page', () => {
     await flushPromises()
     expect(apis.login.codeSend).toHaveBeenCalledWith({ mobile: '13800138000', codeEnums: 'LOGIN' })
     await w.get('.code-input input').setValue('246810')
-    await w.findAll('button').find((b) => b.text() === '绑定手机号')!.trigger('click')
+    await w
+      .findAll('button')
+      .find((b) => b.text() === '绑定手机号')!
+      .trigger('click')
     await flushPromises()
 
     expect(apis.login.loginBySms1).toHaveBeenCalledWith({ mobile: '13800138000', code: '246810', refererMobile: '', source: '' })
@@ -103,7 +110,9 @@ describe('WeChat authorisation page', () => {
 
   it('stays on a refusal and shows its message, and may be tapped again', async () => {
     vi.mocked(signInWithWechat).mockResolvedValue(profile)
-    vi.mocked(apis.login.bindWxApp).mockImplementation(() => Promise.resolve(served({ code: 500, success: false, message: '该微信已绑定其他账号' })) as never)
+    vi.mocked(apis.login.bindWxApp).mockImplementation(
+      () => Promise.resolve(served({ code: 500, success: false, message: '该微信已绑定其他账号' })) as never,
+    )
     const w = open(WeixLogin, { source: 'bindWeChat' })
     await w.get('.weix-btn').trigger('click')
     await flushPromises()

@@ -21,7 +21,12 @@ vi.mock('@/runtime', async (importOriginal) => ({
 }))
 vi.mock('@/apis/im', () => ({ imApi: { getTalkMessage: vi.fn(), getTalkByUser: vi.fn() } }))
 vi.mock('@/platform/feedback', async (importOriginal) =>
-  (await import('../../support/feedbackMock')).mockedFeedback(importOriginal, ['showToast', 'showLoading', 'hideLoading', 'showActionSheet']),
+  (await import('../../support/feedbackMock')).mockedFeedback(importOriginal, [
+    'showToast',
+    'showLoading',
+    'hideLoading',
+    'showActionSheet',
+  ]),
 )
 vi.mock('@/platform/media', async (importOriginal) => ({ ...(await importOriginal<object>()), chooseImage: vi.fn() }))
 vi.mock('@/apis', () => ({ default: { other: { getFilterWord: vi.fn(), getMessageDaily: vi.fn() }, order: { getOrderStatus: vi.fn() } } }))
@@ -43,7 +48,8 @@ import { accepted } from '../../support/answers'
 usePageTests()
 
 const ROUTE = '/pages/message/message'
-const texts = (n: number, from: number) => Array.from({ length: n }, (_, i): chatMessage => ({ fromUser: '2001', messageType: 'MESSAGE', text: `m${from + i}` }))
+const texts = (n: number, from: number) =>
+  Array.from({ length: n }, (_, i): chatMessage => ({ fromUser: '2001', messageType: 'MESSAGE', text: `m${from + i}` }))
 
 function open(options: Record<string, string>) {
   const mounted = mountPage(Message, options, {}, ROUTE)
@@ -53,7 +59,10 @@ function open(options: Record<string, string>) {
     socket().open = true
     socket().handlers.onOpen?.()
   }
-  const frames = () => socket().sent.map((t) => JSON.parse(t) as Record<string, unknown>).filter((f) => f.operation_type === 'MESSAGE')
+  const frames = () =>
+    socket()
+      .sent.map((t) => JSON.parse(t) as Record<string, unknown>)
+      .filter((f) => f.operation_type === 'MESSAGE')
   return { ...mounted, bubbles, socket, openSocket, frames }
 }
 
@@ -86,7 +95,9 @@ describe('chat screen history', () => {
   })
 
   it('asks the same page again after an empty one: the number moves on only past messages', async () => {
-    vi.mocked(imApi.getTalkMessage).mockResolvedValueOnce(accepted(texts(7, 0))).mockResolvedValue(accepted([]))
+    vi.mocked(imApi.getTalkMessage)
+      .mockResolvedValueOnce(accepted(texts(7, 0)))
+      .mockResolvedValue(accepted([]))
     const { page, bubbles } = open({ talkId: '5002' })
     await flushPromises()
     page.ctx.fire('pullDownRefresh')
@@ -104,16 +115,25 @@ describe('chat screen history', () => {
     await flushPromises()
     openSocket()
     const push = (id: number, text: string) =>
-      socket().handlers.onMessage?.(JSON.stringify({ messageResultType: 'MESSAGE', result: { id, fromUser: '2001', talkId: 5002, messageType: 'MESSAGE', text } }))
+      socket().handlers.onMessage?.(
+        JSON.stringify({ messageResultType: 'MESSAGE', result: { id, fromUser: '2001', talkId: 5002, messageType: 'MESSAGE', text } }),
+      )
     push(8, 'new')
     push(9, 'newer')
-    answer(accepted([{ id: 7, fromUser: '2001', text: 'old', messageType: 'MESSAGE' }, { id: 8, fromUser: '2001', text: 'new', messageType: 'MESSAGE' }]))
+    answer(
+      accepted([
+        { id: 7, fromUser: '2001', text: 'old', messageType: 'MESSAGE' },
+        { id: 8, fromUser: '2001', text: 'new', messageType: 'MESSAGE' },
+      ]),
+    )
     await flushPromises()
     expect(bubbles()).toEqual(['old', 'new', 'newer'])
   })
 
   it('reloads the newest page when a return connects the channel again', async () => {
-    vi.mocked(imApi.getTalkMessage).mockResolvedValueOnce(accepted(texts(3, 0))).mockResolvedValue(accepted(texts(4, 0)))
+    vi.mocked(imApi.getTalkMessage)
+      .mockResolvedValueOnce(accepted(texts(3, 0)))
+      .mockResolvedValue(accepted(texts(4, 0)))
     const { page, bubbles } = open({ talkId: '5002' })
     await flushPromises()
     page.hide()
@@ -159,7 +179,9 @@ describe('chat screen partner', () => {
 
 describe('chat screen drawing', () => {
   it('draws markup in a message as its text, never as elements', async () => {
-    vi.mocked(imApi.getTalkMessage).mockResolvedValue(accepted([{ fromUser: '2001', messageType: 'MESSAGE', text: '<img src=x onerror=alert(1)>' }]))
+    vi.mocked(imApi.getTalkMessage).mockResolvedValue(
+      accepted([{ fromUser: '2001', messageType: 'MESSAGE', text: '<img src=x onerror=alert(1)>' }]),
+    )
     const { wrapper, bubbles } = open({ talkId: '5002' })
     await flushPromises()
     expect(bubbles()).toEqual(['<img src=x onerror=alert(1)>'])
@@ -184,7 +206,9 @@ describe('chat screen sends', () => {
   async function openTalk() {
     resetGuards()
     vi.mocked(imApi.getTalkMessage).mockResolvedValue(
-      accepted([{ fromUser: '2001', messageType: 'ORDER', text: JSON.stringify({ orderId: 77, serveName: '灯具安装', address: '1号楼' }) }]),
+      accepted([
+        { fromUser: '2001', messageType: 'ORDER', text: JSON.stringify({ orderId: 77, serveName: '灯具安装', address: '1号楼' }) },
+      ]),
     )
     vi.mocked(apis.other.getMessageDaily).mockResolvedValue(accepted([{ id: 1, param: '马上到' }]))
     talkStorage.setTalkToUser({ id: 5002, userId: 2001 })
@@ -224,7 +248,8 @@ describe('chat screen sends', () => {
     await flushPromises()
     expect(apis.order.getOrderStatus).toHaveBeenCalledWith({ orderId: '77' })
     expect(vi.mocked(redirectTo).mock.calls.length).toBe(redirects)
-    if (redirects) expect(vi.mocked(redirectTo).mock.calls[0]![0]).toEqual({ url: expect.stringMatching(/orderPushDetail\?orderId=77&isHistory=0$/) })
+    if (redirects)
+      expect(vi.mocked(redirectTo).mock.calls[0]![0]).toEqual({ url: expect.stringMatching(/orderPushDetail\?orderId=77&isHistory=0$/) })
     expect(toasts().filter((t) => t.startsWith('当前订单'))).toEqual(told)
   })
 

@@ -61,7 +61,9 @@ async function openHall(signedIn: boolean) {
   for (const k of Object.keys(hooks)) delete hooks[k]
   setActivePinia(createPinia())
   if (signedIn) useStore().token = 'at'
-  const wrapper = mount(Hall, { global: { stubs: { 'l-share': true, LShare: true, 'van-swipe': true, 'van-notice-bar': true, 'van-dialog': true, 'van-icon': true } } })
+  const wrapper = mount(Hall, {
+    global: { stubs: { 'l-share': true, LShare: true, 'van-swipe': true, 'van-notice-bar': true, 'van-dialog': true, 'van-icon': true } },
+  })
   await fire('load')
   return wrapper
 }
@@ -72,7 +74,9 @@ describe('demand hall list', () => {
     vi.mocked(apis.other.getIndexBanner).mockReturnValue(Promise.resolve(accepted([])) as never)
     vi.mocked(apis.master.getNoticeText).mockReturnValue(Promise.resolve(accepted([])) as never)
     vi.mocked(apis.order.getIndexOrderNum).mockReturnValue(Promise.resolve(accepted({ quoteNum: 98, appointNum: 99, moreNum: 3 })) as never)
-    vi.mocked(apis.user.getUserInfo).mockReturnValue(Promise.resolve(accepted({ workerId: 9, isBasic: 1, isPromise: 1, categoryVo: { productIds: [1] } })) as never)
+    vi.mocked(apis.user.getUserInfo).mockReturnValue(
+      Promise.resolve(accepted({ workerId: 9, isBasic: 1, isPromise: 1, categoryVo: { productIds: [1] } })) as never,
+    )
     vi.mocked(apis.user.getByType).mockReturnValue(Promise.resolve(accepted([{ type: 'user_ratio', param: '15' }])) as never)
     vi.mocked(apis.user.getShareImage).mockReturnValue(Promise.resolve(accepted('')) as never)
     vi.mocked(imApi.getUnreadMessage).mockReturnValue(Promise.resolve(accepted(0)) as never)
@@ -101,7 +105,10 @@ describe('demand hall list', () => {
     await flushPromises()
     answer(0, rows(100, 10))
     await flushPromises()
-    const ids = wrapper.findAllComponents({ name: 'lNewDataCard' })[0].props('dataList').map((r: { id: number }) => r.id)
+    const ids = wrapper
+      .findAllComponents({ name: 'lNewDataCard' })[0]
+      .props('dataList')
+      .map((r: { id: number }) => r.id)
     expect(ids).toEqual(rows(1, 10).map((r) => r.id))
     // rows are drawn a few per task
     await vi.waitFor(() => expect(wrapper.findAll('[data-testid="demand-card"]')).toHaveLength(10))
@@ -133,7 +140,9 @@ describe('demand hall list', () => {
   })
 
   it('rows arrive divided by the ratio; a card tap counts the look and opens the detail', async () => {
-    vi.mocked(apis.master.getOrderList).mockReturnValue(Promise.resolve(accepted([{ id: 7, userId: 3, type: 2, status: 5, price: 230, myQuotePrice: 115 }])) as never)
+    vi.mocked(apis.master.getOrderList).mockReturnValue(
+      Promise.resolve(accepted([{ id: 7, userId: 3, type: 2, status: 5, price: 230, myQuotePrice: 115 }])) as never,
+    )
     vi.mocked(apis.order.getAddLookNumber).mockReturnValue(Promise.resolve(accepted(true)) as never)
     const wrapper = await openHall(true)
     await flushPromises()
@@ -151,7 +160,9 @@ describe('demand hall list', () => {
     expect(apis.order.getAddLookNumber).toHaveBeenCalledTimes(1)
     expect(apis.order.getAddLookNumber).toHaveBeenCalledWith({ orderId: 7, workerId: 9 })
     expect(navigateTo).toHaveBeenCalledTimes(1)
-    expect(navigateTo).toHaveBeenCalledWith({ url: '/pages-order/orderPush/orderPushDetail?orderId=7&isHistory=1&userId=3&myQuotePrice=100' })
+    expect(navigateTo).toHaveBeenCalledWith({
+      url: '/pages-order/orderPush/orderPushDetail?orderId=7&isHistory=1&userId=3&myQuotePrice=100',
+    })
   })
 
   it('a guest reaching the bottom meets the gate and asks for no further page', async () => {
@@ -164,7 +175,15 @@ describe('demand hall list', () => {
     expect(apis.master.getOrderList).toHaveBeenCalledTimes(1)
     expect(wrapper.find('[data-testid="hall-nomore"]').text()).toBe('登录后再查看更多订单')
     // the gate popup downloads on first use (here: compiled on first use, which takes a moment)
-    await vi.waitFor(() => expect(wrapper.findComponent({ name: 'defaultPopup' }).props()).toMatchObject({ showPopup: true, btnName: '去登陆', list: ['您暂未登录', '请先登录后再来接单'] }), { timeout: 5000 })
+    await vi.waitFor(
+      () =>
+        expect(wrapper.findComponent({ name: 'defaultPopup' }).props()).toMatchObject({
+          showPopup: true,
+          btnName: '去登陆',
+          list: ['您暂未登录', '请先登录后再来接单'],
+        }),
+      { timeout: 5000 },
+    )
     expect(wrapper.find('[data-testid="guest-bar"]').exists()).toBe(true)
   })
 

@@ -23,7 +23,6 @@ import OrderTab from '@/pages/tabbar/order.vue'
 import { freshPage } from '../../support/pageTest'
 import { accepted, failed, served } from '../../support/answers'
 
-
 const fire = async (name: string) => {
   for (const fn of hooks.map.get(name) ?? []) await fn({})
   await flushPromises()
@@ -38,7 +37,8 @@ async function open(signedIn = true) {
 }
 
 const counts = (w: Awaited<ReturnType<typeof open>>) => w.findAll('[data-testid="count"]').map((c) => c.text())
-const badges = (w: Awaited<ReturnType<typeof open>>) => w.findAll('[data-testid="shortcut"]').map((s) => {
+const badges = (w: Awaited<ReturnType<typeof open>>) =>
+  w.findAll('[data-testid="shortcut"]').map((s) => {
     const badge = s.find('.van-badge')
     return badge.exists() ? badge.text() : ''
   })
@@ -46,9 +46,13 @@ const badges = (w: Awaited<ReturnType<typeof open>>) => w.findAll('[data-testid=
 const refundPage = [0, 1, 0, -1, 3, 0, 2, 4, 1, 3].map((status, id) => ({ id, status }))
 
 function serverAnswers() {
-  vi.mocked(apis.order.getOrderNum).mockResolvedValue(accepted({ notForward: 12, notVisit: 2, notFinish: 4, notPay: 2, success: 2, close: 3 }))
+  vi.mocked(apis.order.getOrderNum).mockResolvedValue(
+    accepted({ notForward: 12, notVisit: 2, notFinish: 4, notPay: 2, success: 2, close: 3 }),
+  )
   vi.mocked(apis.refund.getRefundList).mockResolvedValue(accepted(refundPage))
-  vi.mocked(apis.order.getComplaintlist).mockResolvedValue(accepted({ records: [{ status: 0 }, { status: 1 }, { status: 0 }, { status: 2 }] }))
+  vi.mocked(apis.order.getComplaintlist).mockResolvedValue(
+    accepted({ records: [{ status: 0 }, { status: 1 }, { status: 0 }, { status: 2 }] }),
+  )
   vi.mocked(apis.comment.getAllCount).mockResolvedValue(accepted({ total: 150 }))
 }
 
@@ -132,6 +136,10 @@ describe('work-order tab', () => {
       resetGuards()
       await tile.trigger('click')
     }
-    expect(vi.mocked(navigateTo).mock.calls.map(([o]) => o.url)).toEqual(['/pages-common/refund/refund', '/pages-common/complaint/complaintList', '/pages-common/comment/list'])
+    expect(vi.mocked(navigateTo).mock.calls.map(([o]) => o.url)).toEqual([
+      '/pages-common/refund/refund',
+      '/pages-common/complaint/complaintList',
+      '/pages-common/comment/list',
+    ])
   })
 })

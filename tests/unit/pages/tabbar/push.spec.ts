@@ -51,7 +51,16 @@ import { freshPage } from '../../support/pageTest'
 import { toasts } from '../../support/toasts'
 import { accepted, failed } from '../../support/answers'
 
-const MEMBER: masterRecord = { workerId: 10086, nickname: '王师傅', isBasic: 1, isPromise: 1, isAuth: 1, memberLevel: 2, allNumber: 20, badComment: 3 }
+const MEMBER: masterRecord = {
+  workerId: 10086,
+  nickname: '王师傅',
+  isBasic: 1,
+  isPromise: 1,
+  isAuth: 1,
+  memberLevel: 2,
+  allNumber: 20,
+  badComment: 3,
+}
 
 const fire = (name: string, arg?: unknown) => (hooks[name] ?? []).forEach((fn) => fn(arg))
 
@@ -76,7 +85,9 @@ beforeEach(() => {
   freshPage()
   api.getByType.mockImplementation(() => Promise.resolve(accepted([{ type: 'check', param: '0' }])))
   vi.mocked(getLocation).mockResolvedValue({ latitude: 30.27, longitude: 120.15, accuracy: 10, type: 'gcj02' })
-  api.getAgencyList.mockImplementation(() => Promise.resolve(accepted([{ id: 1, type: 1, price: 100, status: 2, statusText: '立即抢单', orderServe: { images: '[]' } }])))
+  api.getAgencyList.mockImplementation(() =>
+    Promise.resolve(accepted([{ id: 1, type: 1, price: 100, status: 2, statusText: '立即抢单', orderServe: { images: '[]' } }])),
+  )
   api.getHistoryQuoteList.mockImplementation(() => Promise.resolve(accepted([{ id: 2, price: 100 }])))
   api.getHistoryList.mockImplementation(() => Promise.resolve(accepted([{ id: 3, price: 100 }])))
 })
@@ -155,25 +166,33 @@ describe('the success hand-over', () => {
 describe('handlers', () => {
   it.each([
     ['a guest', undefined, {}, { prompt: [true, false] }],
-    ['not onboarded', 't', { ...MEMBER, isPromise: 0 }, { toast: '请先前往个人中心入驻师傅，再开通会员', laterUrl: '/pages-common/index/index' }],
+    [
+      'not onboarded',
+      't',
+      { ...MEMBER, isPromise: 0 },
+      { toast: '请先前往个人中心入驻师傅，再开通会员', laterUrl: '/pages-common/index/index' },
+    ],
     ['a member', 't', MEMBER, { toast: '您已经开通会员，请不要重复认证' }],
     ['isAuth 2 counts as a member here', 't', { ...MEMBER, isAuth: 2 }, { toast: '您已经开通会员，请不要重复认证' }],
     ['not a member', 't', { ...MEMBER, isAuth: 0 }, { url: '/pages-common/authentication/margin2' }],
-  ])('the certification row, %s', async (_who, token, record, expected: { prompt?: boolean[]; toast?: string; url?: string; laterUrl?: string }) => {
-    vi.useFakeTimers()
-    const w = await openPage({ token, record })
-    await w.get('[data-testid="master-auth"]').trigger('click')
-    if (expected.prompt) expect(prompts(w)).toEqual(expected.prompt)
-    if (expected.toast) expect(toasts()).toContain(expected.toast)
-    if (expected.url) expect(navigateTo).toHaveBeenCalledWith({ url: expected.url })
-    if (expected.laterUrl) {
-      vi.advanceTimersByTime(1499)
-      expect(navigateTo).not.toHaveBeenCalled()
-      vi.advanceTimersByTime(1)
-      expect(navigateTo).toHaveBeenCalledWith({ url: expected.laterUrl })
-    }
-    if (!expected.url && !expected.laterUrl) expect(navigateTo).not.toHaveBeenCalled()
-  })
+  ])(
+    'the certification row, %s',
+    async (_who, token, record, expected: { prompt?: boolean[]; toast?: string; url?: string; laterUrl?: string }) => {
+      vi.useFakeTimers()
+      const w = await openPage({ token, record })
+      await w.get('[data-testid="master-auth"]').trigger('click')
+      if (expected.prompt) expect(prompts(w)).toEqual(expected.prompt)
+      if (expected.toast) expect(toasts()).toContain(expected.toast)
+      if (expected.url) expect(navigateTo).toHaveBeenCalledWith({ url: expected.url })
+      if (expected.laterUrl) {
+        vi.advanceTimersByTime(1499)
+        expect(navigateTo).not.toHaveBeenCalled()
+        vi.advanceTimersByTime(1)
+        expect(navigateTo).toHaveBeenCalledWith({ url: expected.laterUrl })
+      }
+      if (!expected.url && !expected.laterUrl) expect(navigateTo).not.toHaveBeenCalled()
+    },
+  )
 
   it('the member toast stays 3000 ms', async () => {
     const w = await openPage({ token: 't' })
@@ -282,7 +301,14 @@ describe('the location gate', () => {
     setStorageSync('location', false)
     vi.mocked(showModal).mockResolvedValue({ confirm: false, cancel: true })
     await openPage({ token: 't' })
-    expect(showModal).toHaveBeenCalledWith(expect.objectContaining({ title: '提示', content: '同城Tarvo需要获取您的位置信息,用来确定您的服务区域,是否前往开启？', cancelText: '不开启', confirmText: '确认' }))
+    expect(showModal).toHaveBeenCalledWith(
+      expect.objectContaining({
+        title: '提示',
+        content: '同城Tarvo需要获取您的位置信息,用来确定您的服务区域,是否前往开启？',
+        cancelText: '不开启',
+        confirmText: '确认',
+      }),
+    )
     expect(toasts()).toContain('定位未开启，将无法获取订单距离')
     expect(getStorageSync('noShowLocationModal')).toBe(true)
     expect(api.getAgencyList).not.toHaveBeenCalled()

@@ -14,7 +14,10 @@ vi.mock('@/apis', () => ({
 vi.mock('@/platform/feedback', async (importOriginal) =>
   (await import('../../support/feedbackMock')).mockedFeedback(importOriginal, ['showToast', 'showLoading', 'hideLoading', 'showModal']),
 )
-vi.mock('@/platform/browser', async (importOriginal) => ({ ...(await importOriginal<typeof import('@/platform/browser')>()), openURL: vi.fn() }))
+vi.mock('@/platform/browser', async (importOriginal) => ({
+  ...(await importOriginal<typeof import('@/platform/browser')>()),
+  openURL: vi.fn(),
+}))
 
 import { apis } from '@/apis'
 import type { masterRecord } from '@/apis/types'
@@ -29,7 +32,17 @@ import { freshPage } from '../../support/pageTest'
 import { accepted as ok, served } from '../../support/answers'
 import { toasts } from '../../support/toasts'
 
-const APPROVED: masterRecord = { nickname: '王师傅', mobile: '13800138000', isBasic: 1, isPromise: 1, isAuth: 0, deposit: 0, balance: 0, intro: '老师傅', categoryVo: { productIds: [1] } }
+const APPROVED: masterRecord = {
+  nickname: '王师傅',
+  mobile: '13800138000',
+  isBasic: 1,
+  isPromise: 1,
+  isAuth: 0,
+  deposit: 0,
+  balance: 0,
+  intro: '老师傅',
+  categoryVo: { productIds: [1] },
+}
 
 const fire = async (name: string) => {
   for (const fn of hooks.map.get(name) ?? []) await fn({})
@@ -45,9 +58,13 @@ async function open(opts: { signedIn?: boolean; records?: masterRecord[] } = {})
   return wrapper
 }
 
-const row = (w: VueWrapper, title: string) => w.findAll('[data-testid="mine-rows"] .row').find((r) => r.find('.row-title').text() === title)!
+const row = (w: VueWrapper, title: string) =>
+  w.findAll('[data-testid="mine-rows"] .row').find((r) => r.find('.row-title').text() === title)!
 const onboardingPrompt = (w: VueWrapper) =>
-  w.findAllComponents(DefaultPopup).find((p) => (p.props('list') as string[])[0] === '您尚未入驻选择技能')!.props('showPopup') as boolean
+  w
+    .findAllComponents(DefaultPopup)
+    .find((p) => (p.props('list') as string[])[0] === '您尚未入驻选择技能')!
+    .props('showPopup') as boolean
 const opened = () => vi.mocked(navigateTo).mock.calls.map(([o]) => o.url)
 
 describe('mine tab', () => {
@@ -65,7 +82,9 @@ describe('mine tab', () => {
 
   it('badges the open counts but never the finished ones, and writes the share link', async () => {
     const w = await open()
-    const badges = w.findAll('[data-testid="mine-service-grid"] .cell').map((c) => c.find('.van-badge').exists() ? c.find('.van-badge').text() : '')
+    const badges = w
+      .findAll('[data-testid="mine-service-grid"] .cell')
+      .map((c) => (c.find('.van-badge').exists() ? c.find('.van-badge').text() : ''))
     expect(badges).toEqual(['2', '', '', '', ''])
     expect(getStorageSync('shareUrl')).toMatch(/download4\?isMaster=true&mobile=13800138000$/)
   })

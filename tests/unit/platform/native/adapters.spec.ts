@@ -127,7 +127,9 @@ describe('camera and album', () => {
   it('keeps no more pictures than asked for', async () => {
     const photos = [1, 2, 3].map((n) => ({ webPath: `https://localhost/_capacitor_file_/p${n}.jpg`, format: 'jpeg' }))
     camera.pickImages.mockResolvedValue({ photos })
-    await expect(native.pickNativeImages({ count: 2 })).resolves.toEqual(photos.slice(0, 2).map((p) => ({ path: p.webPath, format: 'jpeg' })))
+    await expect(native.pickNativeImages({ count: 2 })).resolves.toEqual(
+      photos.slice(0, 2).map((p) => ({ path: p.webPath, format: 'jpeg' })),
+    )
     expect(camera.pickImages).toHaveBeenCalledWith(expect.objectContaining({ limit: 2 }))
   })
 })
@@ -178,10 +180,13 @@ describe('share and browser', () => {
     await expect(native.shareNative({ text: 'x' })).rejects.toThrow(/not available/)
   })
 
-  it.each(['javascript:alert(1)', 'wexomaster://pages/index/index', 'file:///etc/passwd', '/relative'])('refuses to open %s', async (url) => {
-    await expect(native.openNativeBrowser(url)).rejects.toThrow(/http/)
-    expect(browser.open).not.toHaveBeenCalled()
-  })
+  it.each(['javascript:alert(1)', 'wexomaster://pages/index/index', 'file:///etc/passwd', '/relative'])(
+    'refuses to open %s',
+    async (url) => {
+      await expect(native.openNativeBrowser(url)).rejects.toThrow(/http/)
+      expect(browser.open).not.toHaveBeenCalled()
+    },
+  )
 
   it('opens a web address', async () => {
     await native.openNativeBrowser(' https://example.com/a ')

@@ -38,10 +38,13 @@ describe('work-order detail: the bottom bar', () => {
     ['13', 'x', 2, 0, true, null, '查看收款详情:earnings', null],
     ['-1', 'null', 1, 0, true, '联系业主:none', '预约上门时间:none', null],
     ['', 'null', 1, 0, true, '联系业主:none', '预约上门时间:none', null],
-  ])('status %s, signTime "%s", payStatus %i, commentPrice %i, loaded %s', (type, signTime, payStatus, commentPrice, loaded, first, second, third) => {
-    const bar = bottomBarOf(listStatusOf(type), signTime !== 'null', { payStatus, commentPrice }, loaded)
-    expect([shown(bar.first), shown(bar.second), shown(bar.third)]).toEqual([first, second, third])
-  })
+  ])(
+    'status %s, signTime "%s", payStatus %i, commentPrice %i, loaded %s',
+    (type, signTime, payStatus, commentPrice, loaded, first, second, third) => {
+      const bar = bottomBarOf(listStatusOf(type), signTime !== 'null', { payStatus, commentPrice }, loaded)
+      expect([shown(bar.first), shown(bar.second), shown(bar.third)]).toEqual([first, second, third])
+    },
+  )
 
   it('refuses the completion unless the customer has paid', () => {
     expect(completionRefusal({ payStatus: 2 })).toBe('用户未支付尾款，不可提交完工！！')
@@ -96,7 +99,13 @@ describe('work-order detail: items and hand-overs', () => {
   it('hands the earnings page every item name and the extra-charge page the order', () => {
     expect(earningsServeNames(order)).toBe('吸顶灯安装,智能马桶安装')
     expect(earningsServeNames({ serveList: [7, null, { serveName: 'A' }] as never })).toBe('A')
-    expect(JSON.parse(extraChargeOf(order))).toEqual({ serveName: '吸顶灯安装', balance: 20, price: 200, username: '周先生', mobile: '13750000000' })
+    expect(JSON.parse(extraChargeOf(order))).toEqual({
+      serveName: '吸顶灯安装',
+      balance: 20,
+      price: 200,
+      username: '周先生',
+      mobile: '13750000000',
+    })
   })
 
   it('lists the delivery rows that have a value', () => {

@@ -17,7 +17,11 @@ const serve = { serveName: '吸顶灯安装', tag: '安装', number: 2, unit: '�
 
 describe('completion check', () => {
   it.each<[string, workOrderRecord, string | null]>([
-    ['advance-fee order, payment pending, no extra charge', { type: 3, payStatus: 2, balance: 0, refund: 0 }, '请录入差价款后,再来提交完工'],
+    [
+      'advance-fee order, payment pending, no extra charge',
+      { type: 3, payStatus: 2, balance: 0, refund: 0 },
+      '请录入差价款后,再来提交完工',
+    ],
     ['advance-fee order, payment pending, negative charge', { type: 3, payStatus: 2, balance: -5 }, '请录入差价款后,再来提交完工'],
     ['advance-fee order, extra charge 30 unpaid', { type: 3, payStatus: 2, balance: 30 }, '用户未支付尾款，不可提交完工！！'],
     ['fixed-price order, extra charge unpaid', { type: 1, payStatus: 2, balance: 20 }, '用户未支付尾款，不可提交完工！！'],
@@ -69,17 +73,39 @@ describe('auto-confirmation title on a fixed clock', () => {
 })
 
 describe('card titles and buttons by status', () => {
-  const text = (b: { text: string; action: string; disabled: boolean } | null) => (b ? `${b.text}:${b.action}${b.disabled ? ':disabled' : ''}` : null)
+  const text = (b: { text: string; action: string; disabled: boolean } | null) =>
+    b ? `${b.text}:${b.action}${b.disabled ? ':disabled' : ''}` : null
 
   it.each<[string, unknown, workOrderRecord, string, string | null, string | null]>([
     ['to appoint', '5', {}, '请尽快预约客户,填写上门时间', null, '去预约客户:appoint'],
     ['to visit, not signed in', '6', { signTime: null }, '未签到请先签到', '去签到:signIn', null],
     ['to visit, signed in', '6', { signTime: '2025-05-20 09:00:00' }, '已签到，请上传施工现场检测图片', null, '去检测:detect'],
     ['to finish', '7', { balance: 0 }, '请完成服务后，再提交完工', '加项补差价:extraCharge', '提交完工:complete'],
-    ['to finish with an extra charge', '7', { balance: 20 }, '请完成服务后，再提交完工', '加项补差价:extraCharge:disabled', '提交完工:complete'],
-    ['to finish, award claimed', '7', { balance: 0, commentPriceStatus: 1 }, '请完成服务后，再提交完工', '加项补差价:extraCharge:disabled', '提交完工:complete'],
+    [
+      'to finish with an extra charge',
+      '7',
+      { balance: 20 },
+      '请完成服务后，再提交完工',
+      '加项补差价:extraCharge:disabled',
+      '提交完工:complete',
+    ],
+    [
+      'to finish, award claimed',
+      '7',
+      { balance: 0, commentPriceStatus: 1 },
+      '请完成服务后，再提交完工',
+      '加项补差价:extraCharge:disabled',
+      '提交完工:complete',
+    ],
     ['awaiting payment with an award', '8', { commentPrice: 10 }, '加载中', '好评有奖:award', '请业主验收给好评:accept'],
-    ['awaiting payment, award claimed', '8', { commentPrice: 10, commentPriceStatus: 1 }, '加载中', '好评有奖:award:disabled', '请业主验收给好评:accept'],
+    [
+      'awaiting payment, award claimed',
+      '8',
+      { commentPrice: 10, commentPriceStatus: 1 },
+      '加载中',
+      '好评有奖:award:disabled',
+      '请业主验收给好评:accept',
+    ],
     ['awaiting payment without an award', '8', { commentPrice: 0 }, '加载中', null, '交易完成:accept'],
     ['done', '11', {}, '交易完成，可查看收款详情', null, '查看收款详情:earnings'],
     ['closed', '13', {}, '交易关闭', null, '查看收款详情:earnings'],
@@ -105,7 +131,12 @@ describe('card facts', () => {
 
   it.each<[string, workOrderRecord, string, string]>([
     ['one item', { serveName: [serve] }, '吸顶灯安装[安装]*2个', '吸顶灯安装安装*2个'],
-    ['two items: the first counts', { serveName: [serve, { serveName: '电路检修', tag: '维修', number: 1, unit: '处' }] }, '吸顶灯安装[安装]*2个', '吸顶灯安装安装*2个'],
+    [
+      'two items: the first counts',
+      { serveName: [serve, { serveName: '电路检修', tag: '维修', number: 1, unit: '处' }] },
+      '吸顶灯安装[安装]*2个',
+      '吸顶灯安装安装*2个',
+    ],
     ['an empty list', { serveName: [] }, '----', ''],
     ['no list', { serveName: null }, '----', ''],
     ['a junk item', { serveName: [7 as never] }, '----', ''],
@@ -116,6 +147,12 @@ describe('card facts', () => {
 
   it('hands the extra-charge page the summary, the divided price and the customer', () => {
     const row = adjustWorkOrder({ serveName: [serve], price: 230, balance: 0, username: '周先生', mobile: '13750000000' }, 1.15)
-    expect(JSON.parse(extraChargeData(row))).toEqual({ serveName: '吸顶灯安装安装*2个', balance: 0, price: 200, username: '周先生', mobile: '13750000000' })
+    expect(JSON.parse(extraChargeData(row))).toEqual({
+      serveName: '吸顶灯安装安装*2个',
+      balance: 0,
+      price: 200,
+      username: '周先生',
+      mobile: '13750000000',
+    })
   })
 })

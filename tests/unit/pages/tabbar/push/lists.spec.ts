@@ -53,7 +53,10 @@ describe('paging', () => {
     ['a network failure', () => Promise.reject(failed('offline'))],
   ])('%s leaves rows, page number and end flag as they were, and the next page can be asked again', async (_what, failure) => {
     const l = setup()
-    api.getHistoryQuoteList.mockReturnValueOnce(Promise.resolve(accepted(rows(20)))).mockReturnValueOnce(failure()).mockReturnValueOnce(Promise.resolve(accepted(rows(2, 21))))
+    api.getHistoryQuoteList
+      .mockReturnValueOnce(Promise.resolve(accepted(rows(20))))
+      .mockReturnValueOnce(failure())
+      .mockReturnValueOnce(Promise.resolve(accepted(rows(2, 21))))
     await l.getHistoryQuoteOrderList()
     await l.getHistoryQuoteOrderList()
     expect(l.historyQuote.rows.value).toHaveLength(20)
@@ -72,7 +75,19 @@ describe('amounts', () => {
     api.getHistoryQuoteList.mockReturnValueOnce(Promise.resolve(accepted([{ id: 1, price: 100 }])))
     api.getHistoryList.mockReturnValueOnce(Promise.resolve(accepted([{ id: 2, price: 100 }])))
     api.getAgencyList.mockReturnValueOnce(
-      Promise.resolve(accepted([{ id: 3, type: 2, price: 100, budget: 230, myQuotePrice: 0, appointTime: '05-20日10时-12时', orderServe: { images: '["https://x/1.png"]' } }])),
+      Promise.resolve(
+        accepted([
+          {
+            id: 3,
+            type: 2,
+            price: 100,
+            budget: 230,
+            myQuotePrice: 0,
+            appointTime: '05-20日10时-12时',
+            orderServe: { images: '["https://x/1.png"]' },
+          },
+        ]),
+      ),
     )
     await Promise.all([l.getHistoryQuoteOrderList(), l.getHistoryOrderList(), l.getAgencyOrderList()])
     expect(l.historyQuote.rows.value[0].price).toBe(86)
@@ -96,7 +111,10 @@ describe('answers overtaken by a refresh', () => {
   it('a refresh drops the answer to the page it overtook, so only fresh rows remain', async () => {
     const l = setup()
     const stale = deferred()
-    api.getHistoryQuoteList.mockReturnValueOnce(Promise.resolve(accepted(rows(20)))).mockReturnValueOnce(stale.promise).mockReturnValueOnce(Promise.resolve(accepted(rows(3, 101))))
+    api.getHistoryQuoteList
+      .mockReturnValueOnce(Promise.resolve(accepted(rows(20))))
+      .mockReturnValueOnce(stale.promise)
+      .mockReturnValueOnce(Promise.resolve(accepted(rows(3, 101))))
     await l.getHistoryQuoteOrderList()
     const nextPage = l.getHistoryQuoteOrderList() // page 2 on its way
     await l.getHistoryQuoteOrderList(true) // the master pulls down
