@@ -1,9 +1,5 @@
 // Build settings; the defaults point at the platform emulator on loopback (npm start).
 import {
-  DEFAULT_OFFICIAL_QR_PATH,
-  DEFAULT_ALIPAY_APP_ID,
-  DEFAULT_APK_URL,
-  DEFAULT_ALIPAY_REDIRECT_BASE,
   DEFAULT_ASSISTANT_INPUTTIPS,
   DEFAULT_BASE_URL,
   DEFAULT_BASE_URL2,
@@ -13,8 +9,6 @@ import {
   DEFAULT_GAODE_KEY,
   DEFAULT_GEOCODE_REGEO,
   DEFAULT_MAKER_IMG_HOST,
-  DEFAULT_MAP_TILE_URL,
-  DEFAULT_SERVICE_PHONE,
   DEFAULT_WEXO_URL,
   DEFAULT_WX_APP_ID,
 } from './defaults'
@@ -35,20 +29,6 @@ export interface AppConfig {
   configDistrict: string
   /** WeChat open-platform app id; the app secret is never part of the app. */
   wxAppId: string
-  /** Alipay open-platform app id of the payout binding */
-  alipayAppId: string
-  /** the maker's web server folder holding the Alipay redirect pages alipay_auth.html and alipay_auth2.html */
-  alipayRedirectBase: string
-  /** accept an Alipay return link without `state` (a redirect page that cannot hand it back) */
-  alipayStatelessReturn: boolean
-  /** the map view's tile address, with {z}, {x} and {y} (and {s} for a sub-domain); GCJ-02 tiles */
-  mapTileUrl: string
-  /** the customer-service landline shown on the mine tab */
-  servicePhone: string
-  /** the official account's QR picture: its path on the maker's image server */
-  officialQrPath: string
-  /** the Android installation package, copied by the download page */
-  apkUrl: string
   /** network time-out of every HTTP call, upload and download */
   httpTimeout: number
   /** the browser stand-in of the native bridge (development and tests only) */
@@ -71,13 +51,6 @@ export const appConfig: AppConfig = {
   assistantInputtips: setting(env.VITE_ASSISTANT_INPUTTIPS, DEFAULT_ASSISTANT_INPUTTIPS),
   configDistrict: setting(env.VITE_CONFIG_DISTRICT, DEFAULT_CONFIG_DISTRICT),
   wxAppId: setting(env.VITE_WX_APP_ID, DEFAULT_WX_APP_ID),
-  alipayAppId: setting(env.VITE_ALIPAY_APP_ID, DEFAULT_ALIPAY_APP_ID),
-  alipayRedirectBase: setting(env.VITE_ALIPAY_REDIRECT_BASE, DEFAULT_ALIPAY_REDIRECT_BASE),
-  alipayStatelessReturn: env.VITE_ALIPAY_STATELESS_RETURN === '1',
-  mapTileUrl: setting(env.VITE_MAP_TILE_URL, DEFAULT_MAP_TILE_URL),
-  servicePhone: setting(env.VITE_SERVICE_PHONE, DEFAULT_SERVICE_PHONE),
-  officialQrPath: setting(env.VITE_OFFICIAL_QR_PATH, DEFAULT_OFFICIAL_QR_PATH),
-  apkUrl: setting(env.VITE_APK_URL, DEFAULT_APK_URL),
   httpTimeout: Number(setting(env.VITE_HTTP_TIMEOUT, '60000')) || 60000,
   nativeStandin: env.VITE_NATIVE_STANDIN === '1',
 }

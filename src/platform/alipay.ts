@@ -1,4 +1,4 @@
-import { appConfig } from '@/config'
+import { pageSettings } from '@/config/pageSettings'
 import { appSettings } from '@/config/appSettings'
 import { STORAGE_KEYS } from '@/config/storageKeys'
 import { openAppUrl, isAppInstalled, registerStandinApp } from './apps'
@@ -28,8 +28,8 @@ interface pendingBinding {
 
 /** The authorisation address; `redirect_uri` goes in unencoded, as Alipay's web authorisation takes it. */
 export function alipayAuthAddress(page: alipayRedirectPage, state: string): string {
-  const redirect = `${appConfig.alipayRedirectBase.replace(/\/+$/, '')}/${page}`
-  return `${ALIPAY_AUTH_HOST}/oauth2/publicAppAuthorize.htm?app_id=${appConfig.alipayAppId}&scope=auth_user&redirect_uri=${redirect}&state=${state}`
+  const redirect = `${pageSettings.alipayRedirectBase.replace(/\/+$/, '')}/${page}`
+  return `${ALIPAY_AUTH_HOST}/oauth2/publicAppAuthorize.htm?app_id=${pageSettings.alipayAppId}&scope=auth_user&redirect_uri=${redirect}&state=${state}`
 }
 
 /**
@@ -97,7 +97,7 @@ export function readAlipayReturn(link: string, pending: pendingBinding | null, n
 export function takeAlipayReturn(): string {
   const link = takeAppLink()
   if (!link) return ''
-  const code = readAlipayReturn(link, readPending(), Date.now(), appConfig.alipayStatelessReturn)
+  const code = readAlipayReturn(link, readPending(), Date.now(), pageSettings.alipayStatelessReturn)
   if (code) removeStorageSync(STORAGE_KEYS.alipayPending)
   else console.warn('alipay: a return link that belongs to no binding here was ignored')
   return code

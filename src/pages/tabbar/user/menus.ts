@@ -1,4 +1,4 @@
-import { appConfig } from '@/config'
+import { pageSettings } from '@/config/pageSettings'
 import { pageUrl, SKILL_ROUTE } from '@/runtime'
 
 // The mine tab's two menus: the settings rows and the "更多" grid, with what each opens and whether
@@ -57,7 +57,7 @@ export const SETTINGS_ROWS: readonly settingsRow[] = [
   // its value follows the deposit on the tab's record
   row(9, '诚信保证金', '', { url: pageUrl('/pages-common/margin/margin'), action: 'deposit' }, true, true),
   row(10, '区域代理加盟', '对外区域招商，加盟，合作', { url: pageUrl('/pages-common/personalCenter/CityJoin') }, false, true),
-  row(11, '联系客服', appConfig.servicePhone, { action: 'notice' }, false, true),
+  row(11, '联系客服', pageSettings.servicePhone, { action: 'notice' }, false, true),
   row(12, '我的红包', '认证提成', { url: pageUrl('/pages-common/sharePoster/shareList') }, true, true),
   row(13, '师傅APP', '下载师傅端接单APP端', { action: 'webView' }, false, false),
   // the platform names no page for publishing a demand: owners publish in their own app
