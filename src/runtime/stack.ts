@@ -5,7 +5,6 @@ import { parseUrl, toHash, fromHash, type PageOptions } from './url'
 import { loadedPage, loadPage } from './pages'
 import { leaveApp, listenBack, readAddress, writeAddress, writeTitle } from '@/platform/address'
 import { hideLoading, setLoadingOwner } from '@/platform/feedback'
-import { listenAppState } from '@/platform/appState'
 
 export interface PageEntry {
   id: number
@@ -383,7 +382,11 @@ export async function startRuntime(): Promise<void> {
   const url = spec && !spec.transparent ? toHash(target.path, target.options).slice(1) : ENTRY_ROUTE
   await reLaunchFor(null, { url })
   listenBack({ onBack: () => systemBack('backbutton'), onAddress: (hash) => void openAddress(hash.replace(/^#/, '')) })
-  listenAppState(appInFront)
+  // not needed for the first page: its code comes after the launch's files
+  void import('@/platform/appState').then(
+    ({ listenAppState }) => listenAppState(appInFront),
+    (err: unknown) => console.warn('runtime: app state not followed', err),
+  )
 }
 
 /** The page hidden when the app went to the background, shown again when it comes back. */
