@@ -5,6 +5,11 @@ const SHARE_URL = 'http://127.0.0.1:18266/tarvo/#/agreement/download4?isMaster=t
 const toast = (page: import('@playwright/test').Page, text: string | RegExp) => page.locator('.van-toast').filter({ hasText: text })
 const indicator = (page: import('@playwright/test').Page) => page.locator('.van-toast--loading:visible')
 
+// tests of other files may run before these in one shard: each starts from the seeded master
+test.beforeEach(async ({ request }) => {
+  await emulator(request).reset()
+})
+
 test('the business card shows his record, then "一键分享" and "生成分享图" open the poster, whose "下载海报" saves a PNG', async ({
   page,
   request,
