@@ -1,4 +1,5 @@
-import { isRecord, toText } from '@/apis/loose'
+import { readJsonOption } from '@/utils/pageOptions'
+import { toText } from '@/apis/loose'
 import type { chatMessage } from '@/apis/types'
 import { chatTimeMs } from '@/utils/chatHelpers'
 
@@ -71,13 +72,7 @@ export interface orderCard {
 
 /** An ORDER message's card; an empty card when its text is not one record's JSON. */
 export function readOrderCard(text: unknown): orderCard {
-  let parsed: unknown = null
-  try {
-    parsed = JSON.parse(toText(text))
-  } catch {
-    parsed = null
-  }
-  const r = isRecord(parsed) ? parsed : {}
+  const r = readJsonOption(toText(text)) ?? {}
   const images = Array.isArray(r.images) ? r.images.map(toText).filter((u) => /^https?:\/\//i.test(u)) : []
   return {
     orderId: toText(r.orderId),
