@@ -15,7 +15,10 @@ export const budgets = {
   lcp: 1500,
   /** the first demand card painted: in Lighthouse's simulation, and in a real throttled load */
   firstCard: 1500,
-  firstCardThrottled: 1500,
+  /** in a real load at 150 ms round trip, 1.6 Mbit/s and 4× CPU, signed in, banner pictures of ~100 KB */
+  firstCardThrottled: 800,
+  /** in the phone's shell: the app's files on the phone, only the platform's answers throttled as above */
+  shellFirstCard: 300,
   /** Lighthouse's total blocking time: almost none, as the design asks */
   tbt: 100,
   fcp: 1200,

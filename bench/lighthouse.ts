@@ -50,6 +50,18 @@ async function simulatedFirstCard(result: runnerResult): Promise<number> {
   if (process.env.BENCH_LH_MARK) writeFileSync(process.env.BENCH_LH_MARK, JSON.stringify({ mark, candidates }))
   const lcpEvents = new Set(['largestContentfulPaint::Candidate', 'largestContentfulPaint::Invalidate'])
   const trace = { ...artifacts.Trace, traceEvents: [...events.filter((e) => !lcpEvents.has(e.name)), { ...model, ts: mark.ts }] }
+  // the simulated steps before the largest paint itself, for a closer look: BENCH_LH_LCP_STEPS=/tmp/lcp.json
+  if (process.env.BENCH_LH_LCP_STEPS)
+    writeFileSync(process.env.BENCH_LH_LCP_STEPS, JSON.stringify(simulatedSteps(await simulatedLcp(result, artifacts.Trace))))
+  const metric = await simulatedLcp(result, trace)
+  // the simulated steps before the first card, for a closer look: BENCH_LH_STEPS=/tmp/steps.json
+  if (process.env.BENCH_LH_STEPS) writeFileSync(process.env.BENCH_LH_STEPS, JSON.stringify(simulatedSteps(metric)))
+  return metric.timing
+}
+
+/** Lighthouse's LCP estimate for the trace given (the run's own, or one whose largest paint was moved). */
+async function simulatedLcp(result: runnerResult, trace: unknown): Promise<{ timing: number }> {
+  const artifacts = result.artifacts as unknown as Record<string, unknown>
   const settings = result.lhr.configSettings
   const data = {
     trace,
@@ -60,10 +72,9 @@ async function simulatedFirstCard(result: runnerResult): Promise<number> {
     SourceMaps: [],
     simulator: null,
   }
-  const metric = await LanternLargestContentfulPaint.request(data as never, { computedCache: new Map(), settings } as never)
-  // the simulated steps before the first card, for a closer look: BENCH_LH_STEPS=/tmp/steps.json
-  if (process.env.BENCH_LH_STEPS) writeFileSync(process.env.BENCH_LH_STEPS, JSON.stringify(simulatedSteps(metric)))
-  return metric.timing
+  return (await LanternLargestContentfulPaint.request(data as never, { computedCache: new Map(), settings } as never)) as {
+    timing: number
+  }
 }
 
 interface simulatedNode {
@@ -119,11 +130,18 @@ export async function runLighthouse(
   tokens: () => Promise<Tokens>,
   runs = 3,
   beforeRun?: () => Promise<void>,
+  /** the browser's environment beside the machine's: the bench's font setup */
+  env: Record<string, string> = {},
 ): Promise<LighthouseResult> {
   const out: LighthouseRun[] = []
   for (let i = 0; i < runs; i++) {
     await beforeRun?.()
-    const chrome = await launch({ chromePath: chromiumPath(), chromeFlags: chromeFlags(), logLevel: 'silent' })
+    const chrome = await launch({
+      chromePath: chromiumPath(),
+      chromeFlags: chromeFlags(),
+      logLevel: 'silent',
+      envVars: { ...process.env, ...env },
+    })
     try {
       await seedStorage(chrome.port, appUrl, await tokens())
       const result = await lighthouse(

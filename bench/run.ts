@@ -17,7 +17,8 @@ import { controls } from './session'
 import { topUpDemands } from './demands'
 import { HALL_ROUTE, measureChunks, measureHallBytes } from './bytes'
 import { runLighthouse } from './lighthouse'
-import { cjkFonts, measureThrottledLoad, THROTTLE } from './throttled'
+import { measureThrottledLoad, THROTTLE } from './throttled'
+import { fontSetup } from './fonts'
 import { measureHeap, measureLongList, measureTaps } from './interaction'
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..')
@@ -94,12 +95,19 @@ async function freshWorld(demands = 30): Promise<void> {
   demandCount = topUpDemands(emulator.state, demands)
 }
 
-const browser = await chromium.launch({ executablePath: chromiumPath(), args: chromeFlags().filter((f) => f !== '--headless') })
-const fonts = cjkFonts()
+// BENCH_FONTS: the machine's CJK fonts (the default), "none", or the machine's families of one name
+const fontDir = mkdtempSync(join(tmpdir(), 'vorkla-bench-fonts-'))
+const fonts = fontSetup(process.env.BENCH_FONTS, fontDir)
+const browserEnv = { ...(process.env as Record<string, string>), ...fonts.env }
+const browser = await chromium.launch({
+  executablePath: chromiumPath(),
+  args: chromeFlags().filter((f) => f !== '--headless'),
+  env: browserEnv,
+})
 console.info(
-  `CJK fonts on this machine: ${fonts.length ? fonts.join(', ') : 'none (Chinese text is drawn as boxes, which changes what the largest paint is)'}`,
+  `CJK fonts the browsers see: ${fonts.fonts.length ? fonts.label : 'none (Chinese text is drawn as boxes, which changes what the largest paint is)'}`,
 )
-const results: Record<string, unknown> = { at: new Date().toISOString(), budgets, cjkFonts: fonts }
+const results: Record<string, unknown> = { at: new Date().toISOString(), budgets, cjkFonts: fonts.fonts }
 let failed = false
 try {
   if (only.has('bytes')) {
@@ -138,6 +146,7 @@ try {
       () => emu.session(),
       3,
       () => freshWorld(),
+      fonts.env,
     )
     results.lighthouse = lh
     const m = lh.median
@@ -173,6 +182,28 @@ try {
       budget: budgets.firstCardThrottled,
     })
     add({ group, what: `LCP (${real.median.lcpElement})`, value: real.median.lcp, unit: 'ms' })
+
+    console.info("measuring a launch in the phone's shell …")
+    // the app's files at once from loopback, as the shell reads them from the phone; only the
+    // platform's answers cross the throttled link
+    const shell = await measureThrottledLoad(
+      browser,
+      host.url,
+      () => emu.session(),
+      5,
+      () => freshWorld(),
+      { kind: 'api', apiUrl: emulator.apiUrl },
+    )
+    results.shell = shell
+    const shellGroup = `shell: files local, API ${THROTTLE.latency} ms RTT, ${THROTTLE.cpu}× CPU`
+    add({
+      group: shellGroup,
+      what: 'first demand card painted (median of 5)',
+      value: shell.median.firstCard,
+      unit: 'ms',
+      budget: budgets.shellFirstCard,
+    })
+    add({ group: shellGroup, what: `LCP (${shell.median.lcpElement})`, value: shell.median.lcp, unit: 'ms' })
   }
 
   if (only.has('interaction')) {
@@ -271,10 +302,11 @@ try {
   await host.close()
   await emulator.close()
   rmSync(outDir, { recursive: true, force: true })
+  rmSync(fontDir, { recursive: true, force: true })
 }
 
 results.table = rows.map((r) => ({ ...r, value: Number.isNaN(r.value) ? null : r.value, over: over(r) }))
-console.info(`CJK fonts: ${fonts.length ? fonts.join(', ') : 'none'}`)
+console.info(`CJK fonts the browsers saw: ${fonts.label}`)
 printTable()
 const dir = join(root, 'bench', 'results')
 mkdirSync(dir, { recursive: true })

@@ -1,6 +1,5 @@
 // The hall's launch as a master on a slow phone sees it: a real load through a throttled network and
 // CPU (not a simulation), timed to the first demand card's paint and to the largest paint.
-import { execFileSync } from 'node:child_process'
 import type { Browser } from '@playwright/test'
 import { phone } from './browser'
 import { signIn, type Tokens } from './session'
@@ -26,7 +25,13 @@ function median(values: number[]): number {
   return s[Math.floor(s.length / 2)]
 }
 
-async function oneLoad(browser: Browser, appUrl: string, tokens: Tokens): Promise<ThrottledRun> {
+/**
+ * What is throttled: everything (a launch from a web host), or only the platform's answers, the app's
+ * files coming at once from loopback (a launch in the phone's shell, which reads them from the phone).
+ */
+export type throttledLink = { kind: 'all' } | { kind: 'api'; apiUrl: string }
+
+async function oneLoad(browser: Browser, appUrl: string, tokens: Tokens, link: throttledLink): Promise<ThrottledRun> {
   // a context of its own: nothing cached, as on a launch after the app was updated
   const context = await browser.newContext(phone)
   try {
@@ -48,12 +53,17 @@ async function oneLoad(browser: Browser, appUrl: string, tokens: Tokens): Promis
     const page = await context.newPage()
     const cdp = await context.newCDPSession(page)
     await cdp.send('Network.enable')
-    await cdp.send('Network.emulateNetworkConditions', {
-      offline: false,
+    const conditions = {
       latency: THROTTLE.latency,
       downloadThroughput: THROTTLE.downloadThroughput,
       uploadThroughput: THROTTLE.uploadThroughput,
-    })
+    }
+    if (link.kind === 'all') await cdp.send('Network.emulateNetworkConditions', { offline: false, ...conditions })
+    else
+      await cdp.send('Network.emulateNetworkConditionsByRule', {
+        offline: false,
+        matchedNetworkConditions: [{ urlPattern: `${new URL(link.apiUrl).origin}/*`, ...conditions }],
+      })
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: THROTTLE.cpu })
     await page.goto(`${appUrl}#/${HALL_ROUTE}`)
     const firstCard = await page
@@ -77,32 +87,16 @@ export async function measureThrottledLoad(
   tokens: () => Promise<Tokens>,
   runs = 3,
   beforeRun?: () => Promise<void>,
+  link: throttledLink = { kind: 'all' },
 ): Promise<ThrottledResult> {
   const out: ThrottledRun[] = []
   for (let i = 0; i < runs; i++) {
     await beforeRun?.()
-    out.push(await oneLoad(browser, appUrl, await tokens()))
+    out.push(await oneLoad(browser, appUrl, await tokens(), link))
   }
   const lcp = median(out.map((r) => r.lcp))
   return {
     runs: out,
     median: { firstCard: median(out.map((r) => r.firstCard)), lcp, lcpElement: out.find((r) => r.lcp === lcp)?.lcpElement ?? 'n/a' },
-  }
-}
-
-/** The CJK fonts the machine has (fontconfig's list), which decide what the largest paint is. */
-export function cjkFonts(): string[] {
-  try {
-    const text = execFileSync('fc-list', [':lang=zh', 'family'], { encoding: 'utf8' })
-    return [
-      ...new Set(
-        text
-          .split('\n')
-          .map((l) => l.split(',')[0].trim())
-          .filter(Boolean),
-      ),
-    ].sort()
-  } catch {
-    return []
   }
 }

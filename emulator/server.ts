@@ -11,7 +11,7 @@ import { fail, headerText } from './reply'
 import type { ChatSocket, EmulatorContext, RouteModule } from './context'
 import { apiRoutes, chatRoutes } from './routes'
 import { controlBase } from './routes/control'
-import { iconBase } from './routes/icons'
+import { iconBase, pictureBase } from './routes/icons'
 import { makerImageBase } from './routes/makerImages'
 import { socketPath } from './routes/socket'
 import { guardOrigins, originRules, parseOrigins, type OriginRules } from './origins'
@@ -52,11 +52,16 @@ function pathOf(url: string): string {
 
 const isControlPath = (path: string) => path === controlBase || path.startsWith(`${controlBase}/`)
 
-/** Control routes, icons, the maker's image server and CORS preflights are not app calls: not logged, not scripted. */
+/** Control routes, icons, pictures, the maker's image server and CORS preflights are not app calls: not logged, not scripted. */
 function isAppCall(req: FastifyRequest): boolean {
   if (req.method === 'OPTIONS') return false
   const path = pathOf(req.url)
-  return !(isControlPath(path) || path.startsWith(`${iconBase}/`) || path.startsWith(`${makerImageBase}/`))
+  return !(
+    isControlPath(path) ||
+    path.startsWith(`${iconBase}/`) ||
+    path.startsWith(`${pictureBase}/`) ||
+    path.startsWith(`${makerImageBase}/`)
+  )
 }
 
 /** The path as the console may show it: a socket's path carries a token. */

@@ -33,6 +33,20 @@ function colourOf(name: string): [number, number, number] {
   return [80 + (h & 0x7f), 80 + ((h >>> 7) & 0x7f), 80 + ((h >>> 14) & 0x7f)]
 }
 
+function encodePng(width: number, height: number, rows: Buffer[], level?: number): Buffer {
+  const header = Buffer.alloc(13)
+  header.writeUInt32BE(width, 0)
+  header.writeUInt32BE(height, 4)
+  header[8] = 8 // bit depth
+  header[9] = 2 // colour type: RGB
+  return Buffer.concat([
+    Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
+    chunk('IHDR', header),
+    chunk('IDAT', deflateSync(Buffer.concat(rows), level === undefined ? {} : { level })),
+    chunk('IEND', Buffer.alloc(0)),
+  ])
+}
+
 /** A square of the name's colour with a light inner square, so placeholders can be told apart. */
 export function placeholderPng(name: string, size = ICON_SIZE): Buffer {
   const [r, g, b] = colourOf(name)
@@ -47,17 +61,55 @@ export function placeholderPng(name: string, size = ICON_SIZE): Buffer {
     }
     rows.push(row)
   }
-  const header = Buffer.alloc(13)
-  header.writeUInt32BE(size, 0)
-  header.writeUInt32BE(size, 4)
-  header[8] = 8 // bit depth
-  header[9] = 2 // colour type: RGB
-  return Buffer.concat([
-    Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
-    chunk('IHDR', header),
-    chunk('IDAT', deflateSync(Buffer.concat(rows))),
-    chunk('IEND', Buffer.alloc(0)),
-  ])
+  return encodePng(size, size, rows)
+}
+
+/** Pictures of a real weight (the hall's banners): a photo's bytes, which placeholders are not. */
+export const pictureBase = '/__static/pictures'
+
+/** A banner as the platform serves it: 750 × 280, about 100 KB. */
+export const PICTURE = { width: 750, height: 280, bytes: 100 * 1024 } as const
+
+/**
+ * A picture of the name's colour, grained so that it weighs about `bytes`: a share of its pixels take
+ * a random colour (random bytes do not compress), the share found by halving. Deterministic per name.
+ */
+export function picturePng(name: string, { width, height, bytes }: { width: number; height: number; bytes: number } = PICTURE): Buffer {
+  const [r, g, b] = colourOf(name)
+  const draw = (share: number) => {
+    let seed = 0x9e3779b9
+    for (const ch of name) seed = ((seed ^ ch.charCodeAt(0)) * 16777619) >>> 0
+    const random = () => {
+      seed ^= seed << 13
+      seed ^= seed >>> 17
+      seed ^= seed << 5
+      return (seed >>> 0) / 2 ** 32
+    }
+    const rows: Buffer[] = []
+    for (let y = 0; y < height; y++) {
+      const row = Buffer.alloc(1 + width * 3)
+      const shade = Math.round((y / height) * 60)
+      for (let x = 0; x < width; x++) {
+        const grain = random() < share
+        row[1 + x * 3] = grain ? random() * 256 : Math.min(255, r + shade)
+        row[2 + x * 3] = grain ? random() * 256 : Math.min(255, g + shade)
+        row[3 + x * 3] = grain ? random() * 256 : Math.min(255, b + shade)
+      }
+      rows.push(row)
+    }
+    return encodePng(width, height, rows, 6)
+  }
+  let low = 0
+  let high = 1
+  let best = draw(0.5)
+  for (let i = 0; i < 8; i++) {
+    const mid = (low + high) / 2
+    const png = draw(mid)
+    if (Math.abs(png.length - bytes) < Math.abs(best.length - bytes)) best = png
+    if (png.length < bytes) low = mid
+    else high = mid
+  }
+  return best
 }
 
 function placeholderSvg(name: string): string {
@@ -67,6 +119,19 @@ function placeholderSvg(name: string): string {
 
 export const iconRoutes: RouteModule = (app) => {
   const cache = new Map<string, Buffer>()
+  const pictures = new Map<string, Buffer>()
+  app.get<{ Params: { '*': string } }>(`${pictureBase}/*`, async (req, reply) => {
+    const name = req.params['*'] || 'picture'
+    reply.header('cache-control', 'public, max-age=3600')
+    reply.header('access-control-allow-origin', '*')
+    let png = pictures.get(name)
+    if (!png) {
+      png = picturePng(name)
+      if (pictures.size >= 50) pictures.clear() // names come from outside; keep the cache bounded
+      pictures.set(name, png)
+    }
+    return reply.type('image/png').send(png)
+  })
   app.get<{ Params: { '*': string } }>(`${iconBase}/*`, async (req, reply) => {
     const name = req.params['*'] || 'icon'
     reply.header('cache-control', 'public, max-age=3600')

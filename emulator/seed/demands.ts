@@ -2,6 +2,7 @@
 import gcoord from 'gcoord'
 import type { SeedContext } from './context'
 import { evenQuantity } from '../prices'
+import { pictureBase } from '../routes/icons'
 import { DEFAULT_PRICE_RATIO } from '../../src/utils/prices'
 
 /** The master's usual fix in WGS-84, as the browser tests' geolocation reports it. */
@@ -125,7 +126,8 @@ export function seedDemands(ctx: SeedContext, now = Date.now()): DemandSeed[] {
 
 export function seedHall(ctx: SeedContext): HallSeed {
   return {
-    banners: [1, 2, 3].map((id) => ({ id, url: `${ctx.apiUrl}/__static/icons/banner-${id}.png` })),
+    // pictures of a real banner's weight, which is what the hall's first paint waits for
+    banners: [1, 2, 3].map((id) => ({ id, url: `${ctx.apiUrl}${pictureBase}/banner-${id}.png` })),
     notices: [
       { id: 1, content: '平台接单不收取任何费用，请师傅放心接单' },
       { id: 2, content: '王师傅刚刚完成了一笔吸顶灯安装订单' },

@@ -80,9 +80,12 @@
   ask(settings.paths.banners, function (first) {
     var slot = shell.querySelector('.banner')
     if (!slot || typeof first.url !== 'string' || !/^https?:\/\//.test(first.url)) return
+    // the hall's largest paint: asked for at once, ahead of the pictures that come later
     var img = document.createElement('img')
-    img.src = first.url
+    img.setAttribute('fetchpriority', 'high')
+    img.setAttribute('decoding', 'async')
     img.alt = ''
+    img.src = first.url
     slot.appendChild(img)
   })
   // the first page of demands, its body as the hall's first list call writes it

@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { earlyLoadsScript } from '../../../scripts/vite/startupPlugins'
 import { apis } from '@/apis'
 import { appConfig } from '@/config'
-import { BOOT_SHELL_ID, EARLY_GLOBALS, earlyAnswers } from '@/platform/earlyLoads'
+import { BOOT_SHELL_ID, EARLY_GLOBALS, earlyAnswers, shellReady } from '@/platform/earlyLoads'
 import { setStorageSync } from '@/platform/storage'
 import { STORAGE_KEYS } from '@/config/storageKeys'
 
@@ -24,11 +24,15 @@ describe('the early loads of index.html', () => {
       headers: { ...(init?.headers as Record<string, string>) },
       ...(init?.body === undefined ? {} : { body: String(init.body) }),
     })
-    return Promise.resolve(new Response(JSON.stringify({ code: 200, success: true, result: [] })))
+    const result = results[String(input).slice(appConfig.baseUrl.length)] ?? []
+    return Promise.resolve(new Response(JSON.stringify({ code: 200, success: true, result })))
   })
+  // the answers by path under the API root; an empty list for any other
+  let results: Record<string, unknown[]> = {}
 
   beforeEach(() => {
     calls.length = 0
+    results = {}
     vi.stubGlobal('fetch', fetchMock)
     document.body.innerHTML = `<div id="${BOOT_SHELL_ID}"><div class="banner"></div><div class="notice"></div></div>`
     setStorageSync(STORAGE_KEYS.token, 'tok-1')
@@ -85,6 +89,20 @@ describe('the early loads of index.html', () => {
     runInline()
     await clientCalls()
     expect(calls.map((c) => [c.headers.token, c.headers.refreshToken, c.headers.imToken])).toEqual(Array(3).fill(['', '', '']))
+  })
+
+  it("the outline shows the first notice, and asks for the first banner's picture at high priority", async () => {
+    results = {
+      '/notice/common/getList': [{ content: '第一条' }, { content: '第二条' }],
+      '/banner/common/getList?type=7': [{ url: 'https://pic.test/b1.png' }, { url: 'https://pic.test/b2.png' }],
+    }
+    runInline()
+    await shellReady()
+    expect(document.querySelector('.notice')?.textContent).toBe('第一条')
+    const pictures = [...document.querySelectorAll('.banner img')]
+    expect(pictures.map((img) => [img.getAttribute('src'), img.getAttribute('fetchpriority')])).toEqual([
+      ['https://pic.test/b1.png', 'high'],
+    ])
   })
 
   it('asks nothing on a launch into another page (no outline)', () => {
