@@ -1,5 +1,6 @@
 // The hall's launch as a master on a slow phone sees it: a real load through a throttled network and
-// CPU (not a simulation), timed to the first demand card's paint and to the largest paint.
+// CPU (not a simulation), timed to the first demand card's paint and to the largest paint. The network is
+// throttled whole (a launch from a web host) or for the platform's answers only (a launch in the shell).
 import type { Browser } from '@playwright/test'
 import { phone } from './browser'
 import { signIn, type Tokens } from './session'

@@ -117,33 +117,34 @@ function placeholderSvg(name: string): string {
   return `<svg xmlns="http://www.w3.org/2000/svg" width="${ICON_SIZE}" height="${ICON_SIZE}" viewBox="0 0 ${ICON_SIZE} ${ICON_SIZE}"><rect width="${ICON_SIZE}" height="${ICON_SIZE}" fill="rgb(${r},${g},${b})"/><rect x="16" y="16" width="16" height="16" fill="#fff"/></svg>`
 }
 
-export const iconRoutes: RouteModule = (app) => {
+/** Drawn once per name; names come from outside, so the cache is kept to `limit` entries. */
+function drawnOnce(draw: (name: string) => Buffer, limit: number): (name: string) => Buffer {
   const cache = new Map<string, Buffer>()
-  const pictures = new Map<string, Buffer>()
-  app.get<{ Params: { '*': string } }>(`${pictureBase}/*`, async (req, reply) => {
-    const name = req.params['*'] || 'picture'
-    reply.header('cache-control', 'public, max-age=3600')
-    reply.header('access-control-allow-origin', '*')
-    let png = pictures.get(name)
-    if (!png) {
-      png = picturePng(name)
-      if (pictures.size >= 50) pictures.clear() // names come from outside; keep the cache bounded
-      pictures.set(name, png)
-    }
-    return reply.type('image/png').send(png)
-  })
-  app.get<{ Params: { '*': string } }>(`${iconBase}/*`, async (req, reply) => {
-    const name = req.params['*'] || 'icon'
-    reply.header('cache-control', 'public, max-age=3600')
-    // a picture drawn on a canvas (the share poster's background) must allow its export
-    reply.header('access-control-allow-origin', '*')
-    if (name.toLowerCase().endsWith('.svg')) return reply.type('image/svg+xml').send(placeholderSvg(name))
+  return (name) => {
     let png = cache.get(name)
     if (!png) {
-      png = placeholderPng(name)
-      if (cache.size >= 500) cache.clear() // names come from outside; keep the cache bounded
+      png = draw(name)
+      if (cache.size >= limit) cache.clear()
       cache.set(name, png)
     }
-    return reply.type('image/png').send(png)
-  })
+    return png
+  }
+}
+
+export const iconRoutes: RouteModule = (app) => {
+  const icon = drawnOnce((name) => placeholderPng(name), 500)
+  const picture = drawnOnce((name) => picturePng(name), 50)
+  for (const [base, fallback] of [
+    [iconBase, 'icon'],
+    [pictureBase, 'picture'],
+  ] as const)
+    app.get<{ Params: { '*': string } }>(`${base}/*`, async (req, reply) => {
+      const name = req.params['*'] || fallback
+      reply.header('cache-control', 'public, max-age=3600')
+      // a picture drawn on a canvas (the share poster's background) must allow its export
+      reply.header('access-control-allow-origin', '*')
+      if (base === pictureBase) return reply.type('image/png').send(picture(name))
+      if (name.toLowerCase().endsWith('.svg')) return reply.type('image/svg+xml').send(placeholderSvg(name))
+      return reply.type('image/png').send(icon(name))
+    })
 }
