@@ -31,4 +31,6 @@ export const budgets = {
   scrollFrame: 50,
   /** what the heap keeps after the 30th push and pop against the first, every route opened once before (the engine's compiled code left out) */
   heapGrowth: 1024 * 1024,
+  /** a long list other than the hall's with 1,000 rows loaded (whole document) */
+  listNodes: 1400,
 } as const

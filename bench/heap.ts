@@ -31,11 +31,17 @@ export function keptBytes(snapshot: Snapshot): number {
   return total
 }
 
-/** After two full collections: the heap as the engine counts it, and what the app keeps of it. */
-export async function heapNow(cdp: CDPSession): Promise<{ used: number; kept: number }> {
+/** After two full collections: the JS heap as the engine counts it, compiled code included. */
+export async function heapUsed(cdp: CDPSession): Promise<number> {
   await cdp.send('HeapProfiler.collectGarbage')
   await cdp.send('HeapProfiler.collectGarbage')
   const { usedSize } = (await cdp.send('Runtime.getHeapUsage')) as { usedSize: number }
+  return usedSize
+}
+
+/** After two full collections: the heap as the engine counts it, and what the app keeps of it. */
+export async function heapNow(cdp: CDPSession): Promise<{ used: number; kept: number }> {
+  const usedSize = await heapUsed(cdp)
   const chunks: string[] = []
   const onChunk = (e: { chunk: string }) => chunks.push(e.chunk)
   cdp.on('HeapProfiler.addHeapSnapshotChunk', onChunk)

@@ -18,14 +18,14 @@ export interface InteractionResult {
   heap: { first: number; last: number; growth: number; series: number[]; used: number[]; firstVisits: number }
 }
 
-const CPU_SLOWDOWN = 4
+export const CPU_SLOWDOWN = 4
 
 function median(values: number[]): number {
   const s = [...values].sort((a, b) => a - b)
   return s[Math.floor(s.length / 2)]
 }
 
-async function slowPage(browser: Browser, tokens: Tokens): Promise<{ page: Page; cdp: CDPSession; close: () => Promise<void> }> {
+export async function slowPage(browser: Browser, tokens: Tokens): Promise<{ page: Page; cdp: CDPSession; close: () => Promise<void> }> {
   const context = await browser.newContext(phone)
   await signIn(context, tokens)
   // the bench runs under tsx, whose compiled closures call a name helper the page does not have
@@ -101,7 +101,7 @@ async function fingerTap(cdp: CDPSession, target: Locator): Promise<void> {
 }
 
 /** Until the page has drawn what it was doing and the main thread has been idle a moment. */
-async function settle(page: Page): Promise<void> {
+export async function settle(page: Page): Promise<void> {
   await page.evaluate(
     () =>
       new Promise<void>((resolve) => {
@@ -191,6 +191,77 @@ export async function measureTaps(
   }
 }
 
+/**
+ * Reaches the end of the page's list again and again until `selector` matches `target` rows or no more
+ * come, then goes back to the top; returns the rows loaded.
+ */
+export async function loadByReachingEnd(page: Page, scroller: Locator, selector: string, target: number): Promise<number> {
+  let rows = 0
+  for (let tries = 0; tries < target; tries++) {
+    const n = await page.locator(selector).count()
+    if (n >= target) break
+    if (n === rows && tries > 0) await page.waitForTimeout(300)
+    rows = n
+    await scroller.evaluate((el) => el.scrollTo({ top: el.scrollHeight }))
+    await page
+      .waitForFunction(({ sel, n }) => document.querySelectorAll(sel).length > n, { sel: selector, n }, { timeout: 3000 })
+      .catch(() => undefined)
+    if ((await page.locator(selector).count()) === n && tries > 5) break
+  }
+  rows = await page.locator(selector).count()
+  await scroller.evaluate((el) => el.scrollTo({ top: 0 }))
+  await page.waitForTimeout(300)
+  return rows
+}
+
+/** At 4× CPU, a few long flicks of a finger down the scroller and back up; the frames drawn meanwhile. */
+export async function flickFrames(page: Page, cdp: CDPSession, scroller: Locator): Promise<number[]> {
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN })
+  await page.evaluate(() => {
+    const w = window as unknown as { __frames: number[]; __framesOn: boolean }
+    w.__frames = []
+    w.__framesOn = true
+    let last = performance.now()
+    const tick = (t: number) => {
+      w.__frames.push(t - last)
+      last = t
+      if (w.__framesOn) requestAnimationFrame(tick)
+    }
+    requestAnimationFrame((t) => {
+      last = t
+      requestAnimationFrame(tick)
+    })
+  })
+  const box = await scroller.boundingBox()
+  const x = Math.round((box?.x ?? 0) + (box?.width ?? 375) / 2)
+  const y = Math.round((box?.y ?? 0) + (box?.height ?? 700) * 0.8)
+  const distance = await scroller.evaluate((el) => el.scrollHeight - el.clientHeight)
+  // a few long flicks down, then back up
+  await cdp.send('Input.synthesizeScrollGesture', {
+    x,
+    y,
+    yDistance: -Math.min(distance, 6000),
+    speed: 3000,
+    gestureSourceType: 'touch',
+    repeatCount: 2,
+    repeatDelayMs: 50,
+  })
+  await cdp.send('Input.synthesizeScrollGesture', {
+    x,
+    y: Math.round(y / 4),
+    yDistance: Math.min(distance, 6000),
+    speed: 3000,
+    gestureSourceType: 'touch',
+  })
+  const frames = await page.evaluate(() => {
+    const w = window as unknown as { __frames: number[]; __framesOn: boolean }
+    w.__framesOn = false
+    return w.__frames
+  })
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 })
+  return frames
+}
+
 /** Loads the long list by reaching its end again and again, then scrolls it through with a finger. */
 export async function measureLongList(
   browser: Browser,
@@ -202,65 +273,8 @@ export async function measureLongList(
   try {
     if (!(await openHall(page, appUrl))) return null
     const scroller = page.locator('.page-frame:visible [data-page-scroll]').first()
-    let cards = 0
-    for (let tries = 0; tries < target; tries++) {
-      const n = await page.locator(CARD).count()
-      if (n >= target) break
-      if (n === cards && tries > 0) await page.waitForTimeout(300)
-      cards = n
-      await scroller.evaluate((el) => el.scrollTo({ top: el.scrollHeight }))
-      await page
-        .waitForFunction(({ sel, n }) => document.querySelectorAll(sel).length > n, { sel: CARD, n }, { timeout: 3000 })
-        .catch(() => undefined)
-      if ((await page.locator(CARD).count()) === n && tries > 5) break
-    }
-    cards = await page.locator(CARD).count()
-    await scroller.evaluate((el) => el.scrollTo({ top: 0 }))
-    await page.waitForTimeout(300)
-
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN })
-    await page.evaluate(() => {
-      const w = window as unknown as { __frames: number[]; __framesOn: boolean }
-      w.__frames = []
-      w.__framesOn = true
-      let last = performance.now()
-      const tick = (t: number) => {
-        w.__frames.push(t - last)
-        last = t
-        if (w.__framesOn) requestAnimationFrame(tick)
-      }
-      requestAnimationFrame((t) => {
-        last = t
-        requestAnimationFrame(tick)
-      })
-    })
-    const box = await scroller.boundingBox()
-    const x = Math.round((box?.x ?? 0) + (box?.width ?? 375) / 2)
-    const y = Math.round((box?.y ?? 0) + (box?.height ?? 700) * 0.8)
-    const distance = await scroller.evaluate((el) => el.scrollHeight - el.clientHeight)
-    // a few long flicks down, then back up
-    await cdp.send('Input.synthesizeScrollGesture', {
-      x,
-      y,
-      yDistance: -Math.min(distance, 6000),
-      speed: 3000,
-      gestureSourceType: 'touch',
-      repeatCount: 2,
-      repeatDelayMs: 50,
-    })
-    await cdp.send('Input.synthesizeScrollGesture', {
-      x,
-      y: Math.round(y / 4),
-      yDistance: Math.min(distance, 6000),
-      speed: 3000,
-      gestureSourceType: 'touch',
-    })
-    const frames = await page.evaluate(() => {
-      const w = window as unknown as { __frames: number[]; __framesOn: boolean }
-      w.__framesOn = false
-      return w.__frames
-    })
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 })
+    const cards = await loadByReachingEnd(page, scroller, CARD, target)
+    const frames = await flickFrames(page, cdp, scroller)
     const nodes = await page.evaluate(() => document.getElementsByTagName('*').length)
     const hallNodes = await page.evaluate(
       () => document.querySelector('.page-frame:not([aria-hidden="true"])')?.getElementsByTagName('*').length ?? 0,

@@ -20,10 +20,12 @@ import { runLighthouse } from './lighthouse'
 import { measureThrottledLoad, THROTTLE } from './throttled'
 import { fontSetup } from './fonts'
 import { measureHeap, measureLongList, measureTaps } from './interaction'
+import { topUpLists } from './listWorld'
+import { LIST_ROWS, measureLists } from './lists'
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..')
 const PUSH_ROUTE = 'pages-order/orderPush/orderPushDetail'
-const only = new Set((process.env.BENCH_ONLY ?? 'bytes,lighthouse,interaction').split(','))
+const only = new Set((process.env.BENCH_ONLY ?? 'bytes,lighthouse,interaction,lists').split(','))
 
 interface Row {
   group: string
@@ -293,6 +295,26 @@ try {
       value: heap.used[heap.used.length - 1] - heap.used[0],
       unit: 'B',
     })
+  }
+
+  if (only.has('lists')) {
+    console.info(`measuring the long lists (${LIST_ROWS} rows each) …`)
+    await freshWorld()
+    topUpLists(emulator.state, LIST_ROWS)
+    const lists = await measureLists(browser, host.url, await emu.session())
+    results.lists = lists
+    for (const l of lists) {
+      const group = `list: ${l.name}`
+      add({ group, what: `DOM nodes with ${l.rows} rows loaded (whole document)`, value: l.nodes, unit: 'nodes', budget: budgets.listNodes })
+      add({
+        group,
+        what: `longest frame while scrolling, 4× CPU (${l.frames} frames)`,
+        value: l.longestFrame,
+        unit: 'ms',
+        budget: budgets.scrollFrame,
+      })
+      add({ group, what: 'JS heap used after scrolling (a collection first)', value: l.heap, unit: 'B' })
+    }
   }
 } catch (err) {
   failed = true
