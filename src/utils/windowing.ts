@@ -1,4 +1,5 @@
 import { onBeforeUnmount, onMounted, ref, watch, type Ref } from 'vue'
+import { onHide, onShow } from '@/runtime'
 
 // Rows of a long list that are far from the screen keep only their box: the row drops its content and
 // the box keeps the height it was drawn with, so the page's height, its scroll position and its
@@ -167,4 +168,14 @@ export function useWindowedRow(
   watch(block, watchBox)
   onBeforeUnmount(() => unwatch?.())
   return { box, drawn, height }
+}
+
+/** The window of a page's list, in a component's set-up: it watches nothing while the page is hidden. */
+export function usePageRowWindow(options?: rowWindowOptions): rowWindow {
+  const rows = createRowWindow(options)
+  // a hidden page's rows stay as they were
+  onHide(() => rows.pause())
+  onShow(() => rows.resume())
+  onBeforeUnmount(() => rows.disconnect())
+  return rows
 }
