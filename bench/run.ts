@@ -305,7 +305,13 @@ try {
     results.lists = lists
     for (const l of lists) {
       const group = `list: ${l.name}`
-      add({ group, what: `DOM nodes with ${l.rows} rows loaded (whole document)`, value: l.nodes, unit: 'nodes', budget: budgets.listNodes })
+      add({
+        group,
+        what: `DOM nodes with ${l.rows} rows loaded (whole document)`,
+        value: l.nodes,
+        unit: 'nodes',
+        budget: budgets.listNodes,
+      })
       add({
         group,
         what: `longest frame while scrolling, 4× CPU (${l.frames} frames)`,
