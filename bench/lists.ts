@@ -31,7 +31,7 @@ export const LIST_PAGES: readonly listPage[] = [
 export interface listFigures {
   name: string
   rows: number
-  /** the whole document's elements */
+  /** the whole document's elements, the more of: at the top after the flicks, in the list's middle */
   nodes: number
   longestFrame: number
   frames: number
@@ -49,7 +49,12 @@ export async function measureList(browser: Browser, appUrl: string, tokens: Toke
     await settle(page)
     const frames = await flickFrames(page, cdp, scroller)
     await settle(page)
-    const nodes = await page.evaluate(() => document.getElementsByTagName('*').length)
+    const count = () => page.evaluate(() => document.getElementsByTagName('*').length)
+    const atTop = await count()
+    // in the middle rows are drawn above the screen as well as below it
+    await scroller.evaluate((el) => el.scrollTo({ top: el.scrollHeight / 2 }))
+    await settle(page)
+    const nodes = Math.max(atTop, await count())
     return { name: list.name, rows, nodes, longestFrame: Math.max(0, ...frames), frames: frames.length, heap: await heapUsed(cdp) }
   } finally {
     await close()

@@ -307,7 +307,7 @@ try {
       const group = `list: ${l.name}`
       add({
         group,
-        what: `DOM nodes with ${l.rows} rows loaded (whole document)`,
+        what: `DOM nodes with ${l.rows} rows loaded (whole document, at the top or in the middle)`,
         value: l.nodes,
         unit: 'nodes',
         budget: budgets.listNodes,

@@ -179,3 +179,17 @@ export function usePageRowWindow(options?: rowWindowOptions): rowWindow {
   onBeforeUnmount(() => rows.disconnect())
   return rows
 }
+
+/**
+ * What a row shows, worked out when it is first drawn and kept with the row: a list that grows works
+ * out nothing again for the rows it had. Only for what the row alone decides.
+ */
+export function rowMemo<R extends object, V>(make: (row: R) => V): (row: R) => V {
+  const made = new WeakMap<R, V>()
+  return (row) => {
+    if (made.has(row)) return made.get(row)!
+    const view = make(row)
+    made.set(row, view)
+    return view
+  }
+}

@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { createRowWindow, readEntry } from '@/utils/windowing'
+import { FakeObserver } from '../support/intersection'
 
 describe('row window', () => {
   it.each([
@@ -18,29 +19,6 @@ describe('row window', () => {
   ])('reads %j as %j', (entry, told) => {
     expect(readEntry({ target: {} as Element, ...entry })).toEqual(told)
   })
-
-  class FakeObserver {
-    static last: FakeObserver | null = null
-    readonly targets = new Set<Element>()
-    constructor(
-      readonly callback: (entries: unknown[]) => void,
-      readonly options: IntersectionObserverInit,
-    ) {
-      FakeObserver.last = this
-    }
-    observe(el: Element) {
-      this.targets.add(el)
-    }
-    unobserve(el: Element) {
-      this.targets.delete(el)
-    }
-    disconnect() {
-      this.targets.clear()
-    }
-    tell(target: Element, isIntersecting: boolean, height = 200) {
-      this.callback([{ target, isIntersecting, rootBounds: { height: 700 }, boundingClientRect: { height } }])
-    }
-  }
 
   afterEach(() => vi.unstubAllGlobals())
 
