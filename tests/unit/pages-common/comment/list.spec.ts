@@ -83,17 +83,18 @@ describe('comment list', () => {
     expect(wrapper.findAll('[data-testid="comment-tab"]')[0].classes()).toContain('current')
   })
 
+  // five 14 px stars 4 px apart: the brand's colour covers the whole stars and the part of the next
   it.each([
-    [4.5, 4, 1],
-    [3, 3, 0],
+    [4.5, '79px'],
+    [3, '54px'],
+    [0.5, '7px'],
     // junk and values past the ends draw no stars, or all five
-    ['x', 0, 0],
-    [7, 5, 0],
-  ])('a review of %j stars draws %i full stars and %i half, as the work-order detail does', async (star, full, half) => {
+    ['x', '0px'],
+    [7, '86px'],
+  ])('a review of %j stars is coloured over %s, halves kept as the work-order detail does', async (star, width) => {
     c.getMasterCommentlist.mockResolvedValue(accepted({ records: [comment(1, [], { star })], total: 1 }))
     const { wrapper } = await open()
-    expect(wrapper.findAll('.van-rate__icon--full:not(.van-rate__icon--half)').length).toBe(full)
-    expect(wrapper.findAll('.van-rate__icon--half').length).toBe(half)
+    expect((wrapper.find('[data-testid="stars"] .on').element as HTMLElement).style.width).toBe(width)
   })
 
   it('a red 回复 opens the reply page with the comment; a grey one only toasts', async () => {
