@@ -50,6 +50,7 @@ declare module 'vue' {
     LRichText: typeof import('./src/components/lRichText.vue')['default']
     LServeItems: typeof import('./src/components/lServeItems.vue')['default']
     LShare: typeof import('./src/components/lShare.vue')['default']
+    LStars: typeof import('./src/components/lStars.vue')['default']
     LTabRow: typeof import('./src/components/lTabRow.vue')['default']
     LTimePopup: typeof import('./src/components/lTimePopup.vue')['default']
     LTipsCard: typeof import('./src/components/lTipsCard.vue')['default']

@@ -31,6 +31,6 @@ export const budgets = {
   scrollFrame: 50,
   /** what the heap keeps after the 30th push and pop against the first, every route opened once before (the engine's compiled code left out) */
   heapGrowth: 1024 * 1024,
-  /** a long list other than the hall's with 1,000 rows loaded (whole document) */
-  listNodes: 1400,
+  /** a long list but the hall's at 1,000 rows (whole document): one box a row, which keeps the page's height, and 600 for the app, the page and the rows drawn near the screen */
+  listNodes: 1000 + 600,
 } as const
