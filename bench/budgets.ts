@@ -33,4 +33,6 @@ export const budgets = {
   heapGrowth: 1024 * 1024,
   /** a long list but the hall's at 1,000 rows (whole document): one box a row, which keeps the page's height, and 600 for the app, the page and the rows drawn near the screen */
   listNodes: 1000 + 600,
+  /** the longest task of a launch into the hall whose notices and banners come by the thousand, 4× CPU */
+  launchTask: 50,
 } as const

@@ -20,7 +20,7 @@ export interface InteractionResult {
 
 export const CPU_SLOWDOWN = 4
 
-function median(values: number[]): number {
+export function median(values: number[]): number {
   const s = [...values].sort((a, b) => a - b)
   return s[Math.floor(s.length / 2)]
 }
@@ -39,10 +39,11 @@ export async function slowPage(browser: Browser, tokens: Tokens): Promise<{ page
  * Arms a watch in the page: the time from the end of the next tap, the finger lifting (the moment a tap
  * is a tap and asks for an answer, where a browser's own interaction timing starts), or from now, until
  * the frame that first shows a new page on top has been drawn (a task posted from that frame's
- * animation callback runs once the frame is rendered).
+ * animation callback runs once the frame is rendered). With `route`, until that route's page shows,
+ * new or already open (a tab page shown again).
  */
-async function armFrameWatch(page: Page): Promise<void> {
-  await page.evaluate(() => {
+export async function armFrameWatch(page: Page, route?: string): Promise<void> {
+  await page.evaluate((route) => {
     const w = window as unknown as { __frameWatch?: Promise<number>; __frameStart?: number }
     const known = new Set([...document.querySelectorAll('.page-frame')].map((e) => e.getAttribute('data-page-id')))
     w.__frameStart = performance.now()
@@ -53,7 +54,7 @@ async function armFrameWatch(page: Page): Promise<void> {
     w.__frameWatch = new Promise<number>((resolve) => {
       const fresh = () =>
         [...document.querySelectorAll<HTMLElement>('.page-frame')].find(
-          (e) => !known.has(e.getAttribute('data-page-id')) && e.offsetParent !== null,
+          (e) => (route ? e.getAttribute('data-route') === route : !known.has(e.getAttribute('data-page-id'))) && e.offsetParent !== null,
         )
       const check = () => {
         if (!fresh()) return false
@@ -69,14 +70,14 @@ async function armFrameWatch(page: Page): Promise<void> {
       observer.observe(document.body, { childList: true, subtree: true, attributes: true, attributeFilter: ['style'] })
       check()
     })
-  })
+  }, route)
 }
 
-async function frameWatch(page: Page): Promise<number> {
+export async function frameWatch(page: Page): Promise<number> {
   return page.evaluate(() => (window as unknown as { __frameWatch: Promise<number> }).__frameWatch)
 }
 
-async function topRoute(page: Page): Promise<string> {
+export async function topRoute(page: Page): Promise<string> {
   return page.evaluate(() => location.hash.replace(/^#\//, '').split('?')[0])
 }
 
@@ -91,7 +92,7 @@ async function back(page: Page): Promise<void> {
  * A finger's tap, sent straight through the DevTools protocol: Playwright's own tap first checks the
  * target in the page and listens to the events it sends, which at 4× CPU would be timed as the app's.
  */
-async function fingerTap(cdp: CDPSession, target: Locator): Promise<void> {
+export async function fingerTap(cdp: CDPSession, target: Locator): Promise<void> {
   await target.scrollIntoViewIfNeeded()
   const box = await target.boundingBox()
   if (!box) throw new Error('the card to tap is not on screen')
@@ -111,7 +112,7 @@ export async function settle(page: Page): Promise<void> {
   )
 }
 
-async function openHall(page: Page, appUrl: string): Promise<boolean> {
+export async function openHall(page: Page, appUrl: string): Promise<boolean> {
   await page.goto(`${appUrl}#/${HALL_ROUTE}`)
   await page.locator('.page-frame').first().waitFor({ state: 'visible' })
   try {

@@ -19,13 +19,15 @@ import { HALL_ROUTE, measureChunks, measureHallBytes } from './bytes'
 import { runLighthouse } from './lighthouse'
 import { measureThrottledLoad, THROTTLE } from './throttled'
 import { fontSetup } from './fonts'
-import { measureHeap, measureLongList, measureTaps } from './interaction'
+import { measureHeap, measureLongList, measureTaps, median } from './interaction'
 import { topUpLists } from './listWorld'
 import { LIST_ROWS, measureLists } from './lists'
+import { measureLaunchTasks, measurePages } from './pages'
+import { fillHallTop } from './hallTop'
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..')
 const PUSH_ROUTE = 'pages-order/orderPush/orderPushDetail'
-const only = new Set((process.env.BENCH_ONLY ?? 'bytes,lighthouse,interaction,lists').split(','))
+const only = new Set((process.env.BENCH_ONLY ?? 'bytes,lighthouse,interaction,lists,pages').split(','))
 
 interface Row {
   group: string
@@ -321,6 +323,52 @@ try {
       })
       add({ group, what: 'JS heap used after scrolling (a collection first)', value: l.heap, unit: 'B' })
     }
+  }
+
+  if (only.has('pages')) {
+    console.info('measuring tab switches and pushes …')
+    await freshWorld()
+    // BENCH_PAGES_ROUTES=a,b pushes only those (to look at one page's push)
+    const pushed = process.env.BENCH_PAGES_ROUTES ? process.env.BENCH_PAGES_ROUTES.split(',') : builtRoutes()
+    const pages = await measurePages(browser, host.url, await emu.session(), pushed)
+    const group = 'pages 4× CPU'
+    for (const tab of pages.tabs) {
+      add({
+        group,
+        what: `tab ${tab.text}: first switch after a launch → first frame`,
+        value: tab.first,
+        unit: 'ms',
+        budget: budgets.tapToFrame,
+      })
+      add({
+        group,
+        what: `tab ${tab.text}: later switches (median of ${tab.switches})`,
+        value: tab.later,
+        unit: 'ms',
+        budget: budgets.tapToFrame,
+      })
+    }
+    add({
+      group,
+      what: `worst first push of the ${pages.pushes.length} built pages: ${pages.worstPush.route}`,
+      value: pages.worstPush.ms,
+      unit: 'ms',
+      budget: budgets.pushToFrame,
+    })
+    add({ group, what: '  median first push', value: median(pages.pushes.map((p) => p.ms).filter((ms) => !Number.isNaN(ms))), unit: 'ms' })
+
+    console.info('measuring a launch with 1,000 notices and 1,000 banners …')
+    await freshWorld()
+    fillHallTop(emulator.state, emulator.apiUrl, { notices: 1000, banners: 1000 })
+    const tasks = await measureLaunchTasks(browser, host.url, await emu.session())
+    results.pages = { ...pages, launchTasks: tasks }
+    add({
+      group,
+      what: `launch with 1,000 notices and banners: longest task (median of ${tasks.longest.length}; ${tasks.over50} over 50 ms)`,
+      value: tasks.median,
+      unit: 'ms',
+      budget: budgets.launchTask,
+    })
   }
 } catch (err) {
   failed = true

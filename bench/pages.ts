@@ -1,0 +1,162 @@
+// Tab switches and the first push of every built page, timed to their first frame at 4× CPU; and the
+// launch's long tasks when the hall's notices and banners come by the thousand.
+import type { Browser, Page } from '@playwright/test'
+import { tabBar } from '../src/runtime/routes'
+import type { Tokens } from './session'
+import { CARD, HALL_ROUTE } from './bytes'
+import { armFrameWatch, fingerTap, frameWatch, median, openHall, settle, slowPage, topRoute } from './interaction'
+
+const CPU_SLOWDOWN = 4
+/** a page that shows no new frame in this long is timed as not drawn (NaN) */
+const FRAME_LIMIT_MS = 5000
+/** switches timed after the first one of each launch */
+const LATER_SWITCHES = 3
+
+export interface TabTiming {
+  path: string
+  text: string
+  /** the first switch to the tab after a launch */
+  first: number
+  /** the median of the switches after that */
+  later: number
+  /** how many switches `later` is the median of */
+  switches: number
+}
+
+export interface PagesResult {
+  tabs: TabTiming[]
+  /** each built route's first push after the hall's launch, in the order pushed */
+  pushes: { route: string; ms: number }[]
+  worstPush: { route: string; ms: number }
+}
+
+async function timed(page: Page, run: () => Promise<unknown>, route?: string): Promise<number> {
+  await settle(page)
+  await armFrameWatch(page, route)
+  await run()
+  return Promise.race([frameWatch(page), new Promise<number>((resolve) => setTimeout(() => resolve(NaN), FRAME_LIMIT_MS))])
+}
+
+function tabButton(page: Page, text: string) {
+  return page.locator('.tab-bar .tab', { hasText: text })
+}
+
+/**
+ * The tabs: a launch of its own for each tab but the hall, whose first switch (the first after the launch
+ * for its code, its set-up and its first answers) is timed, then a few rounds back to the hall and to it
+ * again. The hall is the launch page: its first switch is the first return to it, from the first tab.
+ */
+async function measureTabs(browser: Browser, appUrl: string, tokens: Tokens): Promise<TabTiming[]> {
+  const [hall, ...others] = tabBar.list
+  const hallTimes: number[] = []
+  let hallFirst = NaN
+  const out: TabTiming[] = []
+  for (const tab of others) {
+    const { page, cdp, close } = await slowPage(browser, tokens)
+    try {
+      await openHall(page, appUrl)
+      await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN })
+      const first = await timed(page, () => fingerTap(cdp, tabButton(page, tab.text)), tab.path)
+      const later: number[] = []
+      for (let i = 0; i < LATER_SWITCHES; i++) {
+        const back = await timed(page, () => fingerTap(cdp, tabButton(page, hall.text)), hall.path)
+        if (Number.isNaN(hallFirst)) hallFirst = back
+        else hallTimes.push(back)
+        later.push(await timed(page, () => fingerTap(cdp, tabButton(page, tab.text)), tab.path))
+      }
+      out.push({ path: tab.path, text: tab.text, first, later: median(later), switches: later.length })
+    } finally {
+      await close()
+    }
+  }
+  return [{ path: hall.path, text: hall.text, first: hallFirst, later: median(hallTimes), switches: hallTimes.length }, ...out]
+}
+
+/** Back to the hall from whatever the push left on top (a page may hand over to another). */
+async function backToHall(page: Page, appUrl: string, hall: string): Promise<void> {
+  for (let n = 0; n < 5 && (await topRoute(page)) !== hall; n++) {
+    await page.evaluate(() => history.back())
+    await page.waitForTimeout(200)
+  }
+  if ((await topRoute(page)) !== hall) await openHall(page, appUrl)
+  await page
+    .locator(CARD)
+    .first()
+    .waitFor({ state: 'visible', timeout: 8000 })
+    .catch(() => undefined)
+}
+
+/** Each route pushed once by its address over the hall, in one launch, timed to its first frame. */
+async function measurePushes(browser: Browser, appUrl: string, tokens: Tokens, routes: string[]): Promise<PagesResult['pushes']> {
+  const { page, cdp, close } = await slowPage(browser, tokens)
+  try {
+    await openHall(page, appUrl)
+    const hall = await topRoute(page)
+    const pushes: PagesResult['pushes'] = []
+    let n = 0
+    for (const route of routes) {
+      n++
+      await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN })
+      const ms = await timed(page, () => page.evaluate((url) => (location.hash = url), `#/${route}?orderId=${50000 + n}&id=${n}`))
+      pushes.push({ route, ms })
+      await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 })
+      await backToHall(page, appUrl, hall)
+    }
+    return pushes
+  } finally {
+    await close()
+  }
+}
+
+export async function measurePages(browser: Browser, appUrl: string, tokens: Tokens, routes: string[]): Promise<PagesResult> {
+  const tabs = await measureTabs(browser, appUrl, tokens)
+  const pushes = await measurePushes(browser, appUrl, tokens, routes)
+  // a push that drew no frame is the worst of all
+  const worstPush = pushes.reduce((w, p) => (Number.isNaN(p.ms) || p.ms > w.ms ? p : w), { route: '', ms: -1 })
+  return { tabs, pushes, worstPush }
+}
+
+export interface LaunchTasks {
+  /** the longest task of each launch, in ms */
+  longest: number[]
+  median: number
+  /** the tasks over 50 ms of the launch with the median longest */
+  over50: number
+}
+
+/**
+ * Launches of the hall at 4× CPU, each watched by the long-task observer from before the app's first
+ * script until the hall has drawn its cards and everything after them (carousels, pictures) has settled.
+ */
+export async function measureLaunchTasks(browser: Browser, appUrl: string, tokens: Tokens, launches = 3): Promise<LaunchTasks> {
+  const runs: { longest: number; over50: number }[] = []
+  for (let i = 0; i < launches; i++) {
+    const { page, cdp, close } = await slowPage(browser, tokens)
+    try {
+      await page.addInitScript(() => {
+        const w = window as unknown as { __longTasks: number[] }
+        w.__longTasks = []
+        new PerformanceObserver((list) => {
+          for (const e of list.getEntries()) w.__longTasks.push(e.duration)
+        }).observe({ type: 'longtask', buffered: true })
+      })
+      await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN })
+      await page.goto(`${appUrl}#/${HALL_ROUTE}`)
+      await page
+        .locator(CARD)
+        .first()
+        .waitFor({ state: 'visible', timeout: 15000 })
+        .catch(() => undefined)
+      // what follows the first card: the hall's answers above the list, the carousels' code, idle loads
+      await page.waitForTimeout(3000)
+      await settle(page)
+      const tasks = await page.evaluate(() => (window as unknown as { __longTasks: number[] }).__longTasks)
+      runs.push({ longest: Math.max(0, ...tasks), over50: tasks.length })
+    } finally {
+      await close()
+    }
+  }
+  const longest = runs.map((r) => r.longest)
+  const mid = median(longest)
+  return { longest, median: mid, over50: runs.find((r) => r.longest === mid)?.over50 ?? 0 }
+}
