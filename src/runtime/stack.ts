@@ -3,6 +3,7 @@ import { ENTRY_ROUTE, findRoute, type RouteSpec } from './routes'
 import { currentPage, PageContext } from './lifecycle'
 import { parseUrl, toHash, fromHash, type PageOptions } from './url'
 import { loadedPage, loadPage } from './pages'
+import { afterNextFrame } from './frames'
 import { leaveApp, listenBack, readAddress, writeAddress, writeTitle } from '@/platform/address'
 import { hideLoading, setLoadingOwner } from '@/platform/feedback'
 
@@ -238,16 +239,40 @@ function redirectToFor(owner: asker, opts: NavOptions): Promise<NavResult> {
   })
 }
 
-async function openTab(spec: RouteSpec, options: PageOptions): Promise<void> {
+/** Settles in a task after the frame that follows the next one: the next frame is drawn before it runs. */
+function afterTwoFrames(): Promise<void> {
+  return new Promise<void>((resolve) => afterNextFrame(() => afterNextFrame(resolve)))
+}
+
+/**
+ * Shows a tab, opening it the first time. `back` is the tab that was shown: when a tab's code does not
+ * come, its frame goes and that tab is back.
+ */
+async function openTab(spec: RouteSpec, options: PageOptions, back?: PageEntry): Promise<void> {
   const open = runtime.tabs.find((t) => t.path === spec.path)
   if (open) {
     runtime.stack = [open]
-    show(open)
+    // the tab is drawn first, what its show sets off (its requests, a loading toast) once it is
+    await afterTwoFrames()
+    // gone to the background meanwhile: it is shown when the app comes back
+    if (backgrounded !== open) show(open)
     return
   }
-  const entry = await createEntry(spec, options, runtime.stack.length > 0)
+  // a tab opened from another shows its title bar at once, its content when its code has come
+  const entry = await createEntry(spec, options, runtime.stack.length > 0, !!back)
   runtime.tabs.push(entry)
   runtime.stack = [entry]
+  try {
+    await entry.code
+  } catch (err) {
+    runtime.tabs.splice(runtime.tabs.indexOf(entry), 1)
+    entry.ctx.gone = true
+    if (back) {
+      runtime.stack = [back]
+      show(back)
+    }
+    throw err
+  }
   await loadAndShow(entry)
 }
 
@@ -258,9 +283,10 @@ function switchTabFor(owner: asker, opts: NavOptions): Promise<NavResult> {
     const top = topPage()
     if (top?.path === spec.path && runtime.stack.length === 1) return
     if (top?.spec.tab) hide(top)
+    const back = runtime.stack.find((e) => e.spec.tab)
     for (const e of [...runtime.stack].reverse()) if (!e.spec.tab) unload(e)
     // a tab page's options are only those of its first opening
-    await openTab(spec, {})
+    await openTab(spec, {}, back)
   })
 }
 

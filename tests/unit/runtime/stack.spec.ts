@@ -50,6 +50,7 @@ import { PAGE_SETTLE_MS } from '@/runtime/tapGuard'
 
 const HALL = '/pages/tabbar/index'
 const PUSH = '/pages/tabbar/push'
+const ORDER = '/pages/tabbar/order'
 const DETAIL = '/pages-order/order/orderDetail'
 const SIGN = '/pages-order/order/signIn'
 
@@ -210,6 +211,39 @@ describe('page stack and lifecycle', () => {
     expect(rt.getCurrentPages().map((p) => p.route)).toEqual(['pages/tabbar/index'])
     expect(wrapper.findAll('.page-frame')).toHaveLength(1)
     expect(vec(HALL)).toEqual([1, 2, 1, 0])
+    wrapper.unmount()
+  })
+
+  it('a tab opened from another shows its title bar before its code, and one whose code does not come gives the screen back', async () => {
+    const wrapper = mount(PageHost)
+    await settle()
+    let arrive = () => undefined as void
+    code.hold = new Promise<void>((resolve) => (arrive = resolve))
+    const opened = rt.switchTab({ url: PUSH })
+    await settle()
+    const push = wrapper.find(`.page-frame[data-route="${PUSH}"]`)
+    expect(push.find('.title').text()).toBe('速配通')
+    expect(push.find('.test-page').exists()).toBe(false)
+    arrive()
+    expect((await opened).ok).toBe(true)
+    await settle()
+    expect(wrapper.find(`.page-frame[data-route="${PUSH}"] .test-page`).exists()).toBe(true)
+    expect([vec(HALL), vec(PUSH)]).toEqual([
+      [1, 1, 1, 0],
+      [1, 1, 0, 0],
+    ])
+
+    code.hold = Promise.reject(new Error('chunk not loaded'))
+    const res = await rt.switchTab({ url: ORDER })
+    code.hold = null
+    await settle()
+    expect(res).toEqual({ ok: false, errMsg: 'chunk not loaded' })
+    expect(rt.getCurrentPages().map((p) => p.route)).toEqual(['pages/tabbar/push'])
+    expect(wrapper.find(`.page-frame[data-route="${ORDER}"]`).exists()).toBe(false)
+    expect(vec(PUSH)).toEqual([1, 2, 1, 0])
+    // and it opens when asked again
+    expect((await rt.switchTab({ url: ORDER })).ok).toBe(true)
+    expect(vec(ORDER)).toEqual([1, 1, 0, 0])
     wrapper.unmount()
   })
 
