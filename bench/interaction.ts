@@ -54,7 +54,10 @@ export async function armFrameWatch(page: Page, route?: string): Promise<void> {
     w.__frameWatch = new Promise<number>((resolve) => {
       const fresh = () =>
         [...document.querySelectorAll<HTMLElement>('.page-frame')].find(
-          (e) => (route ? e.getAttribute('data-route') === route : !known.has(e.getAttribute('data-page-id'))) && e.offsetParent !== null,
+          (e) =>
+            (route ? e.getAttribute('data-route') === route : !known.has(e.getAttribute('data-page-id'))) &&
+            e.offsetParent !== null &&
+            getComputedStyle(e).visibility !== 'hidden',
         )
       const check = () => {
         if (!fresh()) return false

@@ -358,16 +358,25 @@ try {
     add({ group, what: '  median first push', value: median(pages.pushes.map((p) => p.ms).filter((ms) => !Number.isNaN(ms))), unit: 'ms' })
 
     console.info('measuring a launch with 1,000 notices and 1,000 banners …')
+    // the seeded world's launch beside it: what the launch costs without the long answers
+    await freshWorld()
+    const seeded = await measureLaunchTasks(browser, host.url, await emu.session())
     await freshWorld()
     fillHallTop(emulator.state, emulator.apiUrl, { notices: 1000, banners: 1000 })
     const tasks = await measureLaunchTasks(browser, host.url, await emu.session())
-    results.pages = { ...pages, launchTasks: tasks }
+    results.pages = { ...pages, launchTasks: tasks, seededLaunchTasks: seeded }
     add({
       group,
       what: `launch with 1,000 notices and banners: longest task (median of ${tasks.longest.length}; ${tasks.over50} over 50 ms)`,
       value: tasks.median,
       unit: 'ms',
       budget: budgets.launchTask,
+    })
+    add({
+      group,
+      what: `  the seeded world's launch (3 of each): longest task (${seeded.over50} over 50 ms)`,
+      value: seeded.median,
+      unit: 'ms',
     })
   }
 } catch (err) {

@@ -167,7 +167,7 @@ describe('page stack and lifecycle', () => {
     await settle()
     const frames = wrapper.findAll('.page-frame')
     expect(frames).toHaveLength(3)
-    expect(frames.map((f) => (f.element as HTMLElement).style.display !== 'none')).toEqual([false, false, true])
+    expect(frames.map((f) => (f.element as HTMLElement).style.visibility !== 'hidden')).toEqual([false, false, true])
     // tab bar only on tab pages, title bar with the route's title on ordinary pages
     expect(wrapper.find('.tab-bar').exists()).toBe(false)
     expect(frames[2].find('.title').text()).toBe('上门签到')
