@@ -72,11 +72,16 @@ async function measureTabs(browser: Browser, appUrl: string, tokens: Tokens): Pr
   return [{ path: hall.path, text: hall.text, first: hallFirst, later: median(hallTimes), switches: hallTimes.length }, ...out]
 }
 
-/** Back to the hall from whatever the push left on top (a page may hand over to another). */
+/**
+ * Back to the hall from whatever the push left on top: a page may hand over to another, or go back by
+ * itself (a sign-in page for a master signed in), so each back waits for the page to be quiet first; a
+ * back on the hall would leave the app.
+ */
 async function backToHall(page: Page, appUrl: string, hall: string): Promise<void> {
-  for (let n = 0; n < 5 && (await topRoute(page)) !== hall; n++) {
+  for (let n = 0; n < 5; n++) {
+    await settle(page)
+    if ((await topRoute(page)) === hall) break
     await page.evaluate(() => history.back())
-    await page.waitForTimeout(200)
   }
   if ((await topRoute(page)) !== hall) await openHall(page, appUrl)
   await page

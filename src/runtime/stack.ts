@@ -70,13 +70,13 @@ export function mountedPages(): PageEntry[] {
 
 /**
  * A page for the stack. With `codeLater`, a page whose code has not come in yet (a tap while its preload
- * is still on its way) is handed over at once with its code to follow (`code`), so that its frame, the
- * title bar, answers the tap; only pages with the runtime's title bar do so (a page with its own header
- * or a transparent one has nothing to show before its code).
+ * is still on its way) is handed over at once with its code to follow (`code`), so that its frame (the
+ * title bar, or the empty frame of a page with its own header) answers the tap; a transparent page has
+ * nothing to show before its code.
  */
 async function createEntry(spec: RouteSpec, options: PageOptions, frameFirst = false, codeLater = false): Promise<PageEntry> {
   const ready = loadedPage(spec.path)
-  const later = codeLater && !ready && !spec.transparent && !spec.ownNavBar
+  const later = codeLater && !ready && !spec.transparent
   const component = ready ?? (later ? null : await loadPage(spec.path))
   let markMounted = () => undefined as void
   const mounted = new Promise<void>((resolve) => (markMounted = resolve))

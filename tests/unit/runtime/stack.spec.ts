@@ -51,6 +51,7 @@ import { PAGE_SETTLE_MS } from '@/runtime/tapGuard'
 const HALL = '/pages/tabbar/index'
 const PUSH = '/pages/tabbar/push'
 const ORDER = '/pages/tabbar/order'
+const TALKS = '/pages/message/messageList'
 const DETAIL = '/pages-order/order/orderDetail'
 const SIGN = '/pages-order/order/signIn'
 
@@ -196,6 +197,26 @@ describe('page stack and lifecycle', () => {
     await settle()
     expect(wrapper.findAll('.page-frame')[1].find('.test-page').exists()).toBe(true)
     expect(vec(SIGN)).toEqual([1, 1, 0, 0])
+    code.hold = null
+    wrapper.unmount()
+  })
+
+  it('a page with its own header whose code is on its way shows its empty frame at once, and no bar of the runtime', async () => {
+    const wrapper = mount(PageHost)
+    await settle()
+    let arrive = () => undefined as void
+    code.hold = new Promise<void>((resolve) => (arrive = resolve))
+    const opened = rt.navigateTo({ url: TALKS })
+    await settle()
+    const frame = () => wrapper.find(`.page-frame[data-route="${TALKS}"]`)
+    expect(frame().exists()).toBe(true)
+    expect(frame().find('.title').exists()).toBe(false)
+    expect(frame().find('.test-page').exists()).toBe(false)
+    arrive()
+    expect((await opened).ok).toBe(true)
+    await settle()
+    expect(frame().find('.test-page').exists()).toBe(true)
+    expect(frame().find('.title').exists()).toBe(false)
     code.hold = null
     wrapper.unmount()
   })
