@@ -55,6 +55,22 @@ const TALKS = '/pages/message/messageList'
 const DETAIL = '/pages-order/order/orderDetail'
 const SIGN = '/pages-order/order/signIn'
 
+/** Holds the pages' code back until the returned call lets it come. */
+function holdCode(): () => void {
+  let arrive = () => undefined as void
+  code.hold = new Promise<void>((resolve) => (arrive = resolve))
+  return arrive
+}
+
+/** A navigation whose page's code does not come, once the host has drawn what follows. */
+async function withoutCode(step: () => Promise<rt.NavResult>): Promise<rt.NavResult> {
+  code.hold = Promise.reject(new Error('chunk not loaded'))
+  const res = await step()
+  code.hold = null
+  await settle()
+  return res
+}
+
 /** [load, show, hide, unload] per page */
 const vec = (p: string) => counts[p] ?? [0, 0, 0, 0]
 
@@ -179,44 +195,28 @@ describe('page stack and lifecycle', () => {
     wrapper.unmount()
   })
 
-  it('a page whose code is still on its way shows its title bar at once and its content when the code comes', async () => {
+  it.each([
+    ['its title bar', SIGN, '上门签到'],
+    ['its empty frame, with its own header', TALKS, null],
+  ])('a page whose code is still on its way shows %s at once and its content when the code comes', async (_name, route, title) => {
     const wrapper = mount(PageHost)
     await settle()
-    let arrive = () => undefined as void
-    code.hold = new Promise<void>((resolve) => (arrive = resolve))
-    const opened = rt.navigateTo({ url: SIGN })
+    const arrive = holdCode()
+    const opened = rt.navigateTo({ url: route })
     await settle()
     const frames = wrapper.findAll('.page-frame')
     expect(frames).toHaveLength(2)
-    expect(frames[1].find('.title').text()).toBe('上门签到')
+    const bar = () => wrapper.findAll('.page-frame')[1].find('.title')
+    expect(bar().exists() ? bar().text() : null).toBe(title)
     expect(frames[1].find('.test-page').exists()).toBe(false)
     expect(vec(HALL)).toEqual([1, 1, 1, 0])
-    expect(vec(SIGN)).toEqual([0, 0, 0, 0])
+    expect(vec(route)).toEqual([0, 0, 0, 0])
     arrive()
     expect((await opened).ok).toBe(true)
     await settle()
     expect(wrapper.findAll('.page-frame')[1].find('.test-page').exists()).toBe(true)
-    expect(vec(SIGN)).toEqual([1, 1, 0, 0])
-    code.hold = null
-    wrapper.unmount()
-  })
-
-  it('a page with its own header whose code is on its way shows its empty frame at once, and no bar of the runtime', async () => {
-    const wrapper = mount(PageHost)
-    await settle()
-    let arrive = () => undefined as void
-    code.hold = new Promise<void>((resolve) => (arrive = resolve))
-    const opened = rt.navigateTo({ url: TALKS })
-    await settle()
-    const frame = () => wrapper.find(`.page-frame[data-route="${TALKS}"]`)
-    expect(frame().exists()).toBe(true)
-    expect(frame().find('.title').exists()).toBe(false)
-    expect(frame().find('.test-page').exists()).toBe(false)
-    arrive()
-    expect((await opened).ok).toBe(true)
-    await settle()
-    expect(frame().find('.test-page').exists()).toBe(true)
-    expect(frame().find('.title').exists()).toBe(false)
+    expect(bar().exists() ? bar().text() : null).toBe(title)
+    expect(vec(route)).toEqual([1, 1, 0, 0])
     code.hold = null
     wrapper.unmount()
   })
@@ -224,11 +224,7 @@ describe('page stack and lifecycle', () => {
   it('a page whose code does not come takes its frame away and shows the page below again', async () => {
     const wrapper = mount(PageHost)
     await settle()
-    code.hold = Promise.reject(new Error('chunk not loaded'))
-    const res = await rt.navigateTo({ url: SIGN })
-    code.hold = null
-    await settle()
-    expect(res).toEqual({ ok: false, errMsg: 'chunk not loaded' })
+    expect(await withoutCode(() => rt.navigateTo({ url: SIGN }))).toEqual({ ok: false, errMsg: 'chunk not loaded' })
     expect(rt.getCurrentPages().map((p) => p.route)).toEqual(['pages/tabbar/index'])
     expect(wrapper.findAll('.page-frame')).toHaveLength(1)
     expect(vec(HALL)).toEqual([1, 2, 1, 0])
@@ -238,8 +234,7 @@ describe('page stack and lifecycle', () => {
   it('a tab opened from another shows its title bar before its code, and one whose code does not come gives the screen back', async () => {
     const wrapper = mount(PageHost)
     await settle()
-    let arrive = () => undefined as void
-    code.hold = new Promise<void>((resolve) => (arrive = resolve))
+    const arrive = holdCode()
     const opened = rt.switchTab({ url: PUSH })
     await settle()
     const push = wrapper.find(`.page-frame[data-route="${PUSH}"]`)
@@ -254,11 +249,7 @@ describe('page stack and lifecycle', () => {
       [1, 1, 0, 0],
     ])
 
-    code.hold = Promise.reject(new Error('chunk not loaded'))
-    const res = await rt.switchTab({ url: ORDER })
-    code.hold = null
-    await settle()
-    expect(res).toEqual({ ok: false, errMsg: 'chunk not loaded' })
+    expect(await withoutCode(() => rt.switchTab({ url: ORDER }))).toEqual({ ok: false, errMsg: 'chunk not loaded' })
     expect(rt.getCurrentPages().map((p) => p.route)).toEqual(['pages/tabbar/push'])
     expect(wrapper.find(`.page-frame[data-route="${ORDER}"]`).exists()).toBe(false)
     expect(vec(PUSH)).toEqual([1, 2, 1, 0])
