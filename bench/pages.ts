@@ -9,14 +9,17 @@ import { armFrameWatch, fingerTap, frameWatch, median, openHall, settle, slowPag
 const CPU_SLOWDOWN = 4
 /** a page that shows no new frame in this long is timed as not drawn (NaN) */
 const FRAME_LIMIT_MS = 5000
-/** switches timed after the first one of each launch */
+/** switches timed after the first one, in a tab's first launch */
 const LATER_SWITCHES = 3
+/** launches per tab whose first switch is timed */
+const FIRST_SWITCH_LAUNCHES = 3
 
 export interface TabTiming {
   path: string
   text: string
-  /** the first switch to the tab after a launch */
+  /** the first switch to the tab after a launch: the median of `firsts`, one a launch */
   first: number
+  firsts: number[]
   /** the median of the switches after that */
   later: number
   /** how many switches `later` is the median of */
@@ -42,34 +45,49 @@ function tabButton(page: Page, text: string) {
 }
 
 /**
- * The tabs: a launch of its own for each tab but the hall, whose first switch (the first after the launch
- * for its code, its set-up and its first answers) is timed, then a few rounds back to the hall and to it
- * again. The hall is the launch page: its first switch is the first return to it, from the first tab.
+ * The tabs: for each tab but the hall, launches of its own whose first switch to it (the first after the
+ * launch, which meets its code, its set-up and its first answers) is timed, and then the return to the
+ * hall; in the first launch, a few rounds to the hall and to the tab again. The hall is the launch page:
+ * its first switch is the first return to it. A single first switch wavers by a third on a shared
+ * machine: the median of three launches.
  */
 async function measureTabs(browser: Browser, appUrl: string, tokens: Tokens): Promise<TabTiming[]> {
   const [hall, ...others] = tabBar.list
-  const hallTimes: number[] = []
-  let hallFirst = NaN
+  const hallFirsts: number[] = []
+  const hallLater: number[] = []
   const out: TabTiming[] = []
   for (const tab of others) {
-    const { page, cdp, close } = await slowPage(browser, tokens)
-    try {
-      await openHall(page, appUrl)
-      await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN })
-      const first = await timed(page, () => fingerTap(cdp, tabButton(page, tab.text)), tab.path)
-      const later: number[] = []
-      for (let i = 0; i < LATER_SWITCHES; i++) {
-        const back = await timed(page, () => fingerTap(cdp, tabButton(page, hall.text)), hall.path)
-        if (Number.isNaN(hallFirst)) hallFirst = back
-        else hallTimes.push(back)
-        later.push(await timed(page, () => fingerTap(cdp, tabButton(page, tab.text)), tab.path))
+    const firsts: number[] = []
+    const later: number[] = []
+    for (let launch = 0; launch < FIRST_SWITCH_LAUNCHES; launch++) {
+      const { page, cdp, close } = await slowPage(browser, tokens)
+      const to = (t: typeof tab) => timed(page, () => fingerTap(cdp, tabButton(page, t.text)), t.path)
+      try {
+        await openHall(page, appUrl)
+        await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN })
+        firsts.push(await to(tab))
+        hallFirsts.push(await to(hall))
+        for (let i = 0; launch === 0 && i < LATER_SWITCHES; i++) {
+          later.push(await to(tab))
+          hallLater.push(await to(hall))
+        }
+      } finally {
+        await close()
       }
-      out.push({ path: tab.path, text: tab.text, first, later: median(later), switches: later.length })
-    } finally {
-      await close()
     }
+    out.push({ path: tab.path, text: tab.text, first: median(firsts), firsts, later: median(later), switches: later.length })
   }
-  return [{ path: hall.path, text: hall.text, first: hallFirst, later: median(hallTimes), switches: hallTimes.length }, ...out]
+  return [
+    {
+      path: hall.path,
+      text: hall.text,
+      first: median(hallFirsts),
+      firsts: hallFirsts,
+      later: median(hallLater),
+      switches: hallLater.length,
+    },
+    ...out,
+  ]
 }
 
 /**

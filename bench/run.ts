@@ -335,7 +335,7 @@ try {
     for (const tab of pages.tabs) {
       add({
         group,
-        what: `tab ${tab.text}: first switch after a launch → first frame`,
+        what: `tab ${tab.text}: first switch after a launch → first frame (median of ${tab.firsts.length} launches)`,
         value: tab.first,
         unit: 'ms',
         budget: budgets.tapToFrame,
