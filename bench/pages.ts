@@ -4,9 +4,8 @@ import type { Browser, Page } from '@playwright/test'
 import { tabBar } from '../src/runtime/routes'
 import type { Tokens } from './session'
 import { CARD, HALL_ROUTE } from './bytes'
-import { armFrameWatch, fingerTap, frameWatch, median, openHall, settle, slowPage, topRoute } from './interaction'
+import { armFrameWatch, CPU_SLOWDOWN, fingerTap, frameWatch, median, openHall, settle, slowPage, topRoute } from './interaction'
 
-const CPU_SLOWDOWN = 4
 /** a page that shows no new frame in this long is timed as not drawn (NaN) */
 const FRAME_LIMIT_MS = 5000
 /** switches timed after the first one, in a tab's first launch */
