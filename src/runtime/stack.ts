@@ -113,8 +113,17 @@ function hide(entry: PageEntry | undefined): void {
   if (entry.loaded) entry.ctx.fire('hide')
 }
 
+/** The launch's first page has not been mounted yet (see loadAndShow). */
+let firstPage = true
+
 async function loadAndShow(entry: PageEntry): Promise<void> {
   await entry.mounted
+  // the launch's first page loads and shows in a task after its mount: its set-up and its first calls
+  // are two shorter tasks, and the early answers that came meanwhile are read between them
+  if (firstPage) {
+    firstPage = false
+    await new Promise((resolve) => setTimeout(resolve, 0))
+  }
   entry.loaded = true
   entry.ctx.fire('load', { ...entry.options })
   if (topPage() === entry) entry.ctx.fire('show')
@@ -438,6 +447,7 @@ export function resetRuntime(): void {
   runtime.stack = []
   runtime.tabs = []
   started = false
+  firstPage = true
   backgrounded = null
   queue = Promise.resolve()
 }

@@ -75,7 +75,9 @@ async function withoutCode(step: () => Promise<rt.NavResult>): Promise<rt.NavRes
 const vec = (p: string) => counts[p] ?? [0, 0, 0, 0]
 
 async function settle() {
-  // the first page opens in a task after the mount
+  // the first page opens in a task after the mount, and loads and shows in a task after its own mount
+  await new Promise((resolve) => setTimeout(resolve, 0))
+  await flushPromises()
   await new Promise((resolve) => setTimeout(resolve, 0))
   await flushPromises()
   await nextTick()
