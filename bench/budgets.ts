@@ -35,4 +35,6 @@ export const budgets = {
   listNodes: 1000 + 600,
   /** the longest task of a launch into the hall whose notices and banners come by the thousand, 4× CPU */
   launchTask: 50,
+  /** a tap on a talk of 1,000 messages in the talk list → the frame that shows its newest message, 4× CPU */
+  chatOpen: 300,
 } as const

@@ -85,7 +85,7 @@ export async function topRoute(page: Page): Promise<string> {
 }
 
 /** The browser's back, which the runtime takes as the back key. */
-async function back(page: Page): Promise<void> {
+export async function back(page: Page): Promise<void> {
   const before = await page.locator('.page-frame').count()
   await page.evaluate(() => history.back())
   await page.waitForFunction((n) => document.querySelectorAll('.page-frame').length < n, before)
@@ -218,9 +218,8 @@ export async function loadByReachingEnd(page: Page, scroller: Locator, selector:
   return rows
 }
 
-/** At 4× CPU, a few long flicks of a finger down the scroller and back up; the frames drawn meanwhile. */
-export async function flickFrames(page: Page, cdp: CDPSession, scroller: Locator): Promise<number[]> {
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN })
+/** Starts keeping the time between animation frames in the page, until `recordedFrames`. */
+export async function recordFrames(page: Page): Promise<void> {
   await page.evaluate(() => {
     const w = window as unknown as { __frames: number[]; __framesOn: boolean }
     w.__frames = []
@@ -236,6 +235,21 @@ export async function flickFrames(page: Page, cdp: CDPSession, scroller: Locator
       requestAnimationFrame(tick)
     })
   })
+}
+
+/** The frame times kept since `recordFrames`, which stops. */
+export async function recordedFrames(page: Page): Promise<number[]> {
+  return page.evaluate(() => {
+    const w = window as unknown as { __frames: number[]; __framesOn: boolean }
+    w.__framesOn = false
+    return w.__frames
+  })
+}
+
+/** At 4× CPU, a few long flicks of a finger down the scroller and back up; the frames drawn meanwhile. */
+export async function flickFrames(page: Page, cdp: CDPSession, scroller: Locator): Promise<number[]> {
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN })
+  await recordFrames(page)
   const box = await scroller.boundingBox()
   const x = Math.round((box?.x ?? 0) + (box?.width ?? 375) / 2)
   const y = Math.round((box?.y ?? 0) + (box?.height ?? 700) * 0.8)
@@ -257,11 +271,7 @@ export async function flickFrames(page: Page, cdp: CDPSession, scroller: Locator
     speed: 3000,
     gestureSourceType: 'touch',
   })
-  const frames = await page.evaluate(() => {
-    const w = window as unknown as { __frames: number[]; __framesOn: boolean }
-    w.__framesOn = false
-    return w.__frames
-  })
+  const frames = await recordedFrames(page)
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 })
   return frames
 }

@@ -24,10 +24,12 @@ import { topUpLists } from './listWorld'
 import { LIST_ROWS, measureLists } from './lists'
 import { measureLaunchTasks, measurePages } from './pages'
 import { fillHallTop } from './hallTop'
+import { measureChat } from './chat'
+import { fillTalk } from './talk'
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..')
 const PUSH_ROUTE = 'pages-order/orderPush/orderPushDetail'
-const only = new Set((process.env.BENCH_ONLY ?? 'bytes,lighthouse,interaction,lists,pages').split(','))
+const only = new Set((process.env.BENCH_ONLY ?? 'bytes,lighthouse,interaction,lists,pages,chat').split(','))
 
 interface Row {
   group: string
@@ -377,6 +379,49 @@ try {
       what: `  the seeded world's launch (3 of each): longest task (${seeded.over50} over 50 ms)`,
       value: seeded.median,
       unit: 'ms',
+    })
+  }
+
+  if (only.has('chat')) {
+    console.info('measuring the chat …')
+    await freshWorld()
+    const talk = fillTalk(emulator.state, 1000)
+    // BENCH_CHAT_PULLS=n stops the scroll back after n pages (for a quick look)
+    const pulls = process.env.BENCH_CHAT_PULLS ? Number(process.env.BENCH_CHAT_PULLS) : Infinity
+    const chat = await measureChat(browser, host.url, await emu.session(), talk.count, pulls)
+    results.chat = { ...chat, messages: talk.count }
+    const group = `chat, ${talk.count} messages, 4× CPU`
+    add({
+      group,
+      what: 'tap on the talk → newest message on screen (first after a launch)',
+      value: chat.open.first,
+      unit: 'ms',
+      budget: budgets.chatOpen,
+    })
+    add({ group, what: '  median of 5', value: chat.open.median, unit: 'ms', budget: budgets.chatOpen })
+    add({ group, what: 'tap on "发送" → the text on screen (first)', value: chat.send.first, unit: 'ms', budget: budgets.tapToFrame })
+    add({ group, what: '  median of 5', value: chat.send.median, unit: 'ms', budget: budgets.tapToFrame })
+    const back = chat.scrollBack
+    add({
+      group,
+      what: `longest frame, back to the first of ${back.rows} rows in ${back.pulls} pulls (${back.frames} frames)`,
+      value: back.longestFrame,
+      unit: 'ms',
+      budget: budgets.scrollFrame,
+    })
+    add({
+      group,
+      what: `DOM nodes of the chat then (${back.drawnRows} rows drawn; document ${back.nodes})`,
+      value: back.chatNodes,
+      unit: 'nodes',
+    })
+    const mb = (list: number[]) => list.map((h) => (h / 1024 / 1024).toFixed(2)).join(' → ')
+    add({
+      group,
+      what: `heap growth over 30 opens and closes (series ${mb(chat.heap.series)} MB)`,
+      value: chat.heap.growth,
+      unit: 'B',
+      budget: budgets.heapGrowth,
     })
   }
 } catch (err) {

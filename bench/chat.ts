@@ -1,0 +1,211 @@
+// The chat with a long talk, at 4× CPU: a tap on the talk in the talk list until its newest message is
+// on the screen, a sent text until it shows, the whole history pulled in page by page from the top with
+// the frames timed meanwhile, and the heap over 30 opens and closes.
+import type { Browser, CDPSession, Page } from '@playwright/test'
+import type { Tokens } from './session'
+import { heapNow } from './heap'
+import { back, CPU_SLOWDOWN, fingerTap, median, openHall, recordedFrames, recordFrames, settle, slowPage } from './interaction'
+import { NEWEST_TEXT } from './talk'
+
+export interface ChatResult {
+  /** tap on the talk → the frame that shows its newest message: the first after a launch and the median of five */
+  open: { first: number; median: number; times: number[] }
+  /** tap on "发送" → the frame that shows the text sent (the socket sends nothing back) */
+  send: { first: number; median: number; times: number[] }
+  /** pulled back to the oldest message, a page per pull */
+  scrollBack: { rows: number; pulls: number; longestFrame: number; frames: number; nodes: number; chatNodes: number; drawnRows: number }
+  heap: { first: number; last: number; growth: number; series: number[] }
+}
+
+const SHOWN = '.page-frame:not([aria-hidden="true"])'
+const OPENS = 5
+const SENDS = 5
+const HEAP_ROUNDS = 30
+
+/**
+ * Arms a watch in the page: from the end of the next tap (or from now) until the frame in which a
+ * bubble holding `text` is on the screen and nothing covers its middle (the input bar, a page above).
+ */
+async function armShownWatch(page: Page, text: string): Promise<void> {
+  await page.evaluate(
+    ({ text, shown }) => {
+      const w = window as unknown as { __shownWatch?: Promise<number>; __shownStart?: number }
+      w.__shownStart = performance.now()
+      document.addEventListener('touchend', (e) => (w.__shownStart = e.timeStamp), { capture: true, once: true })
+      const onScreen = () => {
+        for (const el of document.querySelectorAll<HTMLElement>(`${shown} [data-testid="chat-bubble"]`)) {
+          if (!el.textContent?.includes(text)) continue
+          const r = el.getBoundingClientRect()
+          if (r.height === 0) continue
+          const hit = document.elementFromPoint(r.left + r.width / 2, r.top + r.height / 2)
+          if (hit && el.contains(hit)) return true
+        }
+        return false
+      }
+      w.__shownWatch = new Promise<number>((resolve) => {
+        const look = () => {
+          if (!onScreen()) {
+            requestAnimationFrame(look)
+            return
+          }
+          // a task posted from the frame's callback runs once that frame is drawn
+          const ch = new MessageChannel()
+          ch.port1.onmessage = () => resolve(performance.now() - (w.__shownStart ?? 0))
+          ch.port2.postMessage(0)
+        }
+        requestAnimationFrame(look)
+      })
+    },
+    { text, shown: SHOWN },
+  )
+}
+
+async function shownWatch(page: Page): Promise<number> {
+  return page.evaluate(() => (window as unknown as { __shownWatch: Promise<number> }).__shownWatch)
+}
+
+const talkRow = (page: Page) => page.locator(`${SHOWN} [data-testid="talk-row"]`, { hasText: NEWEST_TEXT }).first()
+const chatRows = (page: Page) => page.locator(`${SHOWN} [data-testid="chat-message"]`)
+
+/** The hall, then its chat icon: the talk list with the long talk in it. */
+async function openTalkList(page: Page, appUrl: string): Promise<void> {
+  await openHall(page, appUrl)
+  await page.locator(`${SHOWN} [data-testid="hall-chat"]`).click()
+  await talkRow(page).waitFor({ state: 'visible' })
+}
+
+/** A tap on the long talk, timed until its newest message is on the screen. */
+async function timedOpen(page: Page, cdp: CDPSession): Promise<number> {
+  await settle(page)
+  await armShownWatch(page, NEWEST_TEXT)
+  await fingerTap(cdp, talkRow(page))
+  return shownWatch(page)
+}
+
+async function closeChat(page: Page): Promise<void> {
+  await back(page)
+  await talkRow(page).waitFor({ state: 'visible' })
+}
+
+async function timedSend(page: Page, cdp: CDPSession, text: string): Promise<number> {
+  await page.locator(`${SHOWN} [data-testid="chat-input"]`).fill(text)
+  await settle(page)
+  await armShownWatch(page, text)
+  await fingerTap(cdp, page.locator(`${SHOWN} .chat__send`))
+  return shownWatch(page)
+}
+
+/** A finger's drag down from near the top of the screen, as a pull-down starts. */
+async function pullDown(cdp: CDPSession, x: number, y: number): Promise<void> {
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] })
+  for (let d = 10; d <= 200; d += 10) await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y: y + d }] })
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
+}
+
+/** Up to the top, a pull, the page put in; again, until the talk's first message is there or a pull brings nothing. */
+async function scrollBack(page: Page, cdp: CDPSession, total: number, maxPulls: number): Promise<ChatResult['scrollBack']> {
+  const scroller = page.locator(`${SHOWN} [data-page-scroll]`)
+  const box = await scroller.boundingBox()
+  const x = Math.round((box?.x ?? 0) + (box?.width ?? 375) / 2)
+  const y = Math.round((box?.y ?? 0) + 120)
+  await settle(page)
+  await recordFrames(page)
+  let pulls = 0
+  let rows = await chatRows(page).count()
+  let stale = 0
+  while (rows < total && pulls < maxPulls && stale < 2) {
+    const top = await scroller.evaluate((el) => el.scrollTop)
+    if (top > 0)
+      await cdp.send('Input.synthesizeScrollGesture', {
+        x,
+        y: y + 100,
+        yDistance: Math.ceil(top),
+        speed: 3000,
+        gestureSourceType: 'touch',
+      })
+    await pullDown(cdp, x, y)
+    pulls++
+    const before = rows
+    await page
+      .waitForFunction(({ sel, n }) => document.querySelectorAll(sel).length > n, { sel: `${SHOWN} [data-testid="chat-message"]`, n: before }, { timeout: 4000 })
+      .catch(() => undefined)
+    // the indicator goes a moment after the page has come; a pull meanwhile is not taken
+    await page
+      .waitForFunction((shown) => !document.querySelector(`${shown} .van-pull-refresh__loading`), SHOWN, { timeout: 4000 })
+      .catch(() => undefined)
+    await page.waitForTimeout(150)
+    rows = await chatRows(page).count()
+    stale = rows === before ? stale + 1 : 0
+  }
+  const frames = await recordedFrames(page)
+  const nodes = await page.evaluate(() => document.getElementsByTagName('*').length)
+  const chatNodes = await page.evaluate((shown) => document.querySelector(shown)?.getElementsByTagName('*').length ?? 0, SHOWN)
+  const drawnRows = await page.evaluate((shown) => document.querySelectorAll(`${shown} [data-testid="chat-message"] .row__line`).length, SHOWN)
+  return { rows, pulls, longestFrame: Math.max(0, ...frames), frames: frames.length, nodes, chatNodes, drawnRows }
+}
+
+/** Opens and closes of the chat at full speed; the heap after the first and after each tenth, a first round before. */
+async function chatHeap(browser: Browser, appUrl: string, tokens: Tokens): Promise<ChatResult['heap']> {
+  const { page, cdp, close } = await slowPage(browser, tokens)
+  try {
+    await openTalkList(page, appUrl)
+    await cdp.send('HeapProfiler.enable')
+    const round = async () => {
+      await talkRow(page).click()
+      await page.locator(`${SHOWN} [data-testid="chat-bubble"]`, { hasText: NEWEST_TEXT }).waitFor({ state: 'visible' })
+      await settle(page)
+      await closeChat(page)
+    }
+    const measure = async () => {
+      await settle(page)
+      await page.waitForTimeout(700)
+      return (await heapNow(cdp)).kept
+    }
+    await round()
+    const series: number[] = []
+    for (let i = 1; i <= HEAP_ROUNDS; i++) {
+      await round()
+      if (i === 1 || i % 10 === 0) series.push(await measure())
+    }
+    const first = series[0]
+    const last = series[series.length - 1]
+    return { first, last, growth: last - first, series }
+  } finally {
+    await close()
+  }
+}
+
+/** `total`: the messages of the long talk; `maxPulls` stops the scroll back early (for a quick look). */
+export async function measureChat(
+  browser: Browser,
+  appUrl: string,
+  tokens: Tokens,
+  total: number,
+  maxPulls = Infinity,
+): Promise<ChatResult> {
+  const { page, cdp, close } = await slowPage(browser, tokens)
+  let open: ChatResult['open']
+  let send: ChatResult['send']
+  let scroll: ChatResult['scrollBack']
+  try {
+    await openTalkList(page, appUrl)
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN })
+    const opens: number[] = []
+    for (let i = 0; i < OPENS; i++) {
+      opens.push(await timedOpen(page, cdp))
+      if (i < OPENS - 1) await closeChat(page)
+    }
+    open = { first: opens[0], median: median(opens), times: opens }
+    await page.locator(`${SHOWN} [data-testid="chat-channel"][data-open="true"]`).waitFor()
+    const sends: number[] = []
+    for (let i = 0; i < SENDS; i++) sends.push(await timedSend(page, cdp, `马上到，大概还有${i + 5}分钟`))
+    send = { first: sends[0], median: median(sends), times: sends }
+    // the texts sent are in the talk now: the next open finds them in its history
+    await closeChat(page)
+    await timedOpen(page, cdp)
+    scroll = await scrollBack(page, cdp, total + SENDS, maxPulls)
+  } finally {
+    await close()
+  }
+  return { open, send, scrollBack: scroll, heap: await chatHeap(browser, appUrl, tokens) }
+}
