@@ -42,12 +42,12 @@ async function armShownWatch(page: Page, text: string): Promise<void> {
         }
         return false
       }
+      const since = performance.now()
       w.__shownWatch = new Promise<number>((resolve) => {
         const look = () => {
-          if (!onScreen()) {
-            requestAnimationFrame(look)
-            return
-          }
+          // never shown: no figure, rather than a bench that waits for ever
+          if (performance.now() - since > 15000) return resolve(NaN)
+          if (!onScreen()) return void requestAnimationFrame(look)
           // a task posted from the frame's callback runs once that frame is drawn
           const ch = new MessageChannel()
           ch.port1.onmessage = () => resolve(performance.now() - (w.__shownStart ?? 0))
@@ -64,7 +64,8 @@ async function shownWatch(page: Page): Promise<number> {
   return page.evaluate(() => (window as unknown as { __shownWatch: Promise<number> }).__shownWatch)
 }
 
-const talkRow = (page: Page) => page.locator(`${SHOWN} [data-testid="talk-row"]`, { hasText: NEWEST_TEXT }).first()
+// the long talk is the one talked in last
+const talkRow = (page: Page) => page.locator(`${SHOWN} [data-testid="talk-row"]`).first()
 const chatRows = (page: Page) => page.locator(`${SHOWN} [data-testid="chat-message"]`)
 
 /** The hall, then its chat icon: the talk list with the long talk in it. */
@@ -74,10 +75,16 @@ async function openTalkList(page: Page, appUrl: string): Promise<void> {
   await talkRow(page).waitFor({ state: 'visible' })
 }
 
-/** A tap on the long talk, timed until its newest message is on the screen. */
-async function timedOpen(page: Page, cdp: CDPSession): Promise<number> {
+/** Settled, and past the moment after a push or pop in which taps land on nothing. */
+async function ready(page: Page): Promise<void> {
+  await page.locator('.page-host:not(.settling)').waitFor()
   await settle(page)
-  await armShownWatch(page, NEWEST_TEXT)
+}
+
+/** A tap on the long talk, timed until its newest message is on the screen. */
+async function timedOpen(page: Page, cdp: CDPSession, newest = NEWEST_TEXT): Promise<number> {
+  await ready(page)
+  await armShownWatch(page, newest)
   await fingerTap(cdp, talkRow(page))
   return shownWatch(page)
 }
@@ -89,41 +96,47 @@ async function closeChat(page: Page): Promise<void> {
 
 async function timedSend(page: Page, cdp: CDPSession, text: string): Promise<number> {
   await page.locator(`${SHOWN} [data-testid="chat-input"]`).fill(text)
-  await settle(page)
+  await ready(page)
   await armShownWatch(page, text)
   await fingerTap(cdp, page.locator(`${SHOWN} .chat__send`))
   return shownWatch(page)
 }
 
-/** A finger's drag down from near the top of the screen, as a pull-down starts. */
-async function pullDown(cdp: CDPSession, x: number, y: number): Promise<void> {
+/**
+ * A finger's drag by `dy` (down when positive) from `y`, in moves of 20 px. Sent through the DevTools
+ * protocol one touch at a time: a synthesized touch scroll gesture does not scroll this page's scroller.
+ */
+async function drag(cdp: CDPSession, x: number, y: number, dy: number): Promise<void> {
+  const steps = Math.max(1, Math.ceil(Math.abs(dy) / 20))
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] })
-  for (let d = 10; d <= 200; d += 10) await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y: y + d }] })
+  for (let k = 1; k <= steps; k++)
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y: Math.round(y + (dy * k) / steps) }] })
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
 }
 
-/** Up to the top, a pull, the page put in; again, until the talk's first message is there or a pull brings nothing. */
+/** how far one drag goes, and how far past the top a drag pulls to load the older page */
+const DRAG = 600
+const PULL = 200
+
+/**
+ * Up to the top with the finger and on into a pull, the older page put in; again, until the talk's
+ * first message is there or two pulls in a row bring nothing.
+ */
 async function scrollBack(page: Page, cdp: CDPSession, total: number, maxPulls: number): Promise<ChatResult['scrollBack']> {
   const scroller = page.locator(`${SHOWN} [data-page-scroll]`)
   const box = await scroller.boundingBox()
   const x = Math.round((box?.x ?? 0) + (box?.width ?? 375) / 2)
-  const y = Math.round((box?.y ?? 0) + 120)
-  await settle(page)
+  const y = Math.round((box?.y ?? 0) + 100)
+  await ready(page)
   await recordFrames(page)
   let pulls = 0
   let rows = await chatRows(page).count()
   let stale = 0
   while (rows < total && pulls < maxPulls && stale < 2) {
     const top = await scroller.evaluate((el) => el.scrollTop)
-    if (top > 0)
-      await cdp.send('Input.synthesizeScrollGesture', {
-        x,
-        y: y + 100,
-        yDistance: Math.ceil(top),
-        speed: 3000,
-        gestureSourceType: 'touch',
-      })
-    await pullDown(cdp, x, y)
+    const pulling = top + PULL <= DRAG
+    await drag(cdp, x, y, pulling ? top + PULL : DRAG)
+    if (!pulling) continue
     pulls++
     const before = rows
     await page
@@ -198,11 +211,12 @@ export async function measureChat(
     open = { first: opens[0], median: median(opens), times: opens }
     await page.locator(`${SHOWN} [data-testid="chat-channel"][data-open="true"]`).waitFor()
     const sends: number[] = []
-    for (let i = 0; i < SENDS; i++) sends.push(await timedSend(page, cdp, `马上到，大概还有${i + 5}分钟`))
+    const text = (i: number) => `马上到，大概还有${i + 5}分钟`
+    for (let i = 0; i < SENDS; i++) sends.push(await timedSend(page, cdp, text(i)))
     send = { first: sends[0], median: median(sends), times: sends }
     // the texts sent are in the talk now: the next open finds them in its history
     await closeChat(page)
-    await timedOpen(page, cdp)
+    await timedOpen(page, cdp, text(SENDS - 1))
     scroll = await scrollBack(page, cdp, total + SENDS, maxPulls)
   } finally {
     await close()
