@@ -140,7 +140,11 @@ async function scrollBack(page: Page, cdp: CDPSession, total: number, maxPulls: 
     pulls++
     const before = rows
     await page
-      .waitForFunction(({ sel, n }) => document.querySelectorAll(sel).length > n, { sel: `${SHOWN} [data-testid="chat-message"]`, n: before }, { timeout: 4000 })
+      .waitForFunction(
+        ({ sel, n }) => document.querySelectorAll(sel).length > n,
+        { sel: `${SHOWN} [data-testid="chat-message"]`, n: before },
+        { timeout: 4000 },
+      )
       .catch(() => undefined)
     // the indicator goes a moment after the page has come; a pull meanwhile is not taken
     await page
@@ -153,7 +157,10 @@ async function scrollBack(page: Page, cdp: CDPSession, total: number, maxPulls: 
   const frames = await recordedFrames(page)
   const nodes = await page.evaluate(() => document.getElementsByTagName('*').length)
   const chatNodes = await page.evaluate((shown) => document.querySelector(shown)?.getElementsByTagName('*').length ?? 0, SHOWN)
-  const drawnRows = await page.evaluate((shown) => document.querySelectorAll(`${shown} [data-testid="chat-message"] .row__line`).length, SHOWN)
+  const drawnRows = await page.evaluate(
+    (shown) => document.querySelectorAll(`${shown} [data-testid="chat-message"] .row__line`).length,
+    SHOWN,
+  )
   return { rows, pulls, longestFrame: Math.max(0, ...frames), frames: frames.length, nodes, chatNodes, drawnRows }
 }
 

@@ -142,3 +142,25 @@ test('opened for customer service: the lookup asks as the master for a manager, 
   const lookups = await emu.requests('/im/talk/common/by/user')
   expect(lookups.map((c) => c.query)).toEqual([expect.objectContaining({ toUserId: '9001', to: 'MANAGER', from: 'MASTER' })])
 })
+
+test('a long talk opens at its newest message; a pull at the top puts the older page before it, the message read staying in place', async ({
+  page,
+  request,
+}) => {
+  const said = (n: number) => `第${n}条：水管接口那里一直在滴水，下面的柜子都泡了，麻烦看一下是不是要换整个阀门`
+  for (let n = 1; n <= 20; n++) await request.post(`${apiUrl}/__emulator/chat/push`, { data: { talkId: 5002, text: said(n) } })
+  await openApp(page, { session: await emulator(request).session(), route: `${CHAT}?talkId=5002` })
+  const chat = topFrame(page)
+  const rows = chat.getByTestId('chat-message')
+  await expect(rows).toHaveCount(10)
+  await expect(chat.getByText(said(20))).toBeInViewport()
+
+  await chat.locator('[data-page-scroll]').evaluate((el) => el.scrollTo(0, 0))
+  const read = chat.getByText(said(11))
+  const at = (await read.boundingBox())!.y
+  await pullDown(page)
+  await expect(rows).toHaveCount(20)
+  await expect(chat.locator('.van-pull-refresh__loading')).toHaveCount(0)
+  await expect.poll(async () => (await read.boundingBox())!.y).toBeCloseTo(at, 0)
+  await expect(chat.getByText(said(10))).toBeVisible()
+})

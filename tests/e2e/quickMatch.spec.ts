@@ -1,23 +1,11 @@
 import { test, expect, type Page } from '@playwright/test'
-import { emulator, openApp, readStorage, topFrame } from './support'
+import { emulator, openApp, pullDown, readStorage, topFrame } from './support'
 
 const PUSH = 'pages/tabbar/push'
 
 test.beforeEach(async ({ request }) => {
   await emulator(request).reset()
 })
-
-/** A finger drawn down the screen from near the top: the pull-down of the page's refresh. */
-async function pullDown(page: Page): Promise<void> {
-  const cdp = await page.context().newCDPSession(page)
-  const x = 187
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y: 200 }] })
-  for (let y = 210; y <= 480; y += 15) {
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y }] })
-  }
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
-  await cdp.detach()
-}
 
 function scroller(page: Page) {
   return topFrame(page).locator('[data-page-scroll]')
