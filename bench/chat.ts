@@ -66,7 +66,13 @@ async function shownWatch(page: Page): Promise<number> {
 
 // the long talk is the one talked in last
 const talkRow = (page: Page) => page.locator(`${SHOWN} [data-testid="talk-row"]`).first()
-const chatRows = (page: Page) => page.locator(`${SHOWN} [data-testid="chat-message"]`)
+/** the messages the chat holds, drawn or kept in the box of their block */
+function heldRows(page: Page): Promise<number> {
+  return page.evaluate(held, SHOWN)
+}
+function held(shown: string): number {
+  return [...document.querySelectorAll(`${shown} [data-rows]`)].reduce((n, el) => n + Number(el.getAttribute('data-rows')), 0)
+}
 
 /** The hall, then its chat icon: the talk list with the long talk in it. */
 async function openTalkList(page: Page, appUrl: string): Promise<void> {
@@ -130,7 +136,7 @@ async function scrollBack(page: Page, cdp: CDPSession, total: number, maxPulls: 
   await ready(page)
   await recordFrames(page)
   let pulls = 0
-  let rows = await chatRows(page).count()
+  let rows = await heldRows(page)
   let stale = 0
   while (rows < total && pulls < maxPulls && stale < 2) {
     const top = await scroller.evaluate((el) => el.scrollTop)
@@ -141,8 +147,9 @@ async function scrollBack(page: Page, cdp: CDPSession, total: number, maxPulls: 
     const before = rows
     await page
       .waitForFunction(
-        ({ sel, n }) => document.querySelectorAll(sel).length > n,
-        { sel: `${SHOWN} [data-testid="chat-message"]`, n: before },
+        ({ shown, n }) =>
+          [...document.querySelectorAll(`${shown} [data-rows]`)].reduce((k, el) => k + Number(el.getAttribute('data-rows')), 0) > n,
+        { shown: SHOWN, n: before },
         { timeout: 4000 },
       )
       .catch(() => undefined)
@@ -151,7 +158,7 @@ async function scrollBack(page: Page, cdp: CDPSession, total: number, maxPulls: 
       .waitForFunction((shown) => !document.querySelector(`${shown} .van-pull-refresh__loading`), SHOWN, { timeout: 4000 })
       .catch(() => undefined)
     await page.waitForTimeout(150)
-    rows = await chatRows(page).count()
+    rows = await heldRows(page)
     stale = rows === before ? stale + 1 : 0
   }
   const frames = await recordedFrames(page)

@@ -1,5 +1,5 @@
 import { test, expect, type Page, type APIRequestContext } from '@playwright/test'
-import { apiUrl, currentRoute, emulator, openApp, setAppVisible, topFrame } from './support'
+import { apiUrl, currentRoute, emulator, openApp, pullDown, setAppVisible, topFrame } from './support'
 
 const CHAT = 'pages/message/message'
 const PNG = Buffer.from(
@@ -159,8 +159,9 @@ test('a long talk opens at its newest message; a pull at the top puts the older 
   const read = chat.getByText(said(11))
   const at = (await read.boundingBox())!.y
   await pullDown(page)
-  await expect(rows).toHaveCount(20)
+  await expect(chat.getByText(said(10))).toBeAttached()
   await expect(chat.locator('.van-pull-refresh__loading')).toHaveCount(0)
   await expect.poll(async () => (await read.boundingBox())!.y).toBeCloseTo(at, 0)
-  await expect(chat.getByText(said(10))).toBeVisible()
+  await chat.locator('[data-page-scroll]').evaluate((el) => el.scrollTo(0, 0))
+  await expect(chat.getByText(said(1))).toBeInViewport()
 })
