@@ -23,8 +23,10 @@ const SENDS = 5
 const HEAP_ROUNDS = 30
 
 /**
- * Arms a watch in the page: from the end of the next tap (or from now) until the frame in which a
- * bubble holding `text` is on the screen and nothing covers its middle (the input bar, a page above).
+ * Arms a watch in the page: from the end of the next tap (or from now) until the frame in which the
+ * middle of a bubble holding `text` is on the screen: within the shown page's scroller, above the chat's
+ * input bar. Read from the boxes, not by a hit test, which the page host's pause after a push (taps
+ * land on nothing) would fail.
  */
 async function armShownWatch(page: Page, text: string): Promise<void> {
   await page.evaluate(
@@ -33,12 +35,16 @@ async function armShownWatch(page: Page, text: string): Promise<void> {
       w.__shownStart = performance.now()
       document.addEventListener('touchend', (e) => (w.__shownStart = e.timeStamp), { capture: true, once: true })
       const onScreen = () => {
-        for (const el of document.querySelectorAll<HTMLElement>(`${shown} [data-testid="chat-bubble"]`)) {
+        const frame = document.querySelector(shown)
+        const view = frame?.querySelector('[data-page-scroll]')?.getBoundingClientRect()
+        if (!frame || !view) return false
+        const bar = frame.querySelector('.chat__input')?.getBoundingClientRect()
+        const bottom = Math.min(view.bottom, bar ? bar.top : Infinity)
+        for (const el of frame.querySelectorAll<HTMLElement>('[data-testid="chat-bubble"]')) {
           if (!el.textContent?.includes(text)) continue
           const r = el.getBoundingClientRect()
-          if (r.height === 0) continue
-          const hit = document.elementFromPoint(r.left + r.width / 2, r.top + r.height / 2)
-          if (hit && el.contains(hit)) return true
+          const middle = r.top + r.height / 2
+          if (r.height > 0 && middle > view.top && middle < bottom && r.right > 0 && r.left < innerWidth) return true
         }
         return false
       }
