@@ -46,17 +46,19 @@ export function belongsToTalk(message: chatMessage, partner: unknown, talkId: un
   return from !== '' && from === toText(partner)
 }
 
-/** Whether the message at `i` shows its time label at `now`. */
-export function showsTimeLabel(list: readonly chatMessage[], i: number, now: number): boolean {
+const timeOfMessage = (message: chatMessage): number => chatTimeMs(message.createTime)
+
+/** Whether the message at `i` shows its time label at `now`; `timeOf` reads a message's time in ms. */
+export function showsTimeLabel(list: readonly chatMessage[], i: number, now: number, timeOf = timeOfMessage): boolean {
   const message = list[i]
   if (!message) return false
-  const at = chatTimeMs(message.createTime)
+  const at = timeOf(message)
   if (Number.isNaN(at)) return false
   if (toText(message.is_revoke) === '1') return false
   if (now - at < LABEL_GAP_MS) return false
   const next = list[i + 1]
   if (!next) return true
-  const nextAt = chatTimeMs(next.createTime)
+  const nextAt = timeOf(next)
   return Number.isNaN(nextAt) || nextAt - at >= LABEL_GAP_MS
 }
 
