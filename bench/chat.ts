@@ -4,7 +4,7 @@
 import type { Browser, CDPSession, Page } from '@playwright/test'
 import type { Tokens } from './session'
 import { heapNow } from './heap'
-import { back, CPU_SLOWDOWN, fingerTap, median, openHall, recordedFrames, recordFrames, settle, slowPage } from './interaction'
+import { back, CPU_SLOWDOWN, drag, fingerTap, median, openHall, recordedFrames, recordFrames, settle, slowPage } from './interaction'
 import { NEWEST_TEXT } from './talk'
 
 export interface ChatResult {
@@ -112,18 +112,6 @@ async function timedSend(page: Page, cdp: CDPSession, text: string): Promise<num
   await armShownWatch(page, text)
   await fingerTap(cdp, page.locator(`${SHOWN} .chat__send`))
   return shownWatch(page)
-}
-
-/**
- * A finger's drag by `dy` (down when positive) from `y`, in moves of 20 px. Sent through the DevTools
- * protocol one touch at a time: a synthesized touch scroll gesture does not scroll this page's scroller.
- */
-async function drag(cdp: CDPSession, x: number, y: number, dy: number): Promise<void> {
-  const steps = Math.max(1, Math.ceil(Math.abs(dy) / 20))
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] })
-  for (let k = 1; k <= steps; k++)
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y: Math.round(y + (dy * k) / steps) }] })
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
 }
 
 /** how far one drag goes, and how far past the top a drag pulls to load the older page */

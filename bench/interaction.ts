@@ -247,32 +247,38 @@ export async function recordedFrames(page: Page): Promise<number[]> {
 }
 
 /** At 4× CPU, a few long flicks of a finger down the scroller and back up; the frames drawn meanwhile. */
+/**
+ * A finger's drag by `dy` (down when positive) from `y`, in moves of 20 px. Sent through the DevTools
+ * protocol one touch at a time: a synthesized touch scroll gesture does not scroll the pages' scrollers.
+ */
+export async function drag(cdp: CDPSession, x: number, y: number, dy: number): Promise<void> {
+  const steps = Math.max(1, Math.ceil(Math.abs(dy) / 20))
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] })
+  for (let k = 1; k <= steps; k++)
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y: Math.round(y + (dy * k) / steps) }] })
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
+}
+
+/** how far one drag of the long lists goes, and how far they are scrolled down and back up */
+const LIST_DRAG = 500
+const LIST_SCROLL = 6000
+
+/** The frames while the finger drags the list down through it and back up; throws when it did not scroll. */
 export async function flickFrames(page: Page, cdp: CDPSession, scroller: Locator): Promise<number[]> {
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN })
   await recordFrames(page)
   const box = await scroller.boundingBox()
   const x = Math.round((box?.x ?? 0) + (box?.width ?? 375) / 2)
-  const y = Math.round((box?.y ?? 0) + (box?.height ?? 700) * 0.8)
-  const distance = await scroller.evaluate((el) => el.scrollHeight - el.clientHeight)
-  // a few long flicks down, then back up
-  await cdp.send('Input.synthesizeScrollGesture', {
-    x,
-    y,
-    yDistance: -Math.min(distance, 6000),
-    speed: 3000,
-    gestureSourceType: 'touch',
-    repeatCount: 2,
-    repeatDelayMs: 50,
-  })
-  await cdp.send('Input.synthesizeScrollGesture', {
-    x,
-    y: Math.round(y / 4),
-    yDistance: Math.min(distance, 6000),
-    speed: 3000,
-    gestureSourceType: 'touch',
-  })
+  const low = Math.round((box?.y ?? 0) + (box?.height ?? 700) * 0.85)
+  const high = Math.round((box?.y ?? 0) + (box?.height ?? 700) * 0.15)
+  const distance = Math.min(await scroller.evaluate((el) => el.scrollHeight - el.clientHeight), LIST_SCROLL)
+  const start = await scroller.evaluate((el) => el.scrollTop)
+  for (let moved = 0; moved < distance; moved += LIST_DRAG) await drag(cdp, x, low, -Math.min(LIST_DRAG, distance - moved))
+  const down = await scroller.evaluate((el) => el.scrollTop)
+  for (let moved = 0; moved < distance; moved += LIST_DRAG) await drag(cdp, x, high, Math.min(LIST_DRAG, distance - moved))
   const frames = await recordedFrames(page)
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 })
+  if (distance > LIST_DRAG && down - start < LIST_DRAG) throw new Error(`the list did not scroll under the finger (${start} → ${down})`)
   return frames
 }
 
