@@ -8,5 +8,5 @@
 // biome-ignore lint: disable
 export {}
 declare global {
-  const showToast: typeof import('vant/es/toast').showToast
+
 }
