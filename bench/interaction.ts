@@ -263,7 +263,7 @@ export async function drag(cdp: CDPSession, x: number, y: number, dy: number): P
 const LIST_DRAG = 500
 const LIST_SCROLL = 6000
 
-/** The frames while the finger drags the list down through it and back up; throws when it did not scroll. */
+/** The frames while the finger drags the list down through it and most of the way back; throws when it did not scroll. */
 export async function flickFrames(page: Page, cdp: CDPSession, scroller: Locator): Promise<number[]> {
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN })
   await recordFrames(page)
@@ -273,9 +273,12 @@ export async function flickFrames(page: Page, cdp: CDPSession, scroller: Locator
   const high = Math.round((box?.y ?? 0) + (box?.height ?? 700) * 0.15)
   const distance = Math.min(await scroller.evaluate((el) => el.scrollHeight - el.clientHeight), LIST_SCROLL)
   const start = await scroller.evaluate((el) => el.scrollTop)
-  for (let moved = 0; moved < distance; moved += LIST_DRAG) await drag(cdp, x, low, -Math.min(LIST_DRAG, distance - moved))
+  // whole drags only: a short one is a tap, which would open a row's page
+  for (let moved = LIST_DRAG; moved <= distance; moved += LIST_DRAG) await drag(cdp, x, low, -LIST_DRAG)
   const down = await scroller.evaluate((el) => el.scrollTop)
-  for (let moved = 0; moved < distance; moved += LIST_DRAG) await drag(cdp, x, high, Math.min(LIST_DRAG, distance - moved))
+  // back up short of the top: a drag that reaches it goes on as a pull-down, which reloads the list
+  const up = down - start - LIST_DRAG
+  for (let moved = LIST_DRAG; moved <= up; moved += LIST_DRAG) await drag(cdp, x, high, LIST_DRAG)
   const frames = await recordedFrames(page)
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 })
   if (distance > LIST_DRAG && down - start < LIST_DRAG) throw new Error(`the list did not scroll under the finger (${start} → ${down})`)

@@ -55,7 +55,18 @@ export async function measureList(browser: Browser, appUrl: string, tokens: Toke
     await scroller.evaluate((el) => el.scrollTo({ top: el.scrollHeight / 2 }))
     await settle(page)
     const nodes = Math.max(atTop, await count())
-    return { name: list.name, rows, nodes, longestFrame: Math.max(0, ...frames), frames: frames.length, heap: await heapUsed(cdp) }
+    // a list that lost rows under the drags (a reload, a page opened over it) was not measured whole
+    const kept = await page.locator(list.row).count()
+    const whole = kept >= rows
+    if (!whole) console.warn(`${list.name}: ${kept} of ${rows} rows left after the drags; its figures are not counted`)
+    return {
+      name: list.name,
+      rows,
+      nodes: whole ? nodes : NaN,
+      longestFrame: whole ? Math.max(0, ...frames) : NaN,
+      frames: frames.length,
+      heap: await heapUsed(cdp),
+    }
   } finally {
     await close()
   }
