@@ -7,11 +7,16 @@ import { dirname, join, relative, resolve, sep } from 'node:path'
 import type { HtmlTagDescriptor, Plugin as VitePlugin, Rollup } from 'vite'
 // relative imports: the configuration is loaded without the app's path alias
 import { DEFAULT_BASE_URL } from '../../src/config/defaults.ts'
-import { earlyLoadSettings } from '../../src/platform/earlyLoads.ts'
+import { EARLY_GLOBALS, earlyLoadSettings } from '../../src/platform/earlyLoads.ts'
 
 // paths from this file's folder (a `new URL(…, import.meta.url)` would be taken for an asset under Vitest)
 const ROOT = resolve(dirname(fileURLToPath(import.meta.url)), '../..')
 const EARLY_LOADS = join(ROOT, 'src/platform/earlyLoads.inline.js')
+/** The launch's first script: the hall's first cards in the outline, with Vue and the card only. */
+const FIRST_CARDS = join(ROOT, 'src/firstCards.ts')
+const FIRST_CARDS_NAME = 'first-cards'
+/** The longest the app's own script waits for the first cards once their script has run. */
+const FIRST_CARDS_HOLD_MS = 300
 const SETTINGS_SLOT = "'__EARLY_SETTINGS__'"
 
 /** The inline early loads as index.html carries them, with the names and paths they share with the app. */
@@ -24,8 +29,11 @@ export function earlyLoadsScript(baseUrl: string): string {
 
 type outputChunk = Extract<Rollup.OutputBundle[string], { type: 'chunk' }>
 
-/** The entries and the chunks they import, each after the chunks it imports: what every launch loads. */
-function launchOrder(chunks: outputChunk[]): outputChunk[] {
+/**
+ * The entries (or those of `from`) and the chunks they import, each after the chunks it imports: what
+ * every launch loads.
+ */
+function launchOrder(chunks: outputChunk[], from = chunks.filter((c) => c.isEntry)): outputChunk[] {
   const order: outputChunk[] = []
   const visit = (chunk: outputChunk) => {
     if (order.includes(chunk)) return
@@ -35,8 +43,13 @@ function launchOrder(chunks: outputChunk[]): outputChunk[] {
     }
     order.push(chunk)
   }
-  for (const entry of chunks.filter((c) => c.isEntry)) visit(entry)
+  for (const entry of from) visit(entry)
   return order
+}
+
+/** The first cards' own entry chunk in a bundle. */
+function firstCardsChunk(chunks: outputChunk[]): outputChunk | undefined {
+  return chunks.find((c) => c.isEntry && c.name === FIRST_CARDS_NAME)
 }
 
 // The API host is asked for beside the entry script, and the chunks the entry imports are asked for with
@@ -156,6 +169,16 @@ function shellPage(): VitePlugin {
       for (const href of entryFiles) if (!later.some((p) => p[1] === href)) later.push(['modulepreload', href, ''])
       if (!entry) return
       later.push(['script', entry, ''])
+      // the first cards' script and what it imports go first; the rest once it has run
+      const chunks = Object.values(bundle).filter((c) => c.type === 'chunk')
+      const cards = firstCardsChunk(chunks)
+      const first: [rel: string, href: string, as: string][] = cards
+        ? launchOrder(chunks, [cards]).map((c) => [c === cards ? 'script' : 'modulepreload', `./${c.fileName}`, ''])
+        : []
+      // the entry's file too, fetched and read ahead; it runs once its script tag is written (startApp)
+      const rest = later
+        .map((p): typeof p => (p[0] === 'script' ? ['modulepreload', p[1], ''] : p))
+        .filter((p) => !first.some((f) => f[1] === p[1]))
       // the launch's files, the larger first: each is a request on one of a phone's few connections, and
       // the first goes on the one the page came on, which is open and up to speed; the small ones wait the
       // least. Nothing runs before all are in.
@@ -163,7 +186,7 @@ function shellPage(): VitePlugin {
         const item = bundle[href.replace(/^\.\//, '')]
         return item?.type === 'chunk' ? item.code.length : item?.type === 'asset' ? String(item.source).length : 0
       }
-      later.sort(
+      rest.sort(
         (a, b) =>
           Number(!entryFiles.has(a[1]) && a[0] !== 'script') - Number(!entryFiles.has(b[1]) && b[0] !== 'script') ||
           sizeOf(b[1]) - sizeOf(a[1]),
@@ -173,16 +196,17 @@ function shellPage(): VitePlugin {
       const loader = `<script>
       ;(function () {
         var started = false
-        function start() {
-          if (started) return
-          started = true
-          var head = document.head;
-          var files = ${JSON.stringify(later)};
+        var appStarted = false
+        var head = document.head
+        // a list's files are asked for at once: its script, and what the script imports
+        function ask(files, loaded, failed) {
           files.forEach(function (p) {
             var tag = document.createElement(p[0] === 'script' ? 'script' : 'link')
             if (p[0] === 'script') {
               tag.type = 'module'
               tag.src = p[1]
+              tag.onload = loaded
+              tag.onerror = failed
             } else {
               tag.rel = p[0]
               if (p[2]) tag.as = p[2]
@@ -191,6 +215,32 @@ function shellPage(): VitePlugin {
             tag.crossOrigin = ''
             head.appendChild(tag)
           })
+        }
+        // the app's own script runs once the outline's first cards are drawn (they say so), or a
+        // moment after their script has run; at once without them
+        function startApp() {
+          if (appStarted) return
+          appStarted = true
+          ask(${JSON.stringify([['script', entry, '']])})
+        }
+        window[${JSON.stringify(EARLY_GLOBALS.startApp)}] = startApp
+        function start() {
+          if (started) return
+          started = true
+          var rest = ${JSON.stringify(rest)}
+          ${first.length ? '' : 'return ask(rest), startApp()'}
+          ask(
+            ${JSON.stringify(first)},
+            function () {
+              // what the app imports beyond the first cards' files comes meanwhile, not run yet
+              ask(rest)
+              setTimeout(startApp, ${FIRST_CARDS_HOLD_MS})
+            },
+            function () {
+              ask(rest)
+              startApp()
+            },
+          )
         }
         // after the first frame; a page opened in the background, which draws no frame, starts anyway
         requestAnimationFrame(function () {
@@ -219,7 +269,7 @@ const APP_LOWER = /[\\/]src[\\/](runtime|platform|apis|config|store)[\\/]/
 const LIBRARY_INDEX = /[\\/]node_modules[\\/]vant[\\/]es[\\/]index\.mjs$/
 
 function launchChunks(): VitePlugin {
-  const groups = new Map<string, 'vendor' | 'app-core' | 'index'>()
+  const groups = new Map<string, 'vendor' | 'cards' | 'app-core' | 'index'>()
   return {
     name: 'launch-chunks',
     apply: 'build',
@@ -229,6 +279,7 @@ function launchChunks(): VitePlugin {
       return {
         build: {
           rolldownOptions: {
+            input: { index: join(ROOT, 'index.html'), [FIRST_CARDS_NAME]: FIRST_CARDS },
             output: { codeSplitting: { includeDependenciesRecursively: false, groups: [{ name, debugName: 'launch' }] } },
           },
         },
@@ -252,9 +303,11 @@ function launchChunks(): VitePlugin {
       const index = [...launch].find((id) => LIBRARY_INDEX.test(id))
       if (index) this.error(`the launch imports ${index}, and with it every part of the library: import the parts from their own folders`)
       for (const id of closure(ids.filter((id) => VUE_LOWER.test(id)))) if (launch.has(id)) groups.set(id, 'vendor')
+      // what the first cards' script imports: its own file stays an entry of its own
+      for (const id of closure([FIRST_CARDS])) if (launch.has(id) && !groups.has(id) && id !== FIRST_CARDS) groups.set(id, 'cards')
       const seeds = [...launch].filter((id) => !groups.has(id) && APP_LOWER.test(id) && !/\.vue($|\?)/.test(id))
       for (const id of closure(seeds)) if (launch.has(id) && !groups.has(id)) groups.set(id, 'app-core')
-      for (const id of launch) if (!groups.has(id)) groups.set(id, 'index')
+      for (const id of launch) if (!groups.has(id) && id !== FIRST_CARDS) groups.set(id, 'index')
     },
   }
 }

@@ -7,7 +7,9 @@
 // share the phone's few connections and its slow link with the list and the scripts the card waits for.
 
 import { shallowRef, type ShallowRef } from 'vue'
+import { showOutlinePictures } from '@/platform/earlyLoads'
 import { bootShellShown } from '@/runtime/frames'
+import { hallCardsDrawn } from './launchCards'
 
 export const FIRST_CARD = 'first-card'
 
@@ -38,7 +40,8 @@ export function firstCardTiming(index: number): string | undefined {
  * (no hall outline when it is first asked). The watch starts on the first call.
  */
 export function firstCardShown(): Promise<void> {
-  shown ??= new Promise<void>((resolve) => {
+  if (shown) return shown
+  shown = new Promise<void>((resolve) => {
     if (!bootShellShown()) return resolve()
     let observer: PerformanceObserver | null = null
     const done = () => {
@@ -59,6 +62,8 @@ export function firstCardShown(): Promise<void> {
     })
     observer.observe({ type: 'element', buffered: true })
   })
+  // the outline's banner picture waits for the first card too (see picturesAllowed)
+  void shown.then(showOutlinePictures)
   return shown
 }
 
@@ -73,10 +78,11 @@ export function firstCardUp(): Promise<void> {
 
 /**
  * The first card will not be drawn (the first page came without one: empty, refused, failed; or the hall
- * went under another page first): nothing waits any longer.
+ * went under another page first): nothing waits any longer, nor does the outline.
  */
 export function noFirstCard(): void {
   endWait?.()
+  hallCardsDrawn()
 }
 
 /** Runs `fn` once the first card is up (see firstCardShown); right away once it has been. */

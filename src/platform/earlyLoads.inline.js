@@ -77,23 +77,44 @@
     var slot = shell.querySelector('.notice')
     if (slot && typeof first.content === 'string') slot.textContent = first.content
   })
+  // the banner picture, the hall's largest paint, once the first card is up (the app says when): it
+  // would share the link with the first page and the scripts the first cards wait for. Then at high
+  // priority, ahead of the pictures that come later.
+  var picture = null
+  var picturesDue = false
+  function showPicture() {
+    if (!picture || !picturesDue) return
+    picture.img.src = picture.url
+    picture.slot.appendChild(picture.img)
+    picture = null
+  }
+  window[settings.globals.pictures] = function () {
+    picturesDue = true
+    showPicture()
+  }
   ask(settings.paths.banners, function (first) {
     var slot = shell.querySelector('.banner')
     if (!slot || typeof first.url !== 'string' || !/^https?:\/\//.test(first.url)) return
-    // the hall's largest paint: asked for at once, ahead of the pictures that come later
     var img = document.createElement('img')
     img.setAttribute('fetchpriority', 'high')
     img.setAttribute('decoding', 'async')
     img.alt = ''
-    img.src = first.url
-    slot.appendChild(img)
+    picture = { img: img, slot: slot, url: first.url }
+    showPicture()
   })
   // the first page of demands, its body as the hall's first list call writes it
   var list = settings.list
   var fields = []
   for (var name in list.fields) fields.push(name + '=' + encodeURIComponent(String(list.fields[name])))
   fields.push(list.workerIdField + '=' + encodeURIComponent(stored(settings.storage.workerId) || String(list.noWorkerId)))
-  send('POST', list.path, fields.join('&')).catch(function () {})
+  // read from a copy at once, for the outline's first cards: the hall reads the answer itself
+  window[settings.globals.firstPage] = send('POST', list.path, fields.join('&'))
+    .then(function (res) {
+      return res.clone().json()
+    })
+    .catch(function () {
+      return null
+    })
   // the outline stays until what it was asked to show is in (the page beneath shows the same answers)
   window[settings.globals.shellReady] = Promise.all(shown)
 })()

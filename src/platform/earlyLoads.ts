@@ -7,10 +7,18 @@ import { STORAGE_KEYS } from '../config/storageKeys.ts'
 /** The static outline of the hall that index.html draws before any script runs. */
 export const BOOT_SHELL_ID = 'boot-shell'
 
-/** The window globals the inline script fills: its answers by address, and when the outline's answers are in. */
+/**
+ * The window globals index.html fills: the early answers by address, when the outline's answers are
+ * in, the first page of demands read as JSON (null when it could not be read), what shows the
+ * outline's banner picture, and what starts the app's own script once the outline's first cards are
+ * drawn (the build's loader; absent where no loader runs).
+ */
 export const EARLY_GLOBALS = {
   answers: '__vorklaEarly',
   shellReady: '__vorklaShellReady',
+  firstPage: '__vorklaFirstPage',
+  pictures: '__vorklaPictures',
+  startApp: '__vorklaStartApp',
 } as const
 
 /** The hall's first calls, asked for early: paths under the API root, query included. */
@@ -80,7 +88,13 @@ export function earlyLoadSettings(base: string): EarlyLoadSettings {
   }
 }
 
-type earlyWindow = { [EARLY_GLOBALS.answers]?: earlyAnswers; [EARLY_GLOBALS.shellReady]?: Promise<unknown> }
+type earlyWindow = {
+  [EARLY_GLOBALS.answers]?: earlyAnswers
+  [EARLY_GLOBALS.shellReady]?: Promise<unknown>
+  [EARLY_GLOBALS.firstPage]?: Promise<unknown>
+  [EARLY_GLOBALS.pictures]?: () => void
+  [EARLY_GLOBALS.startApp]?: () => void
+}
 
 /** The early answers not yet taken, if the inline script ran. */
 export function earlyAnswers(): earlyAnswers | undefined {
@@ -90,4 +104,19 @@ export function earlyAnswers(): earlyAnswers | undefined {
 /** Settles when the answers the outline shows are in; absent when the inline script did not run. */
 export function shellReady(): Promise<unknown> | undefined {
   return (globalThis as earlyWindow)[EARLY_GLOBALS.shellReady]
+}
+
+/** The early first page of demands as JSON (null when it failed); absent when the inline script did not ask. */
+export function earlyFirstPage(): Promise<unknown> | undefined {
+  return (globalThis as earlyWindow)[EARLY_GLOBALS.firstPage]
+}
+
+/** The outline's banner picture is asked for: once the first card is up, so it does not share the link with it. */
+export function showOutlinePictures(): void {
+  ;(globalThis as earlyWindow)[EARLY_GLOBALS.pictures]?.()
+}
+
+/** The app's own script is asked for (the build's loader holds it until the outline's first cards are drawn). */
+export function startApp(): void {
+  ;(globalThis as earlyWindow)[EARLY_GLOBALS.startApp]?.()
 }

@@ -1,5 +1,6 @@
 // Frame timing for the page host: a page pushed over another draws its frame first and its content
 // right after, and code wanted soon loads while the app is idle.
+import { dropLaunchCards, launchCardsHeld } from '@/app/launchCards'
 import { BOOT_SHELL_ID, shellReady } from '@/platform/earlyLoads'
 
 /**
@@ -84,13 +85,19 @@ export function bootShellShown(): boolean {
 const SHELL_WAIT_MS = 1500
 
 /**
- * Takes the outline away once `el` (the first page) has been drawn beneath it and the answers the
- * outline was showing (the early notices and banners) are in, or after a short wait for them.
+ * Takes the outline away once `el` (the first page) has been drawn beneath it, the answers the outline
+ * was showing (the early notices and banners) are in and the page has drawn the first cards the outline
+ * shows, or after a short wait for them.
  */
 export function dropBootShellAfter(el: Element): void {
   const shell = document.getElementById(BOOT_SHELL_ID)
   if (!shell) return
-  const ready = shellReady()
-  const waited = ready ? Promise.race([ready, new Promise((resolve) => setTimeout(resolve, SHELL_WAIT_MS))]) : Promise.resolve()
-  afterFirstPaint(el, () => void waited.then(() => shell.remove()))
+  const limit = new Promise((resolve) => setTimeout(resolve, SHELL_WAIT_MS))
+  afterFirstPaint(el, () => {
+    const shown = Promise.all([shellReady(), launchCardsHeld()])
+    void Promise.race([shown, limit]).then(() => {
+      dropLaunchCards()
+      shell.remove()
+    })
+  })
 }

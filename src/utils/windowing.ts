@@ -1,5 +1,5 @@
 import { onBeforeUnmount, onMounted, ref, watch, type Ref } from 'vue'
-import { onHide, onShow } from '@/runtime'
+import { onHide, onShow } from '@/runtime/lifecycle'
 
 // Rows of a long list that are far from the screen keep only their box: the row drops its content and
 // the box keeps the height it was drawn with, so the page's height, its scroll position and its

@@ -1,4 +1,4 @@
-import { test, expect, type Page } from '@playwright/test'
+import { test, expect, type Locator, type Page } from '@playwright/test'
 import { emulator, openApp, readStorage, currentRoute, topFrame } from './support'
 
 test.beforeEach(async ({ request }) => {
@@ -128,6 +128,43 @@ test('a master who has not onboarded meets the onboarding gate but still switche
   await expect(tabs(page).nth(1)).toHaveClass(/active/)
   await popup.getByRole('button').click()
   await expect.poll(() => currentRoute(page)).toBe('pages-common/index/index')
+})
+
+test('a launch into the hall shows its first cards in the outline before the app is in, and the hall takes them over as drawn', async ({
+  page,
+  request,
+}) => {
+  const emu = emulator(request)
+  const session = await emu.session()
+  // the app's own scripts wait; the outline's first cards need only Vue and the card
+  let release = () => {}
+  const held = new Promise<void>((resolve) => (release = resolve))
+  await page.route(/\/assets\/app-core-[^/]*\.js$/, async (route) => {
+    await held
+    await route.continue()
+  })
+  // the app's launch waits for its first page frame, which waits for the held scripts
+  const opened = openApp(page, { session, storage: { ratio: 2 } })
+  const outlined = page.locator('#boot-shell').getByTestId('demand-card')
+  await expect(outlined).toHaveCount(3)
+  await expect(page.locator('#app .page-frame')).toHaveCount(0)
+  const drawn = (cards: Locator) =>
+    cards.evaluateAll((els) =>
+      els.slice(0, 3).map((el) => ({
+        name: el.querySelector('.name')?.textContent,
+        price: el.querySelector('.amount')?.textContent ?? el.querySelector('.participants')?.textContent,
+        lines: [...el.querySelectorAll('.look-line')].map((l) => l.textContent),
+      })),
+    )
+  const before = await drawn(outlined)
+  expect(before.map((c) => c.name)).not.toContain(undefined)
+  release()
+  await opened
+  await expect(cards(page)).toHaveCount(10)
+  await expect(page.locator('#boot-shell')).toHaveCount(0)
+  expect(await drawn(cards(page))).toEqual(before)
+  // one first page: the outline's cards and the hall's came from the same answer
+  expect(await emu.requests('/worker/order/common/getList1')).toHaveLength(1)
 })
 
 test('a launch into the hall draws its outline first, and the notices, banners and first page of demands go out no more often than the hall asks', async ({

@@ -3,7 +3,7 @@ import type { lookEntry } from '@/apis/types'
 import { lookCountText } from '@/utils/lookCount'
 import { maskAddress, maskCardMobile } from '@/utils/mask'
 import { ORDER_MODE, QUOTE_LIMIT, cardStatusWord, isWorkOrder, orderModeOf } from '@/utils/orderTable'
-import { imageList, oneDecimal, type demandRow } from '@/utils/priceRatio'
+import { imageList, oneDecimal, type demandRow } from '@/utils/demandRows'
 import { kindWord, shortServeName } from '@/utils/serveItem'
 
 // What the demand card shows of a row, as plain functions of the row and the clock.
@@ -14,6 +14,8 @@ export const PRICE_WINDOW_MS = 2 * 60 * 60 * 1000
 export const TICKER_TRANSITION_MS = 1500
 /** Rows drawn or dropped together when the list scrolls. */
 export const BLOCK_ROWS = 5
+/** Rows a list draws at once, before the rest of its page: a screenful. */
+export const FIRST_ROWS = 3
 
 // the card reads a missing or unreadable number as 0
 const numOr0 = (value: unknown): number => toNumber(value) ?? 0

@@ -1,6 +1,6 @@
 import { onUnmounted } from 'vue'
 import { toNumber } from '@/apis/loose'
-import { onHide, onShow } from '@/runtime'
+import { onHide, onShow } from '@/runtime/lifecycle'
 import { TICKER_TRANSITION_MS } from './rules'
 
 // The tickers of every drawn card of a list run on one timer: each row waits its own `interval`,

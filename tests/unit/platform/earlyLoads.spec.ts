@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { earlyLoadsScript } from '../../../scripts/vite/startupPlugins'
 import { apis } from '@/apis'
 import { appConfig } from '@/config'
-import { BOOT_SHELL_ID, EARLY_GLOBALS, earlyAnswers, shellReady } from '@/platform/earlyLoads'
+import { BOOT_SHELL_ID, EARLY_GLOBALS, earlyAnswers, earlyFirstPage, shellReady, showOutlinePictures } from '@/platform/earlyLoads'
 import { setStorageSync } from '@/platform/storage'
 import { STORAGE_KEYS } from '@/config/storageKeys'
 
@@ -91,18 +91,37 @@ describe('the early loads of index.html', () => {
     expect(calls.map((c) => [c.headers.token, c.headers.refreshToken, c.headers.imToken])).toEqual(Array(3).fill(['', '', '']))
   })
 
-  it("the outline shows the first notice, and asks for the first banner's picture at high priority", async () => {
-    results = {
-      '/notice/common/getList': [{ content: '第一条' }, { content: '第二条' }],
-      '/banner/common/getList?type=7': [{ url: 'https://pic.test/b1.png' }, { url: 'https://pic.test/b2.png' }],
-    }
+  it.each([
+    ['before the banners are in', true],
+    ['after the banners are in', false],
+  ])(
+    "the outline shows the first notice, and asks for the first banner's picture at high priority once the first card is up (%s)",
+    async (_, upFirst) => {
+      results = {
+        '/notice/common/getList': [{ content: '第一条' }, { content: '第二条' }],
+        '/banner/common/getList?type=7': [{ url: 'https://pic.test/b1.png' }, { url: 'https://pic.test/b2.png' }],
+      }
+      runInline()
+      if (upFirst) showOutlinePictures()
+      await shellReady()
+      expect(document.querySelector('.notice')?.textContent).toBe('第一条')
+      const pictures = () =>
+        [...document.querySelectorAll('.banner img')].map((img) => [img.getAttribute('src'), img.getAttribute('fetchpriority')])
+      if (!upFirst) {
+        expect(pictures()).toEqual([])
+        showOutlinePictures()
+      }
+      expect(pictures()).toEqual([['https://pic.test/b1.png', 'high']])
+    },
+  )
+
+  it('hands the first page to the outline as JSON while the client still takes the answer itself', async () => {
+    results = { '/order/common/getList1': [{ id: 1 }, { id: 2 }] }
     runInline()
-    await shellReady()
-    expect(document.querySelector('.notice')?.textContent).toBe('第一条')
-    const pictures = [...document.querySelectorAll('.banner img')]
-    expect(pictures.map((img) => [img.getAttribute('src'), img.getAttribute('fetchpriority')])).toEqual([
-      ['https://pic.test/b1.png', 'high'],
-    ])
+    const [, , list] = await clientCalls()
+    expect(list).toMatchObject({ data: { code: 200, result: [{ id: 1 }, { id: 2 }] } })
+    await expect(earlyFirstPage()).resolves.toMatchObject({ code: 200, result: [{ id: 1 }, { id: 2 }] })
+    expect(calls).toHaveLength(3)
   })
 
   it('asks nothing on a launch into another page (no outline)', () => {

@@ -1,9 +1,11 @@
 import { hasValue } from '@/apis/loose'
 import { ORDER_PUSH_DETAIL_ROUTE, pageUrl, type routePath } from '@/runtime'
-import type { demandRow } from '@/utils/priceRatio'
+import type { demandRow } from '@/utils/demandRows'
 import { isWorkOrder } from '@/utils/orderTable'
 
 // The demand hall's rules that are not drawing: counts, ticker paces, the share link, the gate.
+
+export { repace } from '@/utils/demandRows'
 
 export const HALL_PAGE_SIZE = 10
 export const TAB_REDRAW_MS = 400
@@ -46,24 +48,6 @@ export function badgeText(value: unknown): string {
 
 export function looseIs(value: unknown, n: number): boolean {
   return hasValue(value) && Number(value) === n
-}
-
-function shuffle<T>(list: T[], random: () => number): T[] {
-  const out = [...list]
-  for (let i = out.length - 1; i > 0; i--) {
-    const j = Math.floor(random() * (i + 1))
-    ;[out[i], out[j]] = [out[j] as T, out[i] as T]
-  }
-  return out
-}
-
-/** Every row gets a fresh pace of 4500 to 6000 ms and its lookers in a new order (a third reversed first). */
-export function repace(rows: demandRow[], random: () => number = Math.random): demandRow[] {
-  return rows.map((row) => {
-    const looks = Array.isArray(row.lookList) ? [...row.lookList] : []
-    if (random() < 1 / 3) looks.reverse()
-    return { ...row, interval: 4500 + Math.floor(random() * 1501), lookList: shuffle(looks, random) }
-  })
 }
 
 /** The detail page's address for a card. */

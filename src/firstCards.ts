@@ -1,0 +1,46 @@
+// The launch's first script (index.html asks for it ahead of the app's own): on a launch into the hall
+// it draws the first cards of the early first page in the outline, with Vue and the demand card only,
+// while the rest of the app is still on its way or being read. See src/app/launchCards.ts.
+import { createApp } from 'vue'
+import { isRecord } from '@/apis/loose'
+import { firstCardShown } from '@/app/firstCard'
+import LaunchCards from '@/app/LaunchCards.vue'
+import { drawLaunchCards, launchCardsMounted, launchCardsWanted } from '@/app/launchCards'
+import { FIRST_ROWS } from '@/components/lNewDataCard/rules'
+import { BOOT_SHELL_ID, earlyFirstPage, startApp } from '@/platform/earlyLoads'
+import { afterFirstPaint } from '@/runtime/frames'
+import { adjustRow, repace, storedRatio } from '@/utils/demandRows'
+
+/** The first rows of a first page the platform accepted: none for another code or a malformed answer. */
+export function firstRows(body: unknown): Record<string, unknown>[] {
+  if (!isRecord(body) || Number(body.code) !== 200 || !Array.isArray(body.result)) return []
+  return body.result.slice(0, FIRST_ROWS).filter(isRecord)
+}
+
+async function drawFirstCards(shell: HTMLElement, page: Promise<unknown>): Promise<void> {
+  const rows = firstRows(await page)
+  const slot = shell.querySelector('.empty')
+  if (!rows.length || !slot || !shell.isConnected || !launchCardsWanted()) return
+  const ratio = storedRatio()
+  const drawn = repace(rows.map((row) => adjustRow(row, ratio)))
+  const host = document.createElement('div')
+  host.className = 'cards'
+  // the browser times the first card's paint from here on (firstCard.ts)
+  void firstCardShown()
+  const app = createApp(LaunchCards, { rows: drawn })
+  slot.replaceWith(host)
+  app.mount(host)
+  if (!launchCardsMounted({ rows: drawn, ratio, unmount: () => app.unmount() })) {
+    app.unmount()
+    host.replaceWith(slot)
+    return
+  }
+  await new Promise<void>((resolve) => afterFirstPaint(host, resolve))
+}
+
+// the app's own script runs once the first cards are drawn (or none will be): its evaluation and mount
+// would otherwise hold the main thread when the first page comes
+const shell = document.getElementById(BOOT_SHELL_ID)
+const page = earlyFirstPage()
+if (shell && page) drawLaunchCards(drawFirstCards(shell, page).finally(startApp))
+else startApp()
