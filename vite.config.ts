@@ -58,7 +58,8 @@ export default defineConfig(({ command }) => ({
   define: { __VUE_OPTIONS_API__: false, __VUE_PROD_DEVTOOLS__: false, __VUE_PROD_HYDRATION_MISMATCH_DETAILS__: false },
   server: { host: '127.0.0.1', port: 5173 },
   preview: { host: '127.0.0.1', port: 4173 },
-  build: { target: 'es2020', chunkSizeWarningLimit: 300 },
+  // the web views the app runs in all know modulepreload: no polyfill for it
+  build: { target: 'es2020', chunkSizeWarningLimit: 300, modulePreload: { polyfill: false } },
   test: {
     environment: 'happy-dom',
     include: ['tests/unit/**/*.spec.ts'],

@@ -105,33 +105,35 @@ interface ManifestChunk {
 }
 
 /**
- * The entry (with the chunks it imports itself, which every launch loads with it), every route's own
- * chunk and every shared chunk, each with its CSS.
+ * Each entry (with the chunks it imports itself, which every launch loads with it: the app's, and the
+ * first cards' script that runs before it), every route's own chunk and every shared chunk, each with
+ * its CSS.
  */
 export async function measureChunks(outDir: string): Promise<ChunkSize[]> {
   const manifest = JSON.parse(await readFile(join(outDir, '.vite', 'manifest.json'), 'utf8')) as Record<string, ManifestChunk>
   const routeBySrc = new Map(routeTable.map((r) => [`src${r.path}.vue`, r.path.slice(1)]))
-  const entryParts = new Set<string>()
-  const addParts = (key: string) => {
+  const partsOf = (key: string, parts = new Set<string>()): Set<string> => {
     for (const dep of manifest[key]?.imports ?? []) {
-      if (entryParts.has(dep)) continue
-      entryParts.add(dep)
-      addParts(dep)
+      if (parts.has(dep)) continue
+      parts.add(dep)
+      partsOf(dep, parts)
     }
+    return parts
   }
-  for (const [key, chunk] of Object.entries(manifest)) if (chunk.isEntry) addParts(key)
+  const entryParts = new Set<string>()
+  for (const [key, chunk] of Object.entries(manifest)) if (chunk.isEntry) for (const part of partsOf(key)) entryParts.add(part)
   const out: ChunkSize[] = []
   for (const [key, chunk] of Object.entries(manifest)) {
     if (!chunk.file.endsWith('.js') || entryParts.has(key)) continue
     const route = routeBySrc.get(chunk.src ?? key)
     const kind: ChunkSize['kind'] | undefined = chunk.isEntry ? 'entry' : route ? 'route' : !chunk.isDynamicEntry ? 'shared' : undefined
     if (!kind) continue
-    const parts = kind === 'entry' ? [chunk, ...[...entryParts].map((k) => manifest[k])] : [chunk]
+    const parts = kind === 'entry' ? [chunk, ...[...partsOf(key)].map((k) => manifest[k])] : [chunk]
     const files = parts.flatMap((c) => [c.file, ...(c.css ?? [])])
     const sizes = await Promise.all(files.map((f) => sizeOf(outDir, f)))
+    const entryName = key.endsWith('.html') ? 'entry' : `entry ${chunk.name ?? key}`
     out.push({
-      name:
-        kind === 'entry' ? (parts.length > 1 ? `entry (${parts.length} files)` : 'entry') : (route ?? chunk.file.replace(/^assets\//, '')),
+      name: kind === 'entry' ? (parts.length > 1 ? `${entryName} (${parts.length} files)` : entryName) : (route ?? chunk.file.replace(/^assets\//, '')),
       kind,
       files,
       gzip: sizes.reduce((n, s) => n + s.gzip, 0),

@@ -11,13 +11,34 @@ import { BOOT_SHELL_ID, earlyFirstPage, startApp } from '@/platform/earlyLoads'
 import { afterFirstPaint } from '@/runtime/frames'
 import { adjustRow, repace, storedRatio } from '@/utils/demandRows'
 
+const WARM_ROW = adjustRow({ id: 0, type: 2, price: 100, appointTime: '01-01日09:00-11:00', lookList: [{ nickname: '师傅' }, {}] }, 1)
+
 /** The first rows of a first page the platform accepted: none for another code or a malformed answer. */
 export function firstRows(body: unknown): Record<string, unknown>[] {
   if (!isRecord(body) || Number(body.code) !== 200 || !Array.isArray(body.result)) return []
   return body.result.slice(0, FIRST_ROWS).filter(isRecord)
 }
 
+/** Whether `promise` has settled by the next turn of the microtask queue. */
+async function settledNow(promise: Promise<unknown>): Promise<boolean> {
+  let done = false
+  void promise.then(() => (done = true))
+  await null
+  await null
+  return done
+}
+
+/** The cards drawn once off the page, and taken away. */
+function rehearse(): void {
+  const app = createApp(LaunchCards, { rows: [WARM_ROW] })
+  app.mount(document.createElement('div'))
+  app.unmount()
+}
+
 async function drawFirstCards(shell: HTMLElement, page: Promise<unknown>): Promise<void> {
+  // while the first page is on its way, a card is drawn once off the page: the browser then has the
+  // card's code ready when the page comes
+  if (!(await settledNow(page))) rehearse()
   const rows = firstRows(await page)
   const slot = shell.querySelector('.empty')
   if (!rows.length || !slot || !shell.isConnected || !launchCardsWanted()) return

@@ -255,12 +255,12 @@ function shellPage(): VitePlugin {
   }
 }
 
-// A launch comes as three files of about the same size, not a dozen small ones: on a phone's link each
-// file is a request on one of a few connections, each with its round trip and its slow start, and files
-// of one size end together. They are the framework's lower layers (`vendor`: Vue's shared helpers,
-// reactivity and runtime core), the layers the pages stand on (`app-core`: the runtime, platform, API,
-// configuration and store modules, with the libraries and modules they import), and the entry with the
-// hall and the rest of what the launch takes (`index`). Each group holds all that its modules import
+// A launch comes as a few files, not a dozen small ones: on a phone's link each file is a request on one
+// of a few connections, each with its round trip and its slow start. They are what the first cards'
+// script needs (`vendor`: Vue, the demand card and the rules it draws with), the layers the pages stand
+// on (`app-core`: the runtime, platform, API, configuration and store modules, with the libraries and
+// modules they import), and the entry with the hall and the rest of what the launch takes (`index`);
+// the first cards' script is a small file of its own. Each group holds all that its modules import
 // but the groups below, so no two files import each other, and nothing of the launch is left to the
 // bundler, which would make small shared files of it. The groups follow static imports: a library's
 // index, which imports all of the library, must not be among the launch's modules.
@@ -269,7 +269,7 @@ const APP_LOWER = /[\\/]src[\\/](runtime|platform|apis|config|store)[\\/]/
 const LIBRARY_INDEX = /[\\/]node_modules[\\/]vant[\\/]es[\\/]index\.mjs$/
 
 function launchChunks(): VitePlugin {
-  const groups = new Map<string, 'vendor' | 'cards' | 'app-core' | 'index'>()
+  const groups = new Map<string, 'vendor' | 'app-core' | 'index'>()
   return {
     name: 'launch-chunks',
     apply: 'build',
@@ -303,8 +303,8 @@ function launchChunks(): VitePlugin {
       const index = [...launch].find((id) => LIBRARY_INDEX.test(id))
       if (index) this.error(`the launch imports ${index}, and with it every part of the library: import the parts from their own folders`)
       for (const id of closure(ids.filter((id) => VUE_LOWER.test(id)))) if (launch.has(id)) groups.set(id, 'vendor')
-      // what the first cards' script imports: its own file stays an entry of its own
-      for (const id of closure([FIRST_CARDS])) if (launch.has(id) && !groups.has(id) && id !== FIRST_CARDS) groups.set(id, 'cards')
+      // with what the first cards' script imports; its own file stays an entry of its own
+      for (const id of closure([FIRST_CARDS])) if (launch.has(id) && !groups.has(id) && id !== FIRST_CARDS) groups.set(id, 'vendor')
       const seeds = [...launch].filter((id) => !groups.has(id) && APP_LOWER.test(id) && !/\.vue($|\?)/.test(id))
       for (const id of closure(seeds)) if (launch.has(id) && !groups.has(id)) groups.set(id, 'app-core')
       for (const id of launch) if (!groups.has(id) && id !== FIRST_CARDS) groups.set(id, 'index')
