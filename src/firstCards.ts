@@ -19,26 +19,25 @@ export function firstRows(body: unknown): Record<string, unknown>[] {
   return body.result.slice(0, FIRST_ROWS).filter(isRecord)
 }
 
-/** Whether `promise` has settled by the next turn of the microtask queue. */
-async function settledNow(promise: Promise<unknown>): Promise<boolean> {
-  let done = false
-  void promise.then(() => (done = true))
-  await null
-  await null
-  return done
-}
+const nextTask = () => new Promise<void>((resolve) => setTimeout(resolve, 0))
 
-/** The cards drawn once off the page, and taken away. */
-function rehearse(): void {
-  const app = createApp(LaunchCards, { rows: [WARM_ROW] })
-  app.mount(document.createElement('div'))
-  app.unmount()
+/**
+ * The cards drawn off the page and taken away, first without rows, then with one, each in a task of its
+ * own: the browser then has their code ready for the first page, and no task holds the phone long.
+ */
+async function rehearse(): Promise<void> {
+  for (const rows of [[], [WARM_ROW]]) {
+    const app = createApp(LaunchCards, { rows })
+    app.mount(document.createElement('div'))
+    app.unmount()
+    await nextTask()
+  }
 }
 
 async function drawFirstCards(shell: HTMLElement, page: Promise<unknown>): Promise<void> {
-  // while the first page is on its way, a card is drawn once off the page: the browser then has the
-  // card's code ready when the page comes
-  if (!(await settledNow(page))) rehearse()
+  // a card drawn for the first time costs several times what the next ones cost: that cost is paid off
+  // the page, while the first page is on its way, in tasks of their own
+  await rehearse()
   const rows = firstRows(await page)
   const slot = shell.querySelector('.empty')
   if (!rows.length || !slot || !shell.isConnected || !launchCardsWanted()) return
