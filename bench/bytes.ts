@@ -133,7 +133,12 @@ export async function measureChunks(outDir: string): Promise<ChunkSize[]> {
     const sizes = await Promise.all(files.map((f) => sizeOf(outDir, f)))
     const entryName = key.endsWith('.html') ? 'entry' : `entry ${chunk.name ?? key}`
     out.push({
-      name: kind === 'entry' ? (parts.length > 1 ? `${entryName} (${parts.length} files)` : entryName) : (route ?? chunk.file.replace(/^assets\//, '')),
+      name:
+        kind === 'entry'
+          ? parts.length > 1
+            ? `${entryName} (${parts.length} files)`
+            : entryName
+          : (route ?? chunk.file.replace(/^assets\//, '')),
       kind,
       files,
       gzip: sizes.reduce((n, s) => n + s.gzip, 0),

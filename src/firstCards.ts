@@ -1,7 +1,7 @@
 // The launch's first script (index.html asks for it ahead of the app's own): on a launch into the hall
 // it draws the first cards of the early first page in the outline, with Vue and the demand card only,
 // while the rest of the app is still on its way or being read. See src/app/launchCards.ts.
-import { createApp } from 'vue'
+import { createApp, type App } from 'vue'
 import { isRecord } from '@/apis/loose'
 import { firstCardShown } from '@/app/firstCard'
 import LaunchCards from '@/app/LaunchCards.vue'
@@ -9,7 +9,7 @@ import { drawLaunchCards, launchCardsMounted, launchCardsWanted } from '@/app/la
 import { FIRST_ROWS } from '@/components/lNewDataCard/rules'
 import { BOOT_SHELL_ID, earlyFirstPage, startApp } from '@/platform/earlyLoads'
 import { afterFirstPaint } from '@/runtime/frames'
-import { adjustRow, repace, storedRatio } from '@/utils/demandRows'
+import { adjustRow, repace, storedRatio, type demandRow } from '@/utils/demandRows'
 
 const WARM_ROW = adjustRow({ id: 0, type: 2, price: 100, appointTime: '01-01日09:00-11:00', lookList: [{ nickname: '师傅' }, {}] }, 1)
 
@@ -27,11 +27,15 @@ const nextTask = () => new Promise<void>((resolve) => setTimeout(resolve, 0))
  */
 async function rehearse(): Promise<void> {
   for (const rows of [[], [WARM_ROW]]) {
-    const app = createApp(LaunchCards, { rows })
-    app.mount(document.createElement('div'))
-    app.unmount()
+    mountCards(rows, document.createElement('div')).unmount()
     await nextTask()
   }
+}
+
+function mountCards(rows: demandRow[], host: Element): App {
+  const app = createApp(LaunchCards, { rows })
+  app.mount(host)
+  return app
 }
 
 async function drawFirstCards(shell: HTMLElement, page: Promise<unknown>): Promise<void> {
@@ -47,9 +51,8 @@ async function drawFirstCards(shell: HTMLElement, page: Promise<unknown>): Promi
   host.className = 'cards'
   // the browser times the first card's paint from here on (firstCard.ts)
   void firstCardShown()
-  const app = createApp(LaunchCards, { rows: drawn })
   slot.replaceWith(host)
-  app.mount(host)
+  const app = mountCards(drawn, host)
   if (!launchCardsMounted({ rows: drawn, ratio, unmount: () => app.unmount() })) {
     app.unmount()
     host.replaceWith(slot)

@@ -255,21 +255,20 @@ function shellPage(): VitePlugin {
   }
 }
 
-// A launch comes as a few files, not a dozen small ones: on a phone's link each file is a request on one
-// of a few connections, each with its round trip and its slow start. They are what the first cards'
-// script needs (`vendor`: Vue, the demand card and the rules it draws with), the layers the pages stand
-// on (`app-core`: the runtime, platform, API, configuration and store modules, with the libraries and
-// modules they import), and the entry with the hall and the rest of what the launch takes (`index`);
-// the first cards' script is a small file of its own. Each group holds all that its modules import
-// but the groups below, so no two files import each other, and nothing of the launch is left to the
-// bundler, which would make small shared files of it. The groups follow static imports: a library's
-// index, which imports all of the library, must not be among the launch's modules.
+// A launch comes as two files and a small one, not a dozen small ones: on a phone's link each file is a
+// request on one of a few connections, each with its round trip and its slow start, and each file
+// boundary costs the names the files hand each other. They are what the first cards' script needs
+// (`vendor`: Vue, the demand card and the rules it draws with), asked for first, and the entry with the
+// layers the pages stand on, the hall and the rest of what the launch takes (`index`), asked for once
+// the first cards' script has run; the first cards' script is a small file of its own. `vendor` holds
+// all that its modules import, so neither file imports the other's modules back, and nothing of the
+// launch is left to the bundler, which would make small shared files of it. The groups follow static
+// imports: a library's index, which imports all of the library, must not be among the launch's modules.
 const VUE_LOWER = /[\\/]node_modules[\\/]@vue[\\/]runtime-core[\\/]/
-const APP_LOWER = /[\\/]src[\\/](runtime|platform|apis|config|store)[\\/]/
 const LIBRARY_INDEX = /[\\/]node_modules[\\/]vant[\\/]es[\\/]index\.mjs$/
 
 function launchChunks(): VitePlugin {
-  const groups = new Map<string, 'vendor' | 'app-core' | 'index'>()
+  const groups = new Map<string, 'vendor' | 'index'>()
   return {
     name: 'launch-chunks',
     apply: 'build',
@@ -305,8 +304,6 @@ function launchChunks(): VitePlugin {
       for (const id of closure(ids.filter((id) => VUE_LOWER.test(id)))) if (launch.has(id)) groups.set(id, 'vendor')
       // with what the first cards' script imports; its own file stays an entry of its own
       for (const id of closure([FIRST_CARDS])) if (launch.has(id) && !groups.has(id) && id !== FIRST_CARDS) groups.set(id, 'vendor')
-      const seeds = [...launch].filter((id) => !groups.has(id) && APP_LOWER.test(id) && !/\.vue($|\?)/.test(id))
-      for (const id of closure(seeds)) if (launch.has(id) && !groups.has(id)) groups.set(id, 'app-core')
       for (const id of launch) if (!groups.has(id) && id !== FIRST_CARDS) groups.set(id, 'index')
     },
   }

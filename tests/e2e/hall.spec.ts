@@ -139,7 +139,7 @@ test('a launch into the hall shows its first cards in the outline before the app
   // the app's own scripts wait; the outline's first cards need only Vue and the card
   let release = () => {}
   const held = new Promise<void>((resolve) => (release = resolve))
-  await page.route(/\/assets\/app-core-[^/]*\.js$/, async (route) => {
+  await page.route(/\/assets\/index-[^/]*\.js$/, async (route) => {
     await held
     await route.continue()
   })
