@@ -14,7 +14,7 @@ const ROOT = resolve(dirname(fileURLToPath(import.meta.url)), '../..')
 const EARLY_LOADS = join(ROOT, 'src/platform/earlyLoads.inline.js')
 /** The launch's first script: the hall's first cards in the outline, with Vue and the card only. */
 const FIRST_CARDS = join(ROOT, 'src/firstCards.ts')
-const FIRST_CARDS_NAME = 'first-cards'
+const FIRST_CARDS_NAME = 'first-cards' as const
 /** The longest the app's own script waits for the first cards once their script has run. */
 const FIRST_CARDS_HOLD_MS = 300
 const SETTINGS_SLOT = "'__EARLY_SETTINGS__'"
@@ -172,9 +172,12 @@ function shellPage(): VitePlugin {
       // the first cards' script and what it imports go first; the rest once it has run
       const chunks = Object.values(bundle).filter((c) => c.type === 'chunk')
       const cards = firstCardsChunk(chunks)
-      const first: [rel: string, href: string, as: string][] = cards
-        ? launchOrder(chunks, [cards]).map((c) => [c === cards ? 'script' : 'modulepreload', `./${c.fileName}`, ''])
-        : []
+      const firstFiles = cards ? launchOrder(chunks, [cards]) : []
+      const first = firstFiles.map((c, i): [rel: string, href: string, as: string] => [
+        i === firstFiles.length - 1 ? 'script' : 'modulepreload',
+        `./${c.fileName}`,
+        '',
+      ])
       // the entry's file too, fetched and read ahead; it runs once its script tag is written (startApp)
       const rest = later
         .map((p): typeof p => (p[0] === 'script' ? ['modulepreload', p[1], ''] : p))
@@ -255,20 +258,20 @@ function shellPage(): VitePlugin {
   }
 }
 
-// A launch comes as two files and a small one, not a dozen small ones: on a phone's link each file is a
-// request on one of a few connections, each with its round trip and its slow start, and each file
-// boundary costs the names the files hand each other. They are what the first cards' script needs
-// (`vendor`: Vue, the demand card and the rules it draws with), asked for first, and the entry with the
-// layers the pages stand on, the hall and the rest of what the launch takes (`index`), asked for once
-// the first cards' script has run; the first cards' script is a small file of its own. `vendor` holds
-// all that its modules import, so neither file imports the other's modules back, and nothing of the
-// launch is left to the bundler, which would make small shared files of it. The groups follow static
-// imports: a library's index, which imports all of the library, must not be among the launch's modules.
+// A launch comes as two files, not a dozen small ones: on a phone's link each file is a request on one
+// of a few connections, each with its round trip and its slow start, and each file boundary costs the
+// names the files hand each other. They are the first cards' script with all it imports (Vue, the
+// demand card and the rules it draws with), asked for first, on the connection the page came on, and
+// the entry with the layers the pages stand on, the hall and the rest of what the launch takes
+// (`index`), asked for once the first cards' script has run. The first holds all that its modules
+// import, so it imports nothing back, and nothing of the launch is left to the bundler, which would
+// make small shared files of it. The groups follow static imports: a library's index, which imports
+// all of the library, must not be among the launch's modules.
 const VUE_LOWER = /[\\/]node_modules[\\/]@vue[\\/]runtime-core[\\/]/
 const LIBRARY_INDEX = /[\\/]node_modules[\\/]vant[\\/]es[\\/]index\.mjs$/
 
 function launchChunks(): VitePlugin {
-  const groups = new Map<string, 'vendor' | 'index'>()
+  const groups = new Map<string, typeof FIRST_CARDS_NAME | 'index'>()
   return {
     name: 'launch-chunks',
     apply: 'build',
@@ -301,10 +304,10 @@ function launchChunks(): VitePlugin {
       const launch = closure(ids.filter((id) => this.getModuleInfo(id)?.isEntry))
       const index = [...launch].find((id) => LIBRARY_INDEX.test(id))
       if (index) this.error(`the launch imports ${index}, and with it every part of the library: import the parts from their own folders`)
-      for (const id of closure(ids.filter((id) => VUE_LOWER.test(id)))) if (launch.has(id)) groups.set(id, 'vendor')
-      // with what the first cards' script imports; its own file stays an entry of its own
-      for (const id of closure([FIRST_CARDS])) if (launch.has(id) && !groups.has(id) && id !== FIRST_CARDS) groups.set(id, 'vendor')
-      for (const id of launch) if (!groups.has(id) && id !== FIRST_CARDS) groups.set(id, 'index')
+      for (const id of closure(ids.filter((id) => VUE_LOWER.test(id)))) if (launch.has(id)) groups.set(id, FIRST_CARDS_NAME)
+      // with the first cards' script and what it imports: one file, the first the launch asks for
+      for (const id of closure([FIRST_CARDS])) if (launch.has(id) && !groups.has(id)) groups.set(id, FIRST_CARDS_NAME)
+      for (const id of launch) if (!groups.has(id)) groups.set(id, 'index')
     },
   }
 }
