@@ -178,10 +178,8 @@ function shellPage(): VitePlugin {
         `./${c.fileName}`,
         '',
       ])
-      // the entry's file too, fetched and read ahead; it runs once its script tag is written (startApp)
-      const rest = later
-        .map((p): typeof p => (p[0] === 'script' ? ['modulepreload', p[1], ''] : p))
-        .filter((p) => !first.some((f) => f[1] === p[1]))
+      // what the entry imports beyond the first cards' file
+      const rest = later.filter((p) => p[0] !== 'script' && !first.some((f) => f[1] === p[1]))
       // the launch's files, the larger first: each is a request on one of a phone's few connections, and
       // the first goes on the one the page came on, which is open and up to speed; the small ones wait the
       // least. Nothing runs before all are in.
@@ -219,30 +217,25 @@ function shellPage(): VitePlugin {
             head.appendChild(tag)
           })
         }
-        // the app's own script runs once the outline's first cards are drawn (they say so), or a
-        // moment after their script has run; at once without them
+        // the app's own files are asked for once the outline's first cards are on the screen (they say
+        // so), or a moment after their script has run; at once without them. Asked for earlier, they
+        // would share the link with the first cards' file and the first page.
         function startApp() {
           if (appStarted) return
           appStarted = true
-          ask(${JSON.stringify([['script', entry, '']])})
+          ask(${JSON.stringify([...rest, ['script', entry, '']])})
         }
         window[${JSON.stringify(EARLY_GLOBALS.startApp)}] = startApp
         function start() {
           if (started) return
           started = true
-          var rest = ${JSON.stringify(rest)}
-          ${first.length ? '' : 'return ask(rest), startApp()'}
+          ${first.length ? '' : 'return startApp()'}
           ask(
             ${JSON.stringify(first)},
             function () {
-              // what the app imports beyond the first cards' files comes meanwhile, not run yet
-              ask(rest)
               setTimeout(startApp, ${FIRST_CARDS_HOLD_MS})
             },
-            function () {
-              ask(rest)
-              startApp()
-            },
+            startApp,
           )
         }
         // after the first frame; a page opened in the background, which draws no frame, starts anyway
