@@ -3,12 +3,11 @@
 // while the rest of the app is still on its way or being read. See src/app/launchCards.ts.
 import { createApp, type App } from 'vue'
 import { isRecord } from '@/apis/loose'
-import { firstCardShown } from '@/app/firstCard'
+import { firstCardShown, firstCardUp } from '@/app/firstCard'
 import LaunchCards from '@/app/LaunchCards.vue'
 import { drawLaunchCards, launchCardsMounted, launchCardsWanted } from '@/app/launchCards'
 import { FIRST_ROWS } from '@/components/lNewDataCard/rules'
 import { BOOT_SHELL_ID, earlyFirstPage, startApp } from '@/platform/earlyLoads'
-import { afterFirstPaint } from '@/runtime/frames'
 import { adjustRow, repace, storedRatio, type demandRow } from '@/utils/demandRows'
 
 const WARM_ROW = adjustRow({ id: 0, type: 2, price: 100, appointTime: '01-01日09:00-11:00', lookList: [{ nickname: '师傅' }, {}] }, 1)
@@ -58,7 +57,8 @@ async function drawFirstCards(shell: HTMLElement, page: Promise<unknown>): Promi
     host.replaceWith(slot)
     return
   }
-  await new Promise<void>((resolve) => afterFirstPaint(host, resolve))
+  // the app's files are asked for once the first card is on the screen, as the browser reports it
+  await firstCardUp()
 }
 
 // the app's own script runs once the first cards are drawn (or none will be): its evaluation and mount

@@ -7,7 +7,7 @@ import { dirname, join, relative, resolve, sep } from 'node:path'
 import type { HtmlTagDescriptor, Plugin as VitePlugin, Rollup } from 'vite'
 // relative imports: the configuration is loaded without the app's path alias
 import { DEFAULT_BASE_URL } from '../../src/config/defaults.ts'
-import { EARLY_GLOBALS, earlyLoadSettings } from '../../src/platform/earlyLoads.ts'
+import { BOOT_SHELL_ID, EARLY_GLOBALS, earlyLoadSettings } from '../../src/platform/earlyLoads.ts'
 
 // paths from this file's folder (a `new URL(…, import.meta.url)` would be taken for an asset under Vitest)
 const ROOT = resolve(dirname(fileURLToPath(import.meta.url)), '../..')
@@ -230,6 +230,8 @@ function shellPage(): VitePlugin {
           if (started) return
           started = true
           ${first.length ? '' : 'return startApp()'}
+          // a launch into another page draws no first cards: all its files at once
+          if (!document.getElementById(${JSON.stringify(BOOT_SHELL_ID)})) return ask(${JSON.stringify(first)}), startApp()
           ask(
             ${JSON.stringify(first)},
             function () {
