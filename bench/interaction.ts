@@ -263,7 +263,13 @@ export async function drag(cdp: CDPSession, x: number, y: number, dy: number): P
 const LIST_DRAG = 500
 const LIST_SCROLL = 6000
 
-/** The frames while the finger drags the list down through it and most of the way back; throws when it did not scroll. */
+/**
+ * The frames while the finger drags the list down through it and most of the way back; throws when it
+ * did not scroll. A drag goes on as a fling once the finger lifts, and flings add up: a drag moves the
+ * list anywhere from its own length to three times that. Where the list is comes from the list, never
+ * from the finger's count, and the way back stops two of the longest moves short of the top: a drag
+ * that reaches the top goes on as a pull-down, which reloads the list.
+ */
 export async function flickFrames(page: Page, cdp: CDPSession, scroller: Locator): Promise<number[]> {
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN })
   await recordFrames(page)
@@ -272,13 +278,27 @@ export async function flickFrames(page: Page, cdp: CDPSession, scroller: Locator
   const low = Math.round((box?.y ?? 0) + (box?.height ?? 700) * 0.85)
   const high = Math.round((box?.y ?? 0) + (box?.height ?? 700) * 0.15)
   const distance = Math.min(await scroller.evaluate((el) => el.scrollHeight - el.clientHeight), LIST_SCROLL)
-  const start = await scroller.evaluate((el) => el.scrollTop)
+  const scrollTop = () => scroller.evaluate((el) => el.scrollTop)
+  const start = await scrollTop()
+  let at = start
+  /** the most one drag and the fling before the next have moved the list */
+  let longest = LIST_DRAG
   // whole drags only: a short one is a tap, which would open a row's page
-  for (let moved = LIST_DRAG; moved <= distance; moved += LIST_DRAG) await drag(cdp, x, low, -LIST_DRAG)
-  const down = await scroller.evaluate((el) => el.scrollTop)
-  // back up short of the top: a drag that reaches it goes on as a pull-down, which reloads the list
-  const up = down - start - LIST_DRAG
-  for (let moved = LIST_DRAG; moved <= up; moved += LIST_DRAG) await drag(cdp, x, high, LIST_DRAG)
+  while (distance > LIST_DRAG && at - start < distance) {
+    await drag(cdp, x, low, -LIST_DRAG)
+    const now = await scrollTop()
+    if (now <= at) break
+    longest = Math.max(longest, now - at)
+    at = now
+  }
+  const down = at
+  while (at > 2 * longest) {
+    await drag(cdp, x, high, LIST_DRAG)
+    const now = await scrollTop()
+    if (now >= at) break
+    longest = Math.max(longest, at - now)
+    at = now
+  }
   const frames = await recordedFrames(page)
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 })
   if (distance > LIST_DRAG && down - start < LIST_DRAG) throw new Error(`the list did not scroll under the finger (${start} → ${down})`)
