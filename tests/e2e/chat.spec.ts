@@ -165,3 +165,62 @@ test('a long talk opens at its newest message; a pull at the top puts the older 
   await chat.locator('[data-page-scroll]').evaluate((el) => el.scrollTo(0, 0))
   await expect(chat.getByText(said(1))).toBeInViewport()
 })
+
+test('a drag begun while the older page comes in scrolls the talk and loads nothing more, once the refresh is over too', async ({
+  page,
+  request,
+}) => {
+  const said = (n: number) => `第${n}条：水管接口那里一直在滴水，下面的柜子都泡了，麻烦看一下是不是要换整个阀门`
+  for (let n = 1; n <= 30; n++) await request.post(`${apiUrl}/__emulator/chat/push`, { data: { talkId: 5002, text: said(n) } })
+  await page.clock.install()
+  const emu = emulator(request)
+  await openApp(page, { session: await emu.session(), route: `${CHAT}?talkId=5002` })
+  const chat = topFrame(page)
+  await expect(chat.getByText(said(30))).toBeInViewport()
+  const scroller = chat.locator('[data-page-scroll]')
+  await scroller.evaluate((el) => el.scrollTo(0, 0))
+  await pullDown(page)
+  await expect(chat.getByText(said(11))).toBeAttached()
+  const loading = chat.locator('.van-pull-refresh__loading')
+  await expect(loading).toHaveCount(1)
+
+  // the finger goes down while the pull's indicator shows, and moves once the refresh is over
+  const cdp = await page.context().newCDPSession(page)
+  const x = 187
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y: 300 }] })
+  await page.clock.fastForward(2000)
+  const top = await scroller.evaluate((el) => el.scrollTop)
+  for (let y = 315; y <= 570; y += 15) await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y }] })
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
+  await cdp.detach()
+
+  await expect(loading).toHaveCount(0)
+  expect(await scroller.evaluate((el) => el.scrollTop)).toBeLessThan(top - 100)
+  expect(await emu.requests('/im/message/common/getList')).toHaveLength(2)
+  await expect(chat.getByText(said(10))).toHaveCount(0)
+})
+
+test('an older page that comes in after the talk was scrolled on from its top keeps the message read in place', async ({
+  page,
+  request,
+}) => {
+  const said = (n: number) => `第${n}条：水管接口那里一直在滴水，下面的柜子都泡了，麻烦看一下是不是要换整个阀门`
+  for (let n = 1; n <= 20; n++) await request.post(`${apiUrl}/__emulator/chat/push`, { data: { talkId: 5002, text: said(n) } })
+  const emu = emulator(request)
+  await openApp(page, { session: await emu.session(), route: `${CHAT}?talkId=5002` })
+  const chat = topFrame(page)
+  await expect(chat.getByText(said(20))).toBeInViewport()
+  const scroller = chat.locator('[data-page-scroll]')
+  await scroller.evaluate((el) => el.scrollTo(0, 0))
+  await emu.script('/im/message/common/getList', [{ delayMs: 3000 }])
+  await pullDown(page)
+  // the master reads on while the page is on its way, once the pull's indicator has gone
+  await expect(chat.locator('.van-pull-refresh__loading')).toBeVisible()
+  await expect(chat.locator('.van-pull-refresh__loading')).toHaveCount(0)
+  await expect(chat.getByText(said(10))).toHaveCount(0)
+  await scroller.evaluate((el) => el.scrollTo(0, 200))
+  const read = chat.getByText(said(15))
+  const at = (await read.boundingBox())!.y
+  await expect(chat.getByText(said(10))).toBeAttached()
+  await expect.poll(async () => (await read.boundingBox())!.y).toBeCloseTo(at, 0)
+})
