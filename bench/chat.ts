@@ -119,8 +119,9 @@ const DRAG = 600
 const PULL = 200
 
 /**
- * Up to the top with the finger and on into a pull, the older page put in; again, until the talk's
- * first message is there or two pulls in a row bring nothing.
+ * Up to the top with the finger, then a pull from there, the older page put in; again, until the talk's
+ * first message is there or two pulls in a row bring nothing. A drag stops at the top: one that went on
+ * into a pull would load a page uncounted, its answer coming in under the next drag.
  */
 async function scrollBack(page: Page, cdp: CDPSession, total: number, maxPulls: number): Promise<ChatResult['scrollBack']> {
   const scroller = page.locator(`${SHOWN} [data-page-scroll]`)
@@ -135,7 +136,7 @@ async function scrollBack(page: Page, cdp: CDPSession, total: number, maxPulls: 
   while (rows < total && pulls < maxPulls && stale < 2) {
     const top = await scroller.evaluate((el) => el.scrollTop)
     const pulling = top + PULL <= DRAG
-    await drag(cdp, x, y, pulling ? top + PULL : DRAG)
+    await drag(cdp, x, y, pulling ? top + PULL : Math.min(DRAG, top))
     if (!pulling) continue
     pulls++
     const before = rows

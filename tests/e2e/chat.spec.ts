@@ -143,25 +143,77 @@ test('opened for customer service: the lookup asks as the master for a manager, 
   expect(lookups.map((c) => c.query)).toEqual([expect.objectContaining({ toUserId: '9001', to: 'MANAGER', from: 'MASTER' })])
 })
 
+const said = (n: number) => `第${n}条：水管接口那里一直在滴水，下面的柜子都泡了，麻烦看一下是不是要换整个阀门`
+
+/** The talk 5002 with `count` texts in it, opened at its newest and scrolled to its top. */
+async function openLongTalk(page: Page, request: APIRequestContext, count: number) {
+  for (let n = 1; n <= count; n++) await request.post(`${apiUrl}/__emulator/chat/push`, { data: { talkId: 5002, text: said(n) } })
+  const emu = emulator(request)
+  await openApp(page, { session: await emu.session(), route: `${CHAT}?talkId=5002` })
+  const chat = topFrame(page)
+  await expect(chat.getByTestId('chat-message')).toHaveCount(10)
+  await expect(chat.getByText(said(count))).toBeInViewport()
+  const scroller = chat.locator('[data-page-scroll]')
+  await scroller.evaluate((el) => el.scrollTo(0, 0))
+  return { emu, chat, scroller }
+}
+
 test('a long talk opens at its newest message; a pull at the top puts the older page before it, the message read staying in place', async ({
   page,
   request,
 }) => {
-  const said = (n: number) => `第${n}条：水管接口那里一直在滴水，下面的柜子都泡了，麻烦看一下是不是要换整个阀门`
-  for (let n = 1; n <= 20; n++) await request.post(`${apiUrl}/__emulator/chat/push`, { data: { talkId: 5002, text: said(n) } })
-  await openApp(page, { session: await emulator(request).session(), route: `${CHAT}?talkId=5002` })
-  const chat = topFrame(page)
-  const rows = chat.getByTestId('chat-message')
-  await expect(rows).toHaveCount(10)
-  await expect(chat.getByText(said(20))).toBeInViewport()
-
-  await chat.locator('[data-page-scroll]').evaluate((el) => el.scrollTo(0, 0))
+  const { chat, scroller } = await openLongTalk(page, request, 20)
   const read = chat.getByText(said(11))
   const at = (await read.boundingBox())!.y
   await pullDown(page)
   await expect(chat.getByText(said(10))).toBeAttached()
   await expect(chat.locator('.van-pull-refresh__loading')).toHaveCount(0)
   await expect.poll(async () => (await read.boundingBox())!.y).toBeCloseTo(at, 0)
-  await chat.locator('[data-page-scroll]').evaluate((el) => el.scrollTo(0, 0))
+  await scroller.evaluate((el) => el.scrollTo(0, 0))
   await expect(chat.getByText(said(1))).toBeInViewport()
+})
+
+test('a drag begun while the older page comes in scrolls the talk and loads nothing more, once the refresh is over too', async ({
+  page,
+  request,
+}) => {
+  await page.clock.install()
+  const { emu, chat, scroller } = await openLongTalk(page, request, 30)
+  await pullDown(page)
+  await expect(chat.getByText(said(11))).toBeAttached()
+  const loading = chat.locator('.van-pull-refresh__loading')
+  await expect(loading).toHaveCount(1)
+
+  // the finger goes down while the pull's indicator shows, and moves once the refresh is over
+  const cdp = await page.context().newCDPSession(page)
+  const x = 187
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y: 300 }] })
+  await page.clock.fastForward(2000)
+  const top = await scroller.evaluate((el) => el.scrollTop)
+  for (let y = 315; y <= 570; y += 15) await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y }] })
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
+  await cdp.detach()
+
+  await expect(loading).toHaveCount(0)
+  expect(await scroller.evaluate((el) => el.scrollTop)).toBeLessThan(top - 100)
+  expect(await emu.requests('/im/message/common/getList')).toHaveLength(2)
+  await expect(chat.getByText(said(10))).toHaveCount(0)
+})
+
+test('an older page that comes in after the talk was scrolled on from its top keeps the message read in place', async ({
+  page,
+  request,
+}) => {
+  const { emu, chat, scroller } = await openLongTalk(page, request, 20)
+  await emu.script('/im/message/common/getList', [{ delayMs: 3000 }])
+  await pullDown(page)
+  // the master reads on while the page is on its way, once the pull's indicator has gone
+  await expect(chat.locator('.van-pull-refresh__loading')).toBeVisible()
+  await expect(chat.locator('.van-pull-refresh__loading')).toHaveCount(0)
+  await expect(chat.getByText(said(10))).toHaveCount(0)
+  await scroller.evaluate((el) => el.scrollTo(0, 200))
+  const read = chat.getByText(said(15))
+  const at = (await read.boundingBox())!.y
+  await expect(chat.getByText(said(10))).toBeAttached()
+  await expect.poll(async () => (await read.boundingBox())!.y).toBeCloseTo(at, 0)
 })
