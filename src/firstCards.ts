@@ -5,9 +5,10 @@ import { createApp, type App } from 'vue'
 import { isRecord } from '@/apis/loose'
 import { firstCardShown, firstCardUp } from '@/app/firstCard'
 import LaunchCards from '@/app/LaunchCards.vue'
-import { drawLaunchCards, launchCardsMounted, launchCardsWanted } from '@/app/launchCards'
+import { launchCardsMounted, launchCardsWanted } from '@/app/launchCards'
 import { FIRST_ROWS } from '@/components/lNewDataCard/rules'
 import { BOOT_SHELL_ID, earlyFirstPage, startApp } from '@/platform/earlyLoads'
+import { nextTask } from '@/runtime/frames'
 import { adjustRow, repace, storedRatio, type demandRow } from '@/utils/demandRows'
 
 const WARM_ROW = adjustRow({ id: 0, type: 2, price: 100, appointTime: '01-01日09:00-11:00', lookList: [{ nickname: '师傅' }, {}] }, 1)
@@ -17,8 +18,6 @@ export function firstRows(body: unknown): Record<string, unknown>[] {
   if (!isRecord(body) || Number(body.code) !== 200 || !Array.isArray(body.result)) return []
   return body.result.slice(0, FIRST_ROWS).filter(isRecord)
 }
-
-const nextTask = () => new Promise<void>((resolve) => setTimeout(resolve, 0))
 
 /**
  * The cards drawn off the page and taken away, first without rows, then with one, each in a task of its
@@ -65,5 +64,8 @@ async function drawFirstCards(shell: HTMLElement, page: Promise<unknown>): Promi
 // would otherwise hold the main thread when the first page comes
 const shell = document.getElementById(BOOT_SHELL_ID)
 const page = earlyFirstPage()
-if (shell && page) drawLaunchCards(drawFirstCards(shell, page).finally(startApp))
+if (shell && page)
+  void drawFirstCards(shell, page)
+    .catch((err: unknown) => console.warn('launch: first cards not drawn', err))
+    .finally(startApp)
 else startApp()

@@ -14,18 +14,12 @@ export interface drawnCards {
   unmount(): void
 }
 
-let drawing: Promise<void> | null = null
 let drawn: drawnCards | null = null
 /** rows drawn that the hall has not taken yet, by id */
 let untaken = new Map<unknown, demandRow>()
 let hallDrew = false
 let release: (() => void) | null = null
 let held: Promise<void> = Promise.resolve()
-
-/** The first cards are being drawn: `work` settles once they are up, or given up. */
-export function drawLaunchCards(work: Promise<void>): void {
-  drawing ??= work.catch((err: unknown) => console.warn('launch: first cards not drawn', err))
-}
 
 /** Whether the outline shows first cards. */
 export function launchCardsShown(): boolean {
@@ -78,14 +72,4 @@ export function dropLaunchCards(): void {
   untaken.clear()
   release?.()
   release = null
-}
-
-/** For tests: back to a launch that has drawn nothing. */
-export function resetLaunchCards(): void {
-  drawing = null
-  drawn = null
-  untaken = new Map()
-  hallDrew = false
-  release = null
-  held = Promise.resolve()
 }

@@ -67,6 +67,11 @@ export function afterNextFrame(fn: () => void, limit = 50): () => void {
   return cancel
 }
 
+/** Settles in a task of its own, after what is queued now. */
+export function nextTask(): Promise<void> {
+  return new Promise<void>((resolve) => setTimeout(resolve, 0))
+}
+
 /** Runs `fn` when the main thread is idle (at most `limit` ms from now). */
 export function whenIdle(fn: () => void, limit = 2000): void {
   if (typeof requestIdleCallback === 'function') requestIdleCallback(() => fn(), { timeout: limit })

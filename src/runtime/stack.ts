@@ -3,7 +3,7 @@ import { ENTRY_ROUTE, findRoute, type RouteSpec } from './routes'
 import { currentPage, PageContext } from './lifecycle'
 import { parseUrl, toHash, fromHash, type PageOptions } from './url'
 import { loadedPage, loadPage } from './pages'
-import { afterNextFrame } from './frames'
+import { afterNextFrame, nextTask } from './frames'
 import { leaveApp, listenBack, readAddress, writeAddress, writeTitle } from '@/platform/address'
 import { hideLoading, setLoadingOwner } from '@/platform/feedback'
 
@@ -122,7 +122,7 @@ async function loadAndShow(entry: PageEntry): Promise<void> {
   // are two shorter tasks, and the early answers that came meanwhile are read between them
   if (firstPage) {
     firstPage = false
-    await new Promise((resolve) => setTimeout(resolve, 0))
+    await nextTask()
   }
   entry.loaded = true
   entry.ctx.fire('load', { ...entry.options })
