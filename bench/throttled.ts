@@ -51,7 +51,21 @@ async function oneLoad(browser: Browser, appUrl: string, tokens: Tokens, link: t
         }
       }).observe({ type: 'largest-contentful-paint', buffered: true })
     })
+    // the first card's time comes as a console message: polling for it from here would run the test
+    // driver's own script in the page, a task of some 40 ms at 4× CPU in the middle of the launch
+    await context.addInitScript((name) => {
+      new PerformanceObserver((list, observer) => {
+        const mark = list.getEntriesByName(name)[0]
+        if (!mark) return
+        observer.disconnect()
+        console.debug(name, mark.startTime)
+      }).observe({ type: 'mark' })
+    }, FIRST_CARD)
     const page = await context.newPage()
+    const cardShown = page
+      .waitForEvent('console', { predicate: (m) => m.type() === 'debug' && m.text().startsWith(`${FIRST_CARD} `), timeout: 20_000 })
+      .then((m) => Number(m.text().slice(FIRST_CARD.length + 1)))
+      .catch(() => NaN)
     const cdp = await context.newCDPSession(page)
     await cdp.send('Network.enable')
     const conditions = {
@@ -67,10 +81,7 @@ async function oneLoad(browser: Browser, appUrl: string, tokens: Tokens, link: t
       })
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: THROTTLE.cpu })
     await page.goto(`${appUrl}#/${HALL_ROUTE}`)
-    const firstCard = await page
-      .waitForFunction((name) => performance.getEntriesByName(name)[0]?.startTime, FIRST_CARD, { timeout: 20_000 })
-      .then((h) => h.jsonValue() as Promise<number>)
-      .catch(() => NaN)
+    const firstCard = await cardShown
     // a largest paint is reported until the first input: a moment more for the last candidate
     await page.waitForTimeout(1000)
     const lcp = await page.evaluate(

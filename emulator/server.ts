@@ -1,5 +1,6 @@
 // The platform emulator: the API host (worker base path and root) and the chat host, each a Fastify
 // instance on loopback, over one in-memory state.
+import { gzipSync } from 'node:zlib'
 import Fastify, { type FastifyInstance, type FastifyReply, type FastifyRequest } from 'fastify'
 import cors from '@fastify/cors'
 import websocket from '@fastify/websocket'
@@ -158,10 +159,12 @@ async function buildHost({ name, ctx, routes, quiet, timers, origins }: HostSetu
         payload,
       })
     }
-    if (!cut.has(req)) return payload
-    // the route has done its work; the answer never reaches the caller
-    req.raw.socket.destroy()
-    return payload
+    if (cut.has(req)) {
+      // the route has done its work; the answer never reaches the caller
+      req.raw.socket.destroy()
+      return payload
+    }
+    return scripted.has(req) ? payload : compressed(req, reply, payload)
   })
 
   if (!quiet) {
@@ -179,6 +182,20 @@ async function buildHost({ name, ctx, routes, quiet, timers, origins }: HostSetu
 
   for (const register of routes) register(app, ctx)
   return app
+}
+
+/** Answers from this size on cross the link compressed where the caller takes gzip, as a web server sends them. */
+const COMPRESS_FROM = 1024
+
+function compressed(req: FastifyRequest, reply: FastifyReply, payload: unknown): unknown {
+  if (typeof payload !== 'string' && !Buffer.isBuffer(payload)) return payload
+  if (Buffer.byteLength(payload) < COMPRESS_FROM || reply.getHeader('content-encoding')) return payload
+  if (!/json|text/.test(String(reply.getHeader('content-type') ?? ''))) return payload
+  if (!/\bgzip\b/.test(String(req.headers['accept-encoding'] ?? ''))) return payload
+  reply.header('content-encoding', 'gzip')
+  reply.header('vary', [reply.getHeader('vary'), 'Accept-Encoding'].filter(Boolean).join(', '))
+  reply.removeHeader('content-length')
+  return gzipSync(payload)
 }
 
 function sendAnswer(req: FastifyRequest, reply: FastifyReply, answer: Answer): void {

@@ -193,7 +193,8 @@ function shellPage(): VitePlugin {
           sizeOf(b[1]) - sizeOf(a[1]),
       )
       const early = earlyLoadsScript(process.env.VITE_BASE_URL || DEFAULT_BASE_URL)
-      text = text.replace('<div id="app"></div>', () => `<script>\n${early}</script>\n    <div id="app"></div>`)
+      // at the top of the page: the hall's first calls leave before the page's styles and outline are read
+      text = text.replace('</title>', () => `</title>\n    <script>\n${early}</script>`)
       const loader = `<script>
       ;(function () {
         var started = false

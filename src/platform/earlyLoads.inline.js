@@ -7,10 +7,19 @@
 // writes them in as the value of `settings`.
 ;(function () {
   var settings = '__EARLY_SETTINGS__'
-  // the outline is there only for a launch into the hall: index.html drops it for any other address
-  var shell = document.getElementById(settings.shellId)
-  if (!shell) return
+  // only a launch into the hall is outlined (index.html drops the outline for any other address); this
+  // runs at the top of the page, before the outline is read, so the calls leave as early as they can
+  var hash = location.hash
+  if (hash && !new RegExp(settings.hallHash).test(hash)) return
   if (typeof fetch !== 'function' || typeof Promise !== 'function') return
+  // the outline, once the page has been read (an answer comes a round trip later: it is read by then)
+  var parsed = new Promise(function (resolve) {
+    if (document.readyState !== 'loading') resolve()
+    else document.addEventListener('DOMContentLoaded', resolve)
+  })
+  function outline() {
+    return document.getElementById(settings.shellId)
+  }
   var base = settings.base
   var names = settings.headers
   function stored(key) {
@@ -59,21 +68,39 @@
     }
     return response
   }
+  // the first page of demands first, the answer the first card waits for; its body as the hall's first
+  // list call writes it
+  var list = settings.list
+  var fields = []
+  for (var name in list.fields) fields.push(name + '=' + encodeURIComponent(String(list.fields[name])))
+  fields.push(list.workerIdField + '=' + encodeURIComponent(stored(settings.storage.workerId) || String(list.noWorkerId)))
+  // read from a copy at once, for the outline's first cards: the hall reads the answer itself
+  window[settings.globals.firstPage] = send('POST', list.path, fields.join('&'))
+    .then(function (res) {
+      return res.clone().json()
+    })
+    .catch(function () {
+      return null
+    })
   function ask(path, show) {
     var response = send('GET', path)
     shown.push(
-      response
-        .then(function (res) {
+      Promise.all([
+        response.then(function (res) {
           return res.clone().json()
-        })
-        .then(function (body) {
-          var list = body && Number(body.code) === 200 && Array.isArray(body.result) ? body.result : []
-          if (list.length && list[0] && shell && shell.parentNode) show(list[0])
+        }),
+        parsed,
+      ])
+        .then(function (got) {
+          var body = got[0]
+          var items = body && Number(body.code) === 200 && Array.isArray(body.result) ? body.result : []
+          var shell = outline()
+          if (items.length && items[0] && shell) show(shell, items[0])
         })
         .catch(function () {}),
     )
   }
-  ask(settings.paths.notices, function (first) {
+  ask(settings.paths.notices, function (shell, first) {
     var slot = shell.querySelector('.notice')
     if (slot && typeof first.content === 'string') slot.textContent = first.content
   })
@@ -92,7 +119,7 @@
     picturesDue = true
     showPicture()
   }
-  ask(settings.paths.banners, function (first) {
+  ask(settings.paths.banners, function (shell, first) {
     var slot = shell.querySelector('.banner')
     if (!slot || typeof first.url !== 'string' || !/^https?:\/\//.test(first.url)) return
     var img = document.createElement('img')
@@ -102,19 +129,6 @@
     picture = { img: img, slot: slot, url: first.url }
     showPicture()
   })
-  // the first page of demands, its body as the hall's first list call writes it
-  var list = settings.list
-  var fields = []
-  for (var name in list.fields) fields.push(name + '=' + encodeURIComponent(String(list.fields[name])))
-  fields.push(list.workerIdField + '=' + encodeURIComponent(stored(settings.storage.workerId) || String(list.noWorkerId)))
-  // read from a copy at once, for the outline's first cards: the hall reads the answer itself
-  window[settings.globals.firstPage] = send('POST', list.path, fields.join('&'))
-    .then(function (res) {
-      return res.clone().json()
-    })
-    .catch(function () {
-      return null
-    })
   // the outline stays until what it was asked to show is in (the page beneath shows the same answers)
   window[settings.globals.shellReady] = Promise.all(shown)
 })()

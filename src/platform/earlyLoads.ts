@@ -8,6 +8,12 @@ import { STORAGE_KEYS } from '../config/storageKeys.ts'
 export const BOOT_SHELL_ID = 'boot-shell'
 
 /**
+ * The addresses of a launch into the hall, beside no address at all: the only launches the outline is
+ * for. index.html's own script, which drops the outline for any other address, holds the same test.
+ */
+export const HALL_HASH = /^#\/?(pages\/tabbar\/index)?([?&]|$)/
+
+/**
  * The window globals index.html fills: the early answers by address, when the outline's answers are
  * in, the first page of demands read as JSON (null when it could not be read), what shows the
  * outline's banner picture, and what starts the app's own script once the outline's first cards are
@@ -66,6 +72,8 @@ export interface EarlyLoadSettings {
   /** the API root with the worker base path */
   base: string
   shellId: string
+  /** the source of HALL_HASH */
+  hallHash: string
   globals: typeof EARLY_GLOBALS
   paths: typeof EARLY_PATHS
   list: typeof EARLY_LIST
@@ -79,6 +87,7 @@ export function earlyLoadSettings(base: string): EarlyLoadSettings {
   return {
     base,
     shellId: BOOT_SHELL_ID,
+    hallHash: HALL_HASH.source,
     globals: EARLY_GLOBALS,
     paths: EARLY_PATHS,
     list: EARLY_LIST,

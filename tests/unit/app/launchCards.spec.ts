@@ -79,6 +79,28 @@ describe('the first cards in the outline', () => {
     expect(cards.launchCardsShown()).toBe(false)
   })
 
+  it('draws the first card alone, and the others once it is up', async () => {
+    let up: () => void = () => {}
+    vi.doMock('@/app/firstCard', async (original) => ({
+      ...(await original<typeof import('@/app/firstCard')>()),
+      firstCardUp: () => new Promise<void>((resolve) => (up = resolve)),
+    }))
+    try {
+      globals[EARLY_GLOBALS.firstPage] = Promise.resolve({ code: 200, result: [row(1, 300), row(2, 101), row(3, 50)] })
+      const startApp = vi.fn()
+      globals[EARLY_GLOBALS.startApp] = startApp
+      vi.resetModules()
+      await import('@/firstCards')
+      await vi.waitFor(() => expect(outlined()).toHaveLength(1))
+      expect(startApp).not.toHaveBeenCalled()
+      up()
+      await vi.waitFor(() => expect(startApp).toHaveBeenCalled())
+      expect(outlined()).toHaveLength(3)
+    } finally {
+      vi.doUnmock('@/app/firstCard')
+    }
+  })
+
   it('draws nothing once the hall has drawn its own cards', async () => {
     let answer: (page: unknown) => void = () => {}
     globals[EARLY_GLOBALS.firstPage] = new Promise((resolve) => (answer = resolve))

@@ -2,7 +2,17 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { earlyLoadsScript } from '../../../scripts/vite/startupPlugins'
 import { apis } from '@/apis'
 import { appConfig } from '@/config'
-import { BOOT_SHELL_ID, EARLY_GLOBALS, earlyAnswers, earlyFirstPage, shellReady, showOutlinePictures } from '@/platform/earlyLoads'
+import { readFileSync } from 'node:fs'
+import { resolve } from 'node:path'
+import {
+  BOOT_SHELL_ID,
+  EARLY_GLOBALS,
+  HALL_HASH,
+  earlyAnswers,
+  earlyFirstPage,
+  shellReady,
+  showOutlinePictures,
+} from '@/platform/earlyLoads'
 import { setStorageSync } from '@/platform/storage'
 import { STORAGE_KEYS } from '@/config/storageKeys'
 
@@ -38,6 +48,7 @@ describe('the early loads of index.html', () => {
     setStorageSync(STORAGE_KEYS.token, 'tok-1')
     setStorageSync(STORAGE_KEYS.refreshToken, 'ref-1')
     setStorageSync(STORAGE_KEYS.workerId, 7)
+    location.hash = ''
   })
   afterEach(() => {
     for (const name of Object.values(EARLY_GLOBALS)) delete (globalThis as Record<string, unknown>)[name]
@@ -57,10 +68,11 @@ describe('the early loads of index.html', () => {
   it('asks for the very addresses and headers the API client sends, so the client takes its answers', async () => {
     runInline()
     const inline = [...calls]
+    // the first page first: the first card waits for it
     expect(inline.map((c) => `${c.method} ${c.url}`)).toEqual([
+      `POST ${appConfig.baseUrl}/order/common/getList1`,
       `GET ${appConfig.baseUrl}/notice/common/getList`,
       `GET ${appConfig.baseUrl}/banner/common/getList?type=7`,
-      `POST ${appConfig.baseUrl}/order/common/getList1`,
     ])
 
     // the client's first calls are answered by the early loads: nothing more goes out
@@ -70,14 +82,14 @@ describe('the early loads of index.html', () => {
 
     // and what it sends on its own is what the inline script sent
     await clientCalls()
-    expect(calls.slice(3)).toEqual(inline)
+    expect(calls.slice(3)).toEqual([inline[1], inline[2], inline[0]])
   })
 
   it('without a stored workerId the first page is asked for as the hall asks, with -1', async () => {
     setStorageSync(STORAGE_KEYS.workerId, '')
     runInline()
     await apis.master.getOrderList({ isAsc: false, type: 0, pageNum: 1, workerId: -1 })
-    expect(calls.map((c) => c.body)).toEqual([undefined, undefined, 'isAsc=false&type=0&pageNum=1&workerId=-1'])
+    expect(calls.map((c) => c.body)).toEqual(['isAsc=false&type=0&pageNum=1&workerId=-1', undefined, undefined])
   })
 
   it.each([
@@ -124,10 +136,38 @@ describe('the early loads of index.html', () => {
     expect(calls).toHaveLength(3)
   })
 
-  it('asks nothing on a launch into another page (no outline)', () => {
-    document.body.innerHTML = ''
+  it.each(['#/pages/tabbar/index', '#/pages/tabbar/index?from=push', '#/', ''])('takes %j for a launch into the hall', (hash) => {
+    location.hash = hash
     runInline()
-    expect(calls).toEqual([])
-    expect(earlyAnswers()).toBeUndefined()
+    expect(calls).toHaveLength(3)
+  })
+
+  it.each(['#/pages/message/message', '#/pages/tabbar/indexes'])(
+    'asks nothing on a launch into another page (%s), as the page drops its outline there',
+    (hash) => {
+      location.hash = hash
+      runInline()
+      expect(calls).toEqual([])
+      expect(earlyAnswers()).toBeUndefined()
+    },
+  )
+
+  it('runs before the outline is read, and shows the first notice in it once it is', async () => {
+    results = { '/notice/common/getList': [{ content: '第一条' }] }
+    const outline = document.body.innerHTML
+    document.body.innerHTML = ''
+    const reading = vi.spyOn(document, 'readyState', 'get').mockReturnValue('loading')
+    runInline()
+    await new Promise((resolve) => setTimeout(resolve, 0))
+    document.body.innerHTML = outline
+    reading.mockRestore()
+    document.dispatchEvent(new Event('DOMContentLoaded'))
+    await shellReady()
+    expect(document.querySelector('.notice')?.textContent).toBe('第一条')
+  })
+
+  it("tests a hall address as the page's own script does", () => {
+    const page = readFileSync(resolve(__dirname, '../../../index.html'), 'utf8')
+    expect(page).toContain(`!${HALL_HASH.toString()}.test(hash)`)
   })
 })
