@@ -237,13 +237,21 @@ export async function recordFrames(page: Page): Promise<void> {
   })
 }
 
-/** The frame times kept since `recordFrames`, which stops. */
+/** The screen's refresh: the browser draws its frames on it (60 a second). */
+const REFRESH_MS = 1000 / 60
+
+/**
+ * The frame times kept since `recordFrames`, which stops; each in whole refreshes, to 0.1 ms. A frame
+ * lasts a whole number of refreshes, and the clock reads it a tenth of a millisecond either side: a frame
+ * of three refreshes read as 50.1 ms is no longer than one read as 50.0.
+ */
 export async function recordedFrames(page: Page): Promise<number[]> {
-  return page.evaluate(() => {
+  const frames = await page.evaluate(() => {
     const w = window as unknown as { __frames: number[]; __framesOn: boolean }
     w.__framesOn = false
     return w.__frames
   })
+  return frames.map((ms) => Math.round(Math.round(ms / REFRESH_MS) * REFRESH_MS * 10) / 10)
 }
 
 /** At 4× CPU, a few long flicks of a finger down the scroller and back up; the frames drawn meanwhile. */

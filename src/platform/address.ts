@@ -1,7 +1,6 @@
 // The browser's address bar and history: the runtime mirrors its top page here and hears the back button.
 // In the native shell the phone's back key comes from the shell instead.
-import { isNativeShell } from './native/shell'
-import { onBackButton, exitApp } from './native/app'
+import { isNativeShell, listenOnceLoaded, nativeApp } from './native/shell'
 
 const GUARD = 'vorkla-top'
 
@@ -35,7 +34,7 @@ let leaving = false
  */
 export function listenBack(listener: BackListener): () => void {
   if (typeof window === 'undefined') return () => undefined
-  const stopKey = isNativeShell() ? onBackButton(() => listener.onBack()) : () => undefined
+  const stopKey = isNativeShell() ? listenOnceLoaded((app) => app.onBackButton(() => listener.onBack())) : () => undefined
   const hash = location.hash
   history.replaceState({ base: true }, '', hash)
   history.pushState({ [GUARD]: true }, '', hash)
@@ -63,7 +62,7 @@ export function listenBack(listener: BackListener): () => void {
 export function leaveApp(): void {
   if (typeof window === 'undefined') return
   if (isNativeShell()) {
-    void exitApp()
+    void nativeApp().then((app) => app.exitApp())
     return
   }
   leaving = true

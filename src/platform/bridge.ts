@@ -1,4 +1,5 @@
 import { appConfig } from '@/config'
+import { bridgeLoaded } from './native/bridgeReady'
 
 // Phone functions that no browser has (WeChat, payments, installed apps, the app settings screen)
 // go through one bridge. In a browser a stand-in answers like the phone would, but only in builds
@@ -51,6 +52,9 @@ export function standinSwitches(): { fail?: string[]; cancel?: string[]; answers
 }
 
 export async function callBridge<T = unknown>(name: string, args: Record<string, unknown> = {}): Promise<T> {
+  // in the shell, the bridge's code may still be loading
+  const loading = nativeCall ? null : bridgeLoaded()
+  if (loading) await loading.catch(() => undefined)
   if (nativeCall) return (await nativeCall(name, args)) as T
   if (!appConfig.nativeStandin) throw new BridgeUnavailableError(name)
   standinLog.push({ name, args })

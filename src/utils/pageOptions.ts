@@ -3,7 +3,7 @@ import { isRecord } from '@/apis/loose'
 // the hook through the runtime's front, so that a page test's stand-in of the runtime hears it; the
 // table straight from its module, which no stand-in replaces
 import { onLoad, type optionNameOf, type routePath } from '@/runtime'
-import { findRoute } from '@/runtime/routes'
+import { optionNames } from '@/runtime/routeOptions'
 
 /** The options of a route as the page received them: each the text of the query ("" when absent). */
 export type receivedOptions<R extends routePath> = { readonly [K in optionNameOf<R>]: string }
@@ -13,7 +13,7 @@ export type receivedOptions<R extends routePath> = { readonly [K in optionNameOf
  * the load hooks the page adds after this call). Options it does not name are not read.
  */
 export function usePageOptions<R extends routePath>(route: R): receivedOptions<R> {
-  const names = findRoute(route)?.options ?? []
+  const names = optionNames(route)
   const options = shallowReactive<Record<string, string>>(Object.fromEntries(names.map((name) => [name, ''])))
   onLoad((received) => {
     // a stand-in runtime may load a page without options

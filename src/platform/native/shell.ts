@@ -32,3 +32,27 @@ export function pluginErrorCode(err: unknown): string {
 export function pluginErrorMessage(err: unknown): string {
   return err instanceof Error ? err.message : typeof err === 'string' ? err : ''
 }
+
+type appAdapters = typeof import('./app')
+
+/** The app's adapters (the back key, the app's state, leaving it), loaded on first use: a browser never needs them. */
+export function nativeApp(): Promise<appAdapters> {
+  return import('./app')
+}
+
+/** A listener set up once the app's adapters are in; disposed before that, it is never set up. */
+export function listenOnceLoaded(attach: (app: appAdapters) => () => void): () => void {
+  let stop: (() => void) | null = null
+  let disposed = false
+  nativeApp().then(
+    (app) => {
+      if (!disposed) stop = attach(app)
+    },
+    (err: unknown) => console.warn('app: the adapters did not load', err),
+  )
+  return () => {
+    disposed = true
+    stop?.()
+    stop = null
+  }
+}

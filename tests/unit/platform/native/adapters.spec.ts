@@ -33,6 +33,7 @@ const browser = { open: vi.fn() }
 vi.mock('@capacitor/browser', () => ({ Browser: browser }))
 
 const native = await import('@/platform/native')
+const { bridgeLoaded } = await import('@/platform/native/bridgeReady')
 
 const pluginError = (code: string, message = 'failed') => Object.assign(new Error(message), { code })
 
@@ -52,10 +53,11 @@ describe('start-up', () => {
     expect(setNativeBridge).not.toHaveBeenCalled()
   })
 
-  it('installs the bridge in the shell', () => {
+  it('installs the bridge in the shell', async () => {
     ;(window as unknown as { Capacitor: unknown }).Capacitor = { isNativePlatform: () => true, getPlatform: () => 'android' }
     expect(native.installNativeShell()).toBe(true)
     expect(native.nativePlatform()).toBe('android')
+    await bridgeLoaded()
     expect(setNativeBridge).toHaveBeenCalledWith(native.callNativeBridge)
   })
 })
