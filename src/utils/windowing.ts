@@ -24,6 +24,11 @@ export interface rowWindowOptions {
   reach?: number
   /** the scroller: the closest ancestor of the first row that matches */
   rootSelector?: string
+  /**
+   * rows drawn a frame, for rows whose drawing costs a frame's time: a block that comes near is then
+   * drawn over its next few frames, while it is still off the screen. All at once when absent.
+   */
+  perFrame?: number
 }
 
 interface entryLike {
@@ -52,15 +57,51 @@ interface watchedRow {
   height: number
 }
 
-export function createRowWindow({ reach = 1.5, rootSelector = '[data-page-scroll]' }: rowWindowOptions = {}): rowWindow {
+export function createRowWindow({ reach = 1.5, rootSelector = '[data-page-scroll]', perFrame }: rowWindowOptions = {}): rowWindow {
   const rows = new Map<Element, watchedRow>()
   const blocks = new Map<number, Set<Element>>()
   let observer: IntersectionObserver | null = null
   let root: Element | null | undefined
   let paused = false
+  /** rows that wait for a frame to be drawn, or to be emptied, in the order they came or went */
+  const coming = new Set<Element>()
+  const going = new Set<Element>()
+  let frame = 0
 
   // without an observer (an old web view, tests) every row simply stays drawn
   const supported = typeof IntersectionObserver !== 'undefined'
+
+  function tell(el: Element, row: watchedRow, near: boolean): void {
+    row.drawn = near
+    // layout is fresh in the observer's callback and a frame's: reading a block-mate's height forces nothing
+    const live = near ? 0 : el.getBoundingClientRect().height
+    row.listener(near, live > 0 ? live : row.height)
+  }
+
+  // a frame draws at most `perFrame` of the rows waiting for it, and empties as many
+  function drawWaiting(): void {
+    frame = 0
+    for (const [waiting, near] of [
+      [coming, true],
+      [going, false],
+    ] as const) {
+      let left = perFrame ?? waiting.size
+      for (const el of waiting) {
+        if (left-- <= 0) break
+        waiting.delete(el)
+        const row = rows.get(el)
+        if (row && row.drawn !== near) tell(el, row, near)
+      }
+    }
+    if (coming.size || going.size) frame = requestAnimationFrame(drawWaiting)
+  }
+
+  function stopWaiting(): void {
+    if (frame) cancelAnimationFrame(frame)
+    frame = 0
+    coming.clear()
+    going.clear()
+  }
 
   function settle(block: number): void {
     const members = blocks.get(block)
@@ -69,11 +110,13 @@ export function createRowWindow({ reach = 1.5, rootSelector = '[data-page-scroll
     for (const el of members) near ||= rows.get(el)!.near
     for (const el of members) {
       const row = rows.get(el)!
+      ;(near ? going : coming).delete(el)
       if (row.drawn === near) continue
-      row.drawn = near
-      // layout is fresh in the observer's callback: reading a block-mate's height forces nothing
-      const live = near ? 0 : el.getBoundingClientRect().height
-      row.listener(near, live > 0 ? live : row.height)
+      if (!perFrame) tell(el, row, near)
+      else {
+        ;(near ? coming : going).add(el)
+        frame ||= requestAnimationFrame(drawWaiting)
+      }
     }
   }
 
@@ -100,12 +143,16 @@ export function createRowWindow({ reach = 1.5, rootSelector = '[data-page-scroll
   function stop(): void {
     observer?.disconnect()
     observer = null
+    // the observer tells the rows still away again once it starts
+    stopWaiting()
   }
 
   function forget(el: Element): void {
     const row = rows.get(el)
     if (!row) return
     rows.delete(el)
+    coming.delete(el)
+    going.delete(el)
     const members = blocks.get(row.block)
     members?.delete(el)
     if (members?.size === 0) blocks.delete(row.block)

@@ -278,11 +278,15 @@ describe('demand card', () => {
         disconnect() {}
       },
     )
+    // frames on the fake clock
+    vi.stubGlobal('requestAnimationFrame', (fn: FrameRequestCallback) => setTimeout(() => fn(performance.now()), 16))
+    vi.stubGlobal('cancelAnimationFrame', (id: number) => clearTimeout(id))
     const wrapper = mount(LNewDataCard, { props: { dataList: [row({ interval: 4500 })] } })
     const box = wrapper.find('[data-testid="demand-card"]')
     expect(vi.getTimerCount()).toBe(1)
     tell([{ target: box.element, isIntersecting: false, rootBounds: { height: 700 }, boundingClientRect: { height: 231 } }])
-    await nextTick()
+    // emptied in a frame of its own
+    await vi.advanceTimersByTimeAsync(20)
     expect(box.classes()).toContain('undrawn')
     expect((box.element as HTMLElement).style.height).toBe('231px')
     expect(box.find('.title').exists()).toBe(false)
@@ -291,8 +295,11 @@ describe('demand card', () => {
     await box.trigger('click')
     expect(wrapper.emitted('toOrderDetail')).toHaveLength(1)
 
+    // back near the screen: drawn in a frame of its own
     tell([{ target: box.element, isIntersecting: true, rootBounds: { height: 700 }, boundingClientRect: { height: 231 } }])
     await nextTick()
+    expect(box.find('.title').exists()).toBe(false)
+    await vi.advanceTimersByTimeAsync(20)
     expect(box.find('.title').exists()).toBe(true)
     await vi.advanceTimersByTimeAsync(4500)
     expect(wrapper.find('.lines .strip').classes('moving')).toBe(true)

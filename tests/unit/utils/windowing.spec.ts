@@ -67,4 +67,45 @@ describe('row window', () => {
     rows.disconnect()
     expect(again.targets.size).toBe(0)
   })
+
+  it('draws and empties the rows of a block that comes and goes a row a frame when asked to', () => {
+    vi.stubGlobal('IntersectionObserver', FakeObserver)
+    const frames: FrameRequestCallback[] = []
+    vi.stubGlobal('requestAnimationFrame', (fn: FrameRequestCallback) => frames.push(fn))
+    vi.stubGlobal('cancelAnimationFrame', () => (frames.length = 0))
+    const scroller = document.createElement('div')
+    scroller.setAttribute('data-page-scroll', '')
+    const [a, b, c] = [0, 1, 2].map(() => scroller.appendChild(document.createElement('div')))
+    const told: string[] = []
+    const frame = () => {
+      frames.splice(0).forEach((fn) => fn(0))
+      return told.splice(0)
+    }
+    const rows = createRowWindow({ perFrame: 1 })
+    for (const [el, name] of [
+      [a, 'a'],
+      [b, 'b'],
+      [c, 'c'],
+    ] as const)
+      rows.observe(el, 0, (drawn) => told.push(`${name} ${drawn}`))
+    const io = FakeObserver.last!
+    for (const el of [a, b, c]) io.tell(el, false, 200)
+    expect([frame(), frame(), frame(), frame()]).toEqual([['a false'], ['b false'], ['c false'], []])
+
+    io.tell(b, true, 200)
+    expect(told).toEqual([])
+    expect([frame(), frame()]).toEqual([['a true'], ['b true']])
+    // the block goes away again before c's frame: c is never drawn
+    io.tell(b, false, 200)
+    expect([frame(), frame(), frame()]).toEqual([['a false'], ['b false'], []])
+    expect(frames).toHaveLength(0)
+
+    // a row that comes back before its frame to go stays as it is
+    io.tell(a, true, 200)
+    expect(frame()).toEqual(['a true'])
+    expect(frame()).toEqual(['b true'])
+    io.tell(a, false, 200)
+    io.tell(a, true, 200)
+    expect([frame(), frame()]).toEqual([['c true'], []])
+  })
 })
