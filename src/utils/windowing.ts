@@ -29,6 +29,8 @@ export interface rowWindowOptions {
    * drawn over its next few frames, while it is still off the screen. All at once when absent.
    */
   perFrame?: number
+  /** rows emptied a frame, the drawing left at once: for rows whose drawing must land in the frame it is asked in */
+  emptyPerFrame?: number
 }
 
 interface entryLike {
@@ -57,7 +59,12 @@ interface watchedRow {
   height: number
 }
 
-export function createRowWindow({ reach = 1.5, rootSelector = '[data-page-scroll]', perFrame }: rowWindowOptions = {}): rowWindow {
+export function createRowWindow({
+  reach = 1.5,
+  rootSelector = '[data-page-scroll]',
+  perFrame,
+  emptyPerFrame = perFrame,
+}: rowWindowOptions = {}): rowWindow {
   const rows = new Map<Element, watchedRow>()
   const blocks = new Map<number, Set<Element>>()
   let observer: IntersectionObserver | null = null
@@ -85,7 +92,7 @@ export function createRowWindow({ reach = 1.5, rootSelector = '[data-page-scroll
       [coming, true],
       [going, false],
     ] as const) {
-      let left = perFrame ?? waiting.size
+      let left = (near ? perFrame : emptyPerFrame) ?? waiting.size
       for (const el of waiting) {
         if (left-- <= 0) break
         waiting.delete(el)
@@ -112,7 +119,7 @@ export function createRowWindow({ reach = 1.5, rootSelector = '[data-page-scroll
       const row = rows.get(el)!
       ;(near ? going : coming).delete(el)
       if (row.drawn === near) continue
-      if (!perFrame) tell(el, row, near)
+      if (!(near ? perFrame : emptyPerFrame)) tell(el, row, near)
       else {
         ;(near ? coming : going).add(el)
         frame ||= requestAnimationFrame(drawWaiting)

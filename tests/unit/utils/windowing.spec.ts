@@ -108,4 +108,30 @@ describe('row window', () => {
     io.tell(a, true, 200)
     expect([frame(), frame()]).toEqual([['c true'], []])
   })
+
+  it('empties a row a frame and draws at once when only the emptying waits', () => {
+    vi.stubGlobal('IntersectionObserver', FakeObserver)
+    const frames: FrameRequestCallback[] = []
+    vi.stubGlobal('requestAnimationFrame', (fn: FrameRequestCallback) => frames.push(fn))
+    vi.stubGlobal('cancelAnimationFrame', () => (frames.length = 0))
+    const scroller = document.createElement('div')
+    scroller.setAttribute('data-page-scroll', '')
+    const [a, b] = [0, 1].map(() => scroller.appendChild(document.createElement('div')))
+    const told: string[] = []
+    const rows = createRowWindow({ emptyPerFrame: 1 })
+    rows.observe(a, 0, (drawn) => told.push(`a ${drawn}`))
+    rows.observe(b, 1, (drawn) => told.push(`b ${drawn}`))
+    const io = FakeObserver.last!
+    io.tell(a, false, 200)
+    io.tell(b, false, 200)
+    expect(told.splice(0)).toEqual([])
+    frames.splice(0).forEach((fn) => fn(0))
+    expect(told.splice(0)).toEqual(['a false'])
+    // b comes back before its frame to go, and a is drawn in the same callback
+    io.tell(b, true, 200)
+    io.tell(a, true, 200)
+    expect(told.splice(0)).toEqual(['a true'])
+    frames.splice(0).forEach((fn) => fn(0))
+    expect(told).toEqual([])
+  })
 })
