@@ -2,6 +2,18 @@ import { afterEach, describe, expect, it, vi } from 'vitest'
 import { createRowWindow, readEntry } from '@/utils/windowing'
 import { FakeObserver } from '../support/intersection'
 
+/** Frames the test runs by hand, and rows in a page scroller, watched by the fake observer. */
+function framedRows() {
+  vi.stubGlobal('IntersectionObserver', FakeObserver)
+  const frames: FrameRequestCallback[] = []
+  vi.stubGlobal('requestAnimationFrame', (fn: FrameRequestCallback) => frames.push(fn))
+  vi.stubGlobal('cancelAnimationFrame', () => (frames.length = 0))
+  const scroller = document.createElement('div')
+  scroller.setAttribute('data-page-scroll', '')
+  const rowsIn = (n: number) => Array.from({ length: n }, () => scroller.appendChild(document.createElement('div')))
+  return { frames, rowsIn }
+}
+
 describe('row window', () => {
   it.each([
     [
@@ -69,13 +81,8 @@ describe('row window', () => {
   })
 
   it('draws and empties the rows of a block that comes and goes a row a frame when asked to', () => {
-    vi.stubGlobal('IntersectionObserver', FakeObserver)
-    const frames: FrameRequestCallback[] = []
-    vi.stubGlobal('requestAnimationFrame', (fn: FrameRequestCallback) => frames.push(fn))
-    vi.stubGlobal('cancelAnimationFrame', () => (frames.length = 0))
-    const scroller = document.createElement('div')
-    scroller.setAttribute('data-page-scroll', '')
-    const [a, b, c] = [0, 1, 2].map(() => scroller.appendChild(document.createElement('div')))
+    const { frames, rowsIn } = framedRows()
+    const [a, b, c] = rowsIn(3)
     const told: string[] = []
     const frame = () => {
       frames.splice(0).forEach((fn) => fn(0))
@@ -110,13 +117,8 @@ describe('row window', () => {
   })
 
   it('empties a row a frame and draws at once when only the emptying waits', () => {
-    vi.stubGlobal('IntersectionObserver', FakeObserver)
-    const frames: FrameRequestCallback[] = []
-    vi.stubGlobal('requestAnimationFrame', (fn: FrameRequestCallback) => frames.push(fn))
-    vi.stubGlobal('cancelAnimationFrame', () => (frames.length = 0))
-    const scroller = document.createElement('div')
-    scroller.setAttribute('data-page-scroll', '')
-    const [a, b] = [0, 1].map(() => scroller.appendChild(document.createElement('div')))
+    const { frames, rowsIn } = framedRows()
+    const [a, b] = rowsIn(2)
     const told: string[] = []
     const rows = createRowWindow({ emptyPerFrame: 1 })
     rows.observe(a, 0, (drawn) => told.push(`a ${drawn}`))
