@@ -85,14 +85,17 @@ export function createRowWindow({
     row.listener(near, live > 0 ? live : row.height)
   }
 
-  // a frame draws at most `perFrame` of the rows waiting for it, and empties as many
+  /** how many rows a frame draws (near) or empties; none: each at once */
+  const pace = (near: boolean) => (near ? perFrame : emptyPerFrame)
+
+  // a frame draws at most `perFrame` of the rows waiting for it, and empties at most `emptyPerFrame`
   function drawWaiting(): void {
     frame = 0
     for (const [waiting, near] of [
       [coming, true],
       [going, false],
     ] as const) {
-      let left = (near ? perFrame : emptyPerFrame) ?? waiting.size
+      let left = pace(near) ?? waiting.size
       for (const el of waiting) {
         if (left-- <= 0) break
         waiting.delete(el)
@@ -119,7 +122,7 @@ export function createRowWindow({
       const row = rows.get(el)!
       ;(near ? going : coming).delete(el)
       if (row.drawn === near) continue
-      if (!(near ? perFrame : emptyPerFrame)) tell(el, row, near)
+      if (!pace(near)) tell(el, row, near)
       else {
         ;(near ? coming : going).add(el)
         frame ||= requestAnimationFrame(drawWaiting)
