@@ -20,18 +20,19 @@ export function firstRows(body: unknown): Record<string, unknown>[] {
 }
 
 /**
- * The cards drawn and taken away while the first page is on its way: off the page without rows, in a
- * task of its own (no task holds the phone long); then, should the page still not be in, with one row,
- * laid out unseen in the outline, which readies the card's code, the fonts and the layout for the first
- * card. A second drawing off the page, with the row, put that step off past the page's coming where
- * text is slow to lay out (no CJK font).
+ * The cards drawn and taken away while the first page is on its way: off the page, first without rows,
+ * then with one, each in a task of its own (the browser then has their code ready for the first page,
+ * and no task holds the phone long); then, should the page still not be in, laid out unseen in the
+ * outline, which readies the fonts and the layout for the first card as well.
  */
 async function rehearse(shell: HTMLElement, page: Promise<unknown>): Promise<void> {
   let settled = false
   const done = () => (settled = true)
   void page.then(done, done)
-  mountCards([], document.createElement('div')).unmount()
-  await nextTask()
+  for (const rows of [[], [WARM_ROW]]) {
+    mountCards(rows, document.createElement('div')).unmount()
+    await nextTask()
+  }
   if (settled || !shell.isConnected) return
   const host = shell.appendChild(document.createElement('div'))
   host.style.cssText = 'position:absolute;left:0;right:0;top:0;visibility:hidden'
