@@ -8,6 +8,7 @@ import type { HtmlTagDescriptor, Plugin as VitePlugin, Rollup } from 'vite'
 // relative imports: the configuration is loaded without the app's path alias
 import { DEFAULT_BASE_URL } from '../../src/config/defaults.ts'
 import { BOOT_SHELL_ID, EARLY_GLOBALS, earlyLoadSettings } from '../../src/platform/earlyLoads.ts'
+import { documentRules } from './documentRules.ts'
 
 // paths from this file's folder (a `new URL(…, import.meta.url)` would be taken for an asset under Vitest)
 const ROOT = resolve(dirname(fileURLToPath(import.meta.url)), '../..')
@@ -110,6 +111,9 @@ function iconFontApart(): VitePlugin {
 // They are taken off their chunks' lists before the page's tags and the lazy chunks' lists of what to
 // load along are written, so nothing loads them again.
 const inlineCss = new Set<string>()
+// The later stylesheets' rules that concern the whole document (documentRules.ts), written into the
+// page after the launch's own styles, in the order the sheets had them.
+const launchedRules: string[] = []
 
 function shellFirst(): VitePlugin {
   return {
@@ -118,6 +122,7 @@ function shellFirst(): VitePlugin {
     enforce: 'post',
     renderStart() {
       inlineCss.clear()
+      launchedRules.length = 0
     },
     generateBundle: {
       order: 'pre',
@@ -133,6 +138,13 @@ function shellFirst(): VitePlugin {
             inlineCss.add(css)
             chunk.viteMetadata.importedCss.delete(css)
           }
+        }
+        for (const asset of Object.values(bundle)) {
+          if (asset.type !== 'asset' || !asset.fileName.endsWith('.css') || inlineCss.has(asset.fileName)) continue
+          const { kept, hoisted } = documentRules(String(asset.source), asset.fileName)
+          if (!hoisted.length) continue
+          asset.source = kept
+          for (const rule of hoisted) if (!launchedRules.includes(rule)) launchedRules.push(rule)
         }
       },
     },
@@ -152,6 +164,7 @@ function shellPage(): VitePlugin {
         const asset = bundle[name]
         return asset?.type === 'asset' ? `<style>${String(asset.source)}</style>` : ''
       })
+      if (launchedRules.length) styles.push(`<style>${launchedRules.join('')}</style>`)
       text = text.replace('</head>', () => `  ${styles.join('')}\n  </head>`)
       const later: [rel: string, href: string, as: string][] = []
       let entry = ''
