@@ -6,6 +6,8 @@
 // idle loading of a page's files). Declared with the launch's styles, they cost those later sheets
 // nothing: the rest of each sheet is rules of its own classes, which restyle only what they match.
 import { posix } from 'node:path'
+// relative imports: the configuration is loaded without the app's path alias
+import { splitDeclarations } from '../../src/utils/cssDeclarations.ts'
 
 interface topRule {
   start: number
@@ -45,33 +47,12 @@ function topLevelRules(css: string): topRule[] {
   return rules
 }
 
-/** The declarations of a block (a nested rule is one), split where no bracket or quote is open. */
-function declarations(body: string): string[] {
-  const out: string[] = []
-  let open = 0
-  let quote = ''
-  let from = 0
-  for (let i = 0; i < body.length; i++) {
-    const c = body[i]
-    if (quote) {
-      if (c === '\\') i++
-      else if (c === quote) quote = ''
-    } else if (c === '"' || c === "'") quote = c
-    else if (c === '(' || c === '[' || c === '{') open++
-    else if (c === ')' || c === ']' || c === '}') open--
-    else if (c === ';' && open === 0) {
-      out.push(body.slice(from, i))
-      from = i + 1
-    }
-  }
-  out.push(body.slice(from))
-  return out.map((d) => d.trim()).filter(Boolean)
-}
-
 function isRootProperties(rule: topRule): boolean {
   const selectors = rule.prelude.split(',').map((s) => s.trim())
   if (!selectors.includes(':root') || !selectors.every((s) => s === ':root' || s === ':host')) return false
-  const list = declarations(rule.body)
+  const list = splitDeclarations(rule.body)
+    .map((d) => d.trim())
+    .filter(Boolean)
   return list.length > 0 && list.every((d) => d.startsWith('--'))
 }
 

@@ -1,5 +1,6 @@
 import DOMPurify from 'dompurify'
 import { isWebUrl, openURL } from '@/platform/browser'
+import { splitDeclarations } from '@/utils/cssDeclarations'
 
 // The one way server markup (articles, a refund's description) reaches v-html: text markup only,
 // no scripts, no event attributes, links and pictures only over http(s), and inline styles that shape
@@ -117,32 +118,10 @@ const unsafeValue = /url\s*\(|image(?:-set)?\s*\(|element\s*\(|expression|javasc
 /** A negative margin pulls a block over what is drawn before it. */
 const negative = /-\s*\.?\d/
 
-/** Splits a style text into its declarations, minding semicolons inside quotes and brackets. */
-function declarations(style: string): string[] {
-  const parts: string[] = []
-  let depth = 0
-  let quote = ''
-  let start = 0
-  for (let i = 0; i < style.length; i++) {
-    const ch = style[i]
-    if (quote) {
-      if (ch === quote) quote = ''
-    } else if (ch === '"' || ch === "'") quote = ch
-    else if (ch === '(') depth++
-    else if (ch === ')') depth = Math.max(0, depth - 1)
-    else if (ch === ';' && depth === 0) {
-      parts.push(style.slice(start, i))
-      start = i + 1
-    }
-  }
-  parts.push(style.slice(start))
-  return parts
-}
-
 /** The style text with only the declarations that shape text; '' when none is left. */
 export function textStyle(style: string): string {
   const kept: string[] = []
-  for (const part of declarations(style)) {
+  for (const part of splitDeclarations(style)) {
     const colon = part.indexOf(':')
     if (colon < 0) continue
     const name = part.slice(0, colon).trim().toLowerCase()

@@ -16,7 +16,12 @@ describe("a later stylesheet's rules for the whole document go to the launch's s
       [':root{--a:url(data:image/png;base64,AA==);--b:"}{;"}'],
     ],
     ['a root rule that sets a property of the root itself stays', ':root{--a:1px;font-size:14px}', ':root{--a:1px;font-size:14px}', []],
-    ['root properties under a media query stay', '@media (min-width:500px){:root{--a:2px}}.x{}', '@media (min-width:500px){:root{--a:2px}}.x{}', []],
+    [
+      'root properties under a media query stay',
+      '@media (min-width:500px){:root{--a:2px}}.x{}',
+      '@media (min-width:500px){:root{--a:2px}}.x{}',
+      [],
+    ],
     ['a root with a nested rule stays', ':root{--a:1px;&:hover{--b:2px}}', ':root{--a:1px;&:hover{--b:2px}}', []],
     ['a root with another selector stays', ':root,.page{--a:1px}', ':root,.page{--a:1px}', []],
     ['a comment with a brace does not end a rule', '/* } */.x{color:red}:root{--a:1}', '/* } */.x{color:red}', [':root{--a:1}']],
