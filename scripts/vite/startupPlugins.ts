@@ -112,8 +112,8 @@ function iconFontApart(): VitePlugin {
 // load along are written, so nothing loads them again.
 const inlineCss = new Set<string>()
 // The later stylesheets' rules that concern the whole document (documentRules.ts), written into the
-// page after the launch's own styles, in the order the sheets had them.
-const launchedRules: string[] = []
+// page after the launch's own styles, once each, in the order the sheets had them.
+const launchedRules = new Set<string>()
 
 function shellFirst(): VitePlugin {
   return {
@@ -122,7 +122,7 @@ function shellFirst(): VitePlugin {
     enforce: 'post',
     renderStart() {
       inlineCss.clear()
-      launchedRules.length = 0
+      launchedRules.clear()
     },
     generateBundle: {
       order: 'pre',
@@ -144,7 +144,7 @@ function shellFirst(): VitePlugin {
           const { kept, hoisted } = documentRules(String(asset.source), asset.fileName)
           if (!hoisted.length) continue
           asset.source = kept
-          for (const rule of hoisted) if (!launchedRules.includes(rule)) launchedRules.push(rule)
+          for (const rule of hoisted) launchedRules.add(rule)
         }
       },
     },
@@ -164,7 +164,7 @@ function shellPage(): VitePlugin {
         const asset = bundle[name]
         return asset?.type === 'asset' ? `<style>${String(asset.source)}</style>` : ''
       })
-      if (launchedRules.length) styles.push(`<style>${launchedRules.join('')}</style>`)
+      if (launchedRules.size) styles.push(`<style>${[...launchedRules].join('')}</style>`)
       text = text.replace('</head>', () => `  ${styles.join('')}\n  </head>`)
       const later: [rel: string, href: string, as: string][] = []
       let entry = ''
